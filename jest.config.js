@@ -1,0 +1,28 @@
+// Dates in tests are read in one fixed zone (UTC+7, no daylight saving).
+process.env.TZ = 'Asia/Jakarta';
+
+const common = {
+  setupFiles: ['<rootDir>/test/support/setupPreferences.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.'],
+    },
+    {
+      ...common,
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/**/*.node.test.ts'],
+      moduleNameMapper: {
+        '^expo-sqlite$': '<rootDir>/test/support/expoSqliteOnBetterSqlite.ts',
+      },
+    },
+  ],
+};
