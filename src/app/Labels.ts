@@ -1,0 +1,40 @@
+/** The texts that many screens share. */
+export const Labels = {
+  about: 'Tentang',
+  add: 'Buat',
+  album: 'Album',
+  alphabet: 'Abjad',
+  artist: 'Penyanyi',
+  bookEdit: 'Ubah Daftar Lagu',
+  chord: 'Chord Lagu',
+  chordBook: 'Buku Chord',
+  chordBookPlaceholder: 'Nama buku chord',
+  continue: 'Mulai',
+  done: 'Selesai',
+  findChordByAlphabet: 'Cari chord lagu berdasarkan abjad',
+  getAlbum: 'Sedang mengambil data album',
+  getArtist: 'Sedang mengambil data penyanyi',
+  getCategory: 'Sedang mengambil data kategori',
+  getChord: 'Sedang mengambil data chord',
+  getChordCategory: 'Sedang mengambil data kategori chord',
+  getDashboard: 'Sedang mengambil data dashboard',
+  history: 'Riwayat',
+  home: 'Beranda',
+  newestChord: 'Chord Terbaru',
+  othersBy: 'Lainnya oleh',
+  privacyPolicy: 'Kebijakan Privasi',
+  retry: 'Ulangi',
+  retrySyncDescription:
+    'Terjadi kesalahan pada saat mengambil data\nPastikan Anda terhubung ke internet',
+  save: 'Simpan',
+  seeMore: 'Lihat Semua',
+  setting: 'Pengaturan',
+  somethingWentWrong: 'Terjadi kesalahan pada saat mengambil data',
+  sorry: 'Mohon Maaf',
+  userChord: 'Chord Saya',
+  welcomeTitle: 'Selamat Datang di Aplikasi Selarin',
+  welcomeDescription:
+    'Koneksi internet diperlukan saat pertama kali menjalankan aplikasi untuk mendownload semua chord lagu\n\nSetelah itu anda dapat mengakses aplikasi secara offline',
+} as const;
+
+export type LabelKey = keyof typeof Labels;
