@@ -23,6 +23,17 @@ module.exports = {
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/support/expoSqliteOnBetterSqlite.ts',
       },
+      // The node preset leaves Babel without Expo's preset (and so without
+      // TypeScript) when the project has no babel.config.js.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [require.resolve('expo/internal/babel-preset')],
+            caller: { name: 'metro', bundler: 'jest', platform: 'web', isServer: true },
+          },
+        ],
+      },
     },
   ],
 };
