@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ThemeName } from '../../app/ThemeContext';
 import { palette } from './palette';
@@ -50,7 +50,26 @@ export type ThemedKind = 'bg' | 'border' | 'color';
 export type ThemeVariant = string;
 
 /** The themed style of a kind, theme and variant, or undefined when there is none. */
-export function themedStyle(kind: ThemedKind, theme: ThemeName, variant: ThemeVariant) {
+export function themedStyle(
+  kind: 'bg' | 'border',
+  theme: ThemeName,
+  variant: ThemeVariant,
+): ViewStyle | undefined;
+export function themedStyle(
+  kind: 'color',
+  theme: ThemeName,
+  variant: ThemeVariant,
+): TextStyle | undefined;
+export function themedStyle(
+  kind: ThemedKind,
+  theme: ThemeName,
+  variant: ThemeVariant,
+): ViewStyle | TextStyle | undefined;
+export function themedStyle(
+  kind: ThemedKind,
+  theme: ThemeName,
+  variant: ThemeVariant,
+): ViewStyle | TextStyle | undefined {
   if (variant === 'none') return undefined;
   const name = `${kind}${theme}${variant}`;
   return name in themedStyles ? themedStyles[name as ThemedStyleName] : undefined;

@@ -1,0 +1,37 @@
+import { memo, type Ref, useMemo } from 'react';
+import {
+  TextInput as NativeTextInput,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
+
+import { palette } from './palette';
+import { themedStyles } from './themes';
+import { useTheme } from './theme';
+import { typography } from './typography';
+
+export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
+
+/** The theme's field style by name, for controls that must look like a field. */
+export const textInputLight = themedStyles.textInputLight;
+export const textInputDark = themedStyles.textInputDark;
+
+/**
+ * A text field in the theme's input style; the caller's style comes after it
+ * and the field's reference is handed to the caller through `ref`.
+ */
+export const TextInput = memo(function TextInput({ style, ...rest }: TextInputProps) {
+  const theme = useTheme();
+  const inputStyle = useMemo(
+    () => [typography.fontFamilyRegular, theme === 'Dark' ? textInputDark : textInputLight, style],
+    [theme, style],
+  );
+  return (
+    <NativeTextInput
+      placeholderTextColor={palette.grey400}
+      {...rest}
+      style={inputStyle}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+    />
+  );
+});

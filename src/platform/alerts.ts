@@ -1,0 +1,24 @@
+import { Alert } from 'react-native';
+
+/** A notice: a title (may be empty), a message and one acknowledgement button. */
+export function notify(title: string, message: string): void {
+  Alert.alert(title, message, undefined, { cancelable: true });
+}
+
+/** A confirmation with "Batal" and "Iya"; only "Iya" calls `onConfirm`. */
+export function confirm(title: string, message: string, onConfirm: () => void): void {
+  Alert.alert(
+    title,
+    message,
+    [
+      { text: 'Batal', style: 'cancel' },
+      { text: 'Iya', onPress: () => onConfirm() },
+    ],
+    { cancelable: true },
+  );
+}
+
+/** The phones draw their own dialogs; only the web build needs a host in the tree. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,134 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../components/kit/Button';
+import { ModalSheet } from '../components/kit/ModalSheet';
+import { Text } from '../components/kit/Text';
+import { View } from '../components/kit/View';
+
+// React Native's Alert does nothing in a browser, so dialogs are queued here
+// and drawn by the one AlertHost mounted near the root.
+
+interface Dialog {
+  id: number;
+  title: string;
+  message: string;
+  /** Present for a confirmation, absent for a notice. */
+  onConfirm?: () => void;
+}
+
+type Listener = () => void;
+
+let queue: readonly Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly Dialog[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: Listener) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function currentQueue() {
+  return queue;
+}
+
+function close(id: number) {
+  publish(queue.filter((dialog) => dialog.id !== id));
+}
+
+/** A notice: a title (may be empty), a message and one acknowledgement button. */
+export function notify(title: string, message: string): void {
+  publish([...queue, { id: nextId++, title, message }]);
+}
+
+/** A confirmation with "Batal" and "Iya"; only "Iya" calls `onConfirm`. */
+export function confirm(title: string, message: string, onConfirm: () => void): void {
+  publish([...queue, { id: nextId++, title, message, onConfirm }]);
+}
+
+const styles = StyleSheet.create({
+  message: { marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4, marginLeft: 8 },
+});
+
+/** Shows the queued dialogs one at a time; mount it once near the root. */
+export function AlertHost() {
+  const dialogs = useSyncExternalStore(subscribe, currentQueue, currentQueue);
+  const dialog = dialogs[0];
+  // The last dialog stays drawn while the sheet fades out.
+  const [lastShown, setLastShown] = useState(dialog);
+  if (dialog && dialog !== lastShown) setLastShown(dialog);
+  const drawn = dialog ?? lastShown;
+
+  const dismiss = useCallback(() => {
+    if (dialog) close(dialog.id);
+  }, [dialog]);
+  const accept = useCallback(() => {
+    if (!dialog) return;
+    // Closed first, so a confirmation that asks again queues behind nothing.
+    close(dialog.id);
+    dialog.onConfirm?.();
+  }, [dialog]);
+
+  return (
+    <ModalSheet visible={dialog !== undefined} onClose={dismiss} testID="alert-dialog">
+      {drawn && (
+        <View accessibilityRole="alert">
+          {drawn.title !== '' && (
+            <Text size="Large" lineHeight="Large" type="Medium">
+              {drawn.title}
+            </Text>
+          )}
+          <Text size="Medium" style={drawn.title !== '' ? styles.message : undefined}>
+            {drawn.message}
+          </Text>
+          <View style={styles.buttons}>
+            {drawn.onConfirm ? (
+              <>
+                <Button
+                  testID="alert-cancel"
+                  accessibilityLabel="Batal"
+                  containerStyle={styles.button}
+                  onPress={dismiss}
+                >
+                  <Text color="500" size="Medium" type="Medium">
+                    Batal
+                  </Text>
+                </Button>
+                <Button
+                  testID="alert-confirm"
+                  accessibilityLabel="Iya"
+                  containerStyle={styles.button}
+                  onPress={accept}
+                >
+                  <Text color="Primary" size="Medium" type="Medium">
+                    Iya
+                  </Text>
+                </Button>
+              </>
+            ) : (
+              <Button
+                testID="alert-ok"
+                accessibilityLabel="OK"
+                containerStyle={styles.button}
+                onPress={dismiss}
+              >
+                <Text color="Primary" size="Medium" type="Medium">
+                  OK
+                </Text>
+              </Button>
+            )}
+          </View>
+        </View>
+      )}
+    </ModalSheet>
+  );
+}
