@@ -1,0 +1,67 @@
+import { inTransaction, openConnection, type Connection, type Statement } from './connection';
+import { runSerially } from './writeQueue';
+
+/**
+ * Base of every table class: owns the class's creating statement and hands out
+ * the shared connection once that statement has run on it. The statement runs
+ * once per connection, on the class's first use, so a reopened connection
+ * (a fresh file) gets its table again.
+ */
+export abstract class BaseDatabase {
+  /** The connection on which this class's table is known to exist; empty until the first use. */
+  database: Connection | null = null;
+
+  private creating: { connection: Connection; done: Promise<void> } | null = null;
+
+  protected constructor(readonly initializeTable: string) {}
+
+  async getDatabase(): Promise<Connection> {
+    const connection = await openConnection();
+    if (this.database === connection) return connection;
+    let creating = this.creating;
+    if (!creating || creating.connection !== connection) {
+      // Creating is a write: queued, so that it never runs inside (and rolls
+      // back with) another operation's transaction.
+      creating = {
+        connection,
+        done: runSerially(() => connection.execAsync(this.initializeTable)),
+      };
+      this.creating = creating;
+    }
+    try {
+      await creating.done;
+    } catch (error) {
+      if (this.creating === creating) this.creating = null;
+      throw error;
+    }
+    this.database = connection;
+    return connection;
+  }
+
+  /** Runs `job` as one job of the write queue. */
+  protected async write<T>(job: (connection: Connection) => Promise<T>): Promise<T> {
+    const connection = await this.getDatabase();
+    return runSerially(() => job(connection));
+  }
+
+  /** Runs `job` in one transaction, as one job of the write queue. */
+  protected transaction<T>(job: (connection: Connection) => Promise<T>): Promise<T> {
+    return this.write((connection) => inTransaction(connection, () => job(connection)));
+  }
+
+  /**
+   * Runs the statements atomically: a single statement is atomic by itself
+   * and needs no BEGIN and COMMIT (each a round trip on the web build).
+   */
+  protected async writeAtomically(statements: readonly Statement[]): Promise<void> {
+    const [only] = statements;
+    if (statements.length === 1 && only) {
+      await this.write((connection) => connection.runAsync(only.sql, only.params));
+      return;
+    }
+    await this.transaction(async (connection) => {
+      for (const statement of statements)
+        await connection.runAsync(statement.sql, statement.params);
+    });
+  }
+}

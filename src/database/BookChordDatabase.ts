@@ -1,0 +1,175 @@
+import { appState } from '../app/state';
+import { BaseDatabase } from './BaseDatabase';
+import { parsePosition, sortByBookOrder, withoutFirst } from './bookOrder';
+import type { BindValue, Connection } from './connection';
+import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
+import { tableExists } from './migration';
+import { multiRowInserts } from './multiRowInsert';
+import type { BookCandidate, BookEntry, BookEntryWithContent } from './records';
+
+const UNFILTERED_LIMIT = 50;
+
+interface OldBookEntry {
+  bookId: number;
+  chordId: number;
+  baseKey: string | null;
+}
+
+async function readPosition(db: Connection, bookId: number): Promise<number[] | null> {
+  const book = await db.getFirstAsync<{ position: string | null }>(
+    'SELECT position FROM vxbooks WHERE id = ?',
+    [bookId],
+  );
+  return book ? parsePosition(book.position) : null;
+}
+
+async function writePosition(db: Connection, bookId: number, order: number[]): Promise<void> {
+  await db.runAsync('UPDATE vxbooks SET position = ? WHERE id = ?', [
+    JSON.stringify(order),
+    bookId,
+  ]);
+}
+
+class BookChordTable extends BaseDatabase {
+  constructor() {
+    super(
+      'CREATE TABLE IF NOT EXISTS vxbooks_chords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'bookId INTEGER, chordId INTEGER, baseKey TEXT, ' +
+        'FOREIGN KEY(bookId) REFERENCES vxbooks(id) ON DELETE CASCADE, ' +
+        'FOREIGN KEY(chordId) REFERENCES vxchords(id))',
+    );
+  }
+
+  /**
+   * Adds the chord to the end of the book, or removes it when the book holds
+   * it. The entry and the book's order change together in one transaction;
+   * a book that does not exist fails.
+   */
+  async createOrDelete(bookId: number, chordId: number, baseKey: string): Promise<void> {
+    await this.transaction(async (db) => {
+      const [entries, order] = await Promise.all([
+        db.getAllAsync<{ id: number }>(
+          'SELECT id FROM vxbooks_chords WHERE bookId = ? AND chordId = ?',
+          [bookId, chordId],
+        ),
+        readPosition(db, bookId),
+      ]);
+      if (!order) throw new Error(`No book with id ${bookId}`);
+      if (entries.length === 0) {
+        await db.runAsync(
+          'INSERT INTO vxbooks_chords (bookId, chordId, baseKey) VALUES (?, ?, ?)',
+          [bookId, chordId, baseKey],
+        );
+        await writePosition(db, bookId, [...order, chordId]);
+      } else {
+        await db.runAsync('DELETE FROM vxbooks_chords WHERE bookId = ? AND chordId = ?', [
+          bookId,
+          chordId,
+        ]);
+        await writePosition(db, bookId, withoutFirst(order, chordId));
+      }
+    });
+  }
+
+  /**
+   * Chords offered by the book edit list, each marked whether the book holds
+   * it: without a keyword the 50 newest local chords, else a chord search.
+   */
+  async get(bookId: number, keyword?: string): Promise<BookCandidate[]> {
+    const db = await this.getDatabase();
+    const select =
+      'SELECT c.id, c.title, c.artistName, c.baseKey, c.tag, ' +
+      'CASE WHEN e.id IS NULL THEN 0 ELSE 1 END AS isActive ' +
+      'FROM vxchords c LEFT JOIN vxbooks_chords e ON e.chordId = c.id AND e.bookId = ?';
+    if (!keyword) {
+      return db.getAllAsync<BookCandidate>(`${select} ORDER BY c.id DESC LIMIT ?`, [
+        bookId,
+        UNFILTERED_LIMIT,
+      ]);
+    }
+    const pattern = containsPattern(keyword);
+    const params: BindValue[] = [bookId, pattern, pattern];
+    let sql = `${select} WHERE c.title LIKE ? OR c.artistName LIKE ?`;
+    if (appState.searchByLyric) sql += generateSearchByLyricQuery(keyword, params);
+    params.push(SEARCH_LIMIT);
+    return db.getAllAsync<BookCandidate>(`${sql} LIMIT ?`, params);
+  }
+
+  /** The book's chords in book order, as the edit list shows them; `baseKey` is the entry's. */
+  async getStarChordByBookId(bookId: number): Promise<BookCandidate[]> {
+    const db = await this.getDatabase();
+    const rows = await db.getAllAsync<BookCandidate>(
+      'SELECT c.id, c.title, c.artistName, e.baseKey, c.tag, 1 AS isActive ' +
+        'FROM vxbooks_chords e JOIN vxchords c ON c.id = e.chordId WHERE e.bookId = ?',
+      [bookId],
+    );
+    return this.inBookOrder(db, bookId, rows, (row) => row.id);
+  }
+
+  /** The book's entries joined with their chords, in book order. */
+  getByBookId(bookId: number, withContent?: false): Promise<BookEntry[]>;
+  getByBookId(bookId: number, withContent: true): Promise<BookEntryWithContent[]>;
+  async getByBookId(bookId: number, withContent = false): Promise<BookEntry[]> {
+    const db = await this.getDatabase();
+    const content = withContent ? 'c.content, c.slug, ' : '';
+    const rows = await db.getAllAsync<BookEntry>(
+      'SELECT e.id, e.chordId, c.serverId AS chordServerId, c.title, c.artistName, ' +
+        `${content}e.baseKey, c.tag ` +
+        'FROM vxbooks_chords e JOIN vxchords c ON c.id = e.chordId WHERE e.bookId = ?',
+      [bookId],
+    );
+    return this.inBookOrder(db, bookId, rows, (row) => row.chordId);
+  }
+
+  async updateBaseKeyById(id: number, baseKey: string): Promise<void> {
+    await this.write((db) =>
+      db.runAsync('UPDATE vxbooks_chords SET baseKey = ? WHERE id = ?', [baseKey, id]),
+    );
+  }
+
+  /** Removes one entry and its chord from the book's order, in one transaction. */
+  async delete(id: number, bookId: number, chordId: number): Promise<void> {
+    await this.transaction(async (db) => {
+      const order = (await readPosition(db, bookId)) ?? [];
+      await db.runAsync('DELETE FROM vxbooks_chords WHERE id = ?', [id]);
+      await writePosition(db, bookId, withoutFirst(order, chordId));
+    });
+  }
+
+  /**
+   * Copies the earlier version's entries onto the copied books. Runs inside
+   * the book migration's transaction on its connection; `newBookIds` maps each
+   * old book id to its copy. Entries of a book that no longer exists belonged
+   * to no book and are left behind.
+   */
+  async migrate(db: Connection, newBookIds: ReadonlyMap<number, number>): Promise<void> {
+    if (!(await tableExists(db, 'books_chords'))) return;
+    const oldEntries = await db.getAllAsync<OldBookEntry>(
+      'SELECT bookId, chordId, baseKey FROM books_chords',
+    );
+    const entries = oldEntries.flatMap((entry) => {
+      const bookId = newBookIds.get(entry.bookId);
+      return bookId === undefined ? [] : [{ ...entry, bookId }];
+    });
+    const statements = multiRowInserts(
+      'INSERT INTO vxbooks_chords',
+      ['bookId', 'chordId', 'baseKey'],
+      entries,
+      (entry) => [entry.bookId, entry.chordId, entry.baseKey],
+    );
+    for (const statement of statements) await db.runAsync(statement.sql, statement.params);
+  }
+
+  private async inBookOrder<T>(
+    db: Connection,
+    bookId: number,
+    rows: T[],
+    chordIdOf: (row: T) => number,
+  ): Promise<T[]> {
+    if (rows.length === 0) return rows;
+    const order = (await readPosition(db, bookId)) ?? [];
+    return sortByBookOrder(rows, chordIdOf, order);
+  }
+}
+
+export const BookChordDatabase = new BookChordTable();

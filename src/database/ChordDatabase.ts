@@ -1,0 +1,143 @@
+import { Constants } from '../app/constants';
+import { appState } from '../app/state';
+import { BaseDatabase } from './BaseDatabase';
+import type { BindValue } from './connection';
+import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
+import { multiRowInserts, orNull } from './multiRowInsert';
+import type { CatalogueChord, CategoryChord, Chord, ChordSummary } from './records';
+
+const LATEST_LIMIT = 50;
+
+/** Columns that a catalogue chord brings besides its id, in table order. */
+const CATALOGUE_COLUMNS = [
+  'artistId',
+  'artistName',
+  'albumId',
+  'albumName',
+  'slug',
+  'baseKey',
+  'title',
+  'content',
+  'tag',
+  'position',
+] as const;
+
+function catalogueValues(chord: CatalogueChord): BindValue[] {
+  return CATALOGUE_COLUMNS.map((column) => orNull(chord[column]));
+}
+
+class ChordTable extends BaseDatabase {
+  constructor() {
+    super(
+      'CREATE TABLE IF NOT EXISTS vxchords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+        'serverId INTEGER UNIQUE NULL, artistId INTEGER, artistName TEXT, ' +
+        'albumId INTEGER, albumName TEXT, slug TEXT, baseKey TEXT, title TEXT, ' +
+        'content TEXT, tag TEXT, position INTEGER, ' +
+        'FOREIGN KEY(artistId) REFERENCES vxartists(id), ' +
+        'FOREIGN KEY(albumId) REFERENCES vxalbums(id))',
+    );
+  }
+
+  /**
+   * First-download store of one page: each chord under its catalogue id as
+   * both `id` and `serverId`, replacing a row that has either. All or none.
+   */
+  async bulkInsert(chords: readonly CatalogueChord[]): Promise<void> {
+    if (chords.length === 0) return;
+    await this.writeAtomically(
+      multiRowInserts(
+        'INSERT OR REPLACE INTO vxchords',
+        ['id', 'serverId', ...CATALOGUE_COLUMNS],
+        chords,
+        (chord) => [chord.id, chord.id, ...catalogueValues(chord)],
+      ),
+    );
+  }
+
+  /**
+   * Incremental store: a chord already on the device is updated in place and
+   * keeps its local id; a new one takes the next local id. Record by record,
+   * without a transaction: a failure stops at that record and keeps the ones
+   * before it.
+   */
+  async bulkInsertSync(chords: readonly CatalogueChord[]): Promise<void> {
+    if (chords.length === 0) return;
+    for (const chord of chords) {
+      // Look-up and write form one queue job, so no other write comes between.
+      await this.write(async (db) => {
+        const stored = await db.getFirstAsync<{ id: number }>(
+          'SELECT id FROM vxchords WHERE serverId = ?',
+          [chord.id],
+        );
+        if (stored) {
+          await db.runAsync(
+            'UPDATE vxchords SET artistId = ?, artistName = ?, albumId = ?, albumName = ?, ' +
+              'slug = ?, baseKey = ?, title = ?, content = ?, tag = ?, position = ? ' +
+              'WHERE serverId = ?',
+            [...catalogueValues(chord), chord.id],
+          );
+        } else {
+          await db.runAsync(
+            `INSERT OR REPLACE INTO vxchords (${CATALOGUE_COLUMNS.join(', ')}, serverId) ` +
+              `VALUES (${CATALOGUE_COLUMNS.map(() => '?').join(', ')}, ?)`,
+            [...catalogueValues(chord), chord.id],
+          );
+        }
+      });
+    }
+  }
+
+  /** One page (from 1) of the category's chords by title. */
+  async getByCategoryId(categoryId: number, page: number): Promise<CategoryChord[]> {
+    const db = await this.getDatabase();
+    return db.getAllAsync<CategoryChord>(
+      'SELECT c.id, c.serverId, c.title, c.artistName, c.baseKey, c.tag ' +
+        'FROM vxchords_categories l JOIN vxchords c ON c.serverId = l.chordId ' +
+        'WHERE l.categoryId = ? ORDER BY c.title LIMIT ? OFFSET ?',
+      [categoryId, Constants.limit, (page - 1) * Constants.limit],
+    );
+  }
+
+  /** Chords whose title or singer contains the keyword, and with lyric search on, whose lyric has every word. */
+  async getByKeyword(keyword: string): Promise<ChordSummary[]> {
+    const db = await this.getDatabase();
+    const pattern = containsPattern(keyword);
+    const params: BindValue[] = [pattern, pattern];
+    let sql =
+      'SELECT id, title, artistName, baseKey, tag FROM vxchords ' +
+      'WHERE title LIKE ? OR artistName LIKE ?';
+    if (appState.searchByLyric) sql += generateSearchByLyricQuery(keyword, params);
+    params.push(SEARCH_LIMIT);
+    return db.getAllAsync<ChordSummary>(`${sql} LIMIT ?`, params);
+  }
+
+  /** The newest catalogue chords, highest local id first. */
+  async getLatestChords(): Promise<ChordSummary[]> {
+    const db = await this.getDatabase();
+    return db.getAllAsync<ChordSummary>(
+      'SELECT id, title, artistName, baseKey, tag FROM vxchords ' +
+        'WHERE serverId IS NOT NULL ORDER BY id DESC LIMIT ?',
+      [LATEST_LIMIT],
+    );
+  }
+
+  /** The chord with this local id, catalogue or user chord, or null. */
+  async getById(id: number): Promise<Chord | null> {
+    const db = await this.getDatabase();
+    return db.getFirstAsync<Chord>('SELECT * FROM vxchords WHERE id = ?', [id]);
+  }
+
+  /** The local id of the chord with this catalogue id, or null. */
+  async getByServerId(serverId: number): Promise<{ id: number } | null> {
+    const db = await this.getDatabase();
+    return db.getFirstAsync<{ id: number }>('SELECT id FROM vxchords WHERE serverId = ?', [
+      serverId,
+    ]);
+  }
+
+  generateSearchByLyricQuery(keyword: string, params: BindValue[]): string {
+    return generateSearchByLyricQuery(keyword, params);
+  }
+}
+
+export const ChordDatabase = new ChordTable();

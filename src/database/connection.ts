@@ -1,0 +1,78 @@
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+
+import { ignoreFailure } from '../app/ignoreFailure';
+import { runSerially } from './writeQueue';
+
+/** The part of expo-sqlite's database object that the table classes use. */
+export type Connection = Pick<
+  SQLiteDatabase,
+  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync' | 'closeAsync'
+>;
+
+export type BindValue = SQLiteBindValue;
+
+export interface Statement {
+  sql: string;
+  params: BindValue[];
+}
+
+export const DATABASE_NAME = 'selarin.sqlite';
+
+// Foreign keys are per connection in SQLite. The larger page cache (128 MiB)
+// keeps the lyric search over the whole catalogue in memory: on the web build
+// it took a lyric search from seconds down to tens of milliseconds.
+const CONNECTION_PRAGMAS = 'PRAGMA foreign_keys = ON; PRAGMA cache_size = -131072;';
+
+let pending: Promise<Connection> | null = null;
+
+async function openAndConfigure(): Promise<Connection> {
+  const connection = await openDatabaseAsync(DATABASE_NAME);
+  try {
+    await connection.execAsync(CONNECTION_PRAGMAS);
+  } catch (error) {
+    await connection.closeAsync().catch(ignoreFailure);
+    throw error;
+  }
+  return connection;
+}
+
+/**
+ * The one connection every table class shares. Overlapping first calls wait
+ * for the same open; a failed open is forgotten so that the next call opens
+ * again.
+ */
+export function openConnection(): Promise<Connection> {
+  if (pending) return pending;
+  const opening = openAndConfigure();
+  pending = opening;
+  opening.catch(() => {
+    if (pending === opening) pending = null;
+  });
+  return opening;
+}
+
+/**
+ * Closes the shared connection after the writes already queued; the next
+ * operation opens the file again (and each class creates its table again).
+ */
+export async function closeDatabaseAsync(): Promise<void> {
+  const opening = pending;
+  pending = null;
+  if (!opening) return;
+  const connection = await opening.catch(ignoreFailure);
+  if (!connection) return;
+  await runSerially(() => connection.closeAsync());
+}
+
+/**
+ * Runs `job` inside one transaction on `connection`. Call it only from a job
+ * of the write queue: expo-sqlite's transactions are not exclusive, so any
+ * statement issued meanwhile on the shared connection would join this one.
+ */
+export async function inTransaction<T>(connection: Connection, job: () => Promise<T>): Promise<T> {
+  const outcome: { value?: T } = {};
+  await connection.withTransactionAsync(async () => {
+    outcome.value = await job();
+  });
+  return outcome.value as T;
+}

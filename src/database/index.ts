@@ -1,0 +1,14 @@
+export { AlbumDatabase } from './AlbumDatabase';
+export { ArtistDatabase } from './ArtistDatabase';
+export { BookChordDatabase } from './BookChordDatabase';
+export { BookDatabase } from './BookDatabase';
+export { CategoryDatabase } from './CategoryDatabase';
+export { ChordCategoryDatabase } from './ChordCategoryDatabase';
+export { ChordDatabase } from './ChordDatabase';
+export { HomeDatabase } from './HomeDatabase';
+export { UserChordDatabase } from './UserChordDatabase';
+export { BaseDatabase } from './BaseDatabase';
+export { closeDatabaseAsync, DATABASE_NAME } from './connection';
+export type { BindValue, Connection } from './connection';
+export { generateSearchByLyricQuery } from './lyricSearch';
+export type * from './records';

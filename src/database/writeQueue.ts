@@ -1,0 +1,15 @@
+import { ignoreFailure } from '../app/ignoreFailure';
+
+// Every write and every transaction on the shared connection runs through this
+// queue, one job at a time. expo-sqlite's withTransactionAsync is not exclusive:
+// without the queue a screen's write issued during a synchronisation page would
+// land inside that page's transaction (and roll back with it), and a second
+// BEGIN would fail. Reads do not queue.
+let tail: Promise<void> = Promise.resolve();
+
+export function runSerially<T>(job: () => Promise<T>): Promise<T> {
+  const result = tail.then(job);
+  // A failed job fails only its own caller; the next job still runs.
+  tail = result.then(ignoreFailure, ignoreFailure);
+  return result;
+}
