@@ -1,6 +1,13 @@
 // Dates in tests are read in one fixed zone (UTC+7, no daylight saving).
 process.env.TZ = 'Asia/Jakarta';
 
+// Fastify's inject() loads `cookie`, which ships only as ES modules: let Babel
+// compile it for the Node project like the preset's own exceptions.
+const nodePreset = require('jest-expo/node/jest-preset');
+const nodeTransformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern) =>
+  pattern.replace('/node_modules/(?!(', '/node_modules/(?!(cookie/|'),
+);
+
 const common = {
   setupFiles: ['<rootDir>/test/support/setupPreferences.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
@@ -20,6 +27,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/support/expoSqliteOnBetterSqlite.ts',
       },

@@ -1,0 +1,160 @@
+import fastifyAccepts from '@fastify/accepts';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import type { Writable } from 'node:stream';
+
+import { hasDemoCatalogue, loadDemoCatalogue } from './catalogue/demoCatalogue';
+import type { RateLimitOptions, ServerContext } from './context';
+import { CATALOGUE_ERROR_TEXTS, HttpError, errorHandler } from './errors';
+import { DEMO_DIR } from './paths';
+import { catalogueRoutes } from './routes/catalogue';
+import { shareRoutes } from './routes/share';
+import { webRoutes } from './routes/web';
+import { normalisePublicUrl } from './settings';
+import { DEFAULT_SHARE_TIME_ZONE, assertTimeZone } from './share/expiration';
+import { SHARE_ERROR_TEXTS } from './share/shareTexts';
+import type { CatalogueRepository } from './store/CatalogueRepository';
+import { openStores } from './store/openStores';
+import type { ShareRepository } from './store/ShareRepository';
+import { isServerPath, prefersHtml, sendWebApp } from './web/webApp';
+
+export interface BuildOptions {
+  apiKey: string;
+  shareKey: string;
+  /**
+   * Base address of links and covers. Left out, the server's own listening
+   * address is used (handy with port 0), or http://localhost before it listens.
+   */
+  publicUrl?: string;
+  /** Folder of the SQLite store; null or left out keeps the store in memory. */
+  dataDir?: string | null;
+  /** Demo catalogue folder, loaded into a store that never held a catalogue. */
+  demoDir?: string | null;
+  /** Served at /covers/; defaults to the demo folder's covers (or the shipped demo's). */
+  coversDir?: string | null;
+  /** Web build served at /, with index.html for browser paths and share links. */
+  webDir?: string | null;
+  /** Share posts per client address; false switches the limit off. */
+  rateLimit?: RateLimitOptions | false;
+  /** Zone in which `expiration` is written; Asia/Jakarta unless set. */
+  shareTimeZone?: string;
+  /** Milliseconds since the epoch; every stamp and expiry reads it. */
+  clock?: () => number;
+  /** false (or left out) for no logs. */
+  logger?: false | { level?: string; stream?: Writable };
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy?: boolean;
+}
+
+export const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 30, timeWindowMs: 60_000 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    catalogue: CatalogueRepository;
+    shares: ShareRepository;
+  }
+}
+
+/** Share document keys are capabilities: they never reach the logs. */
+export function redactUrl(url: string): string {
+  return url.replace(/^(\/share\/(?:chord-book|chord)\/)[^/?#]+/, '$1[key]');
+}
+
+function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return {
+    level: logger.level ?? 'info',
+    ...(logger.stream ? { stream: logger.stream } : {}),
+    redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[redacted]' },
+    serializers: {
+      req(request: { method: string; url: string; ip?: string }) {
+        return { method: request.method, url: redactUrl(request.url), remoteAddress: request.ip };
+      },
+    },
+  };
+}
+
+function listeningUrl(app: FastifyInstance): string | null {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address === null || typeof address === 'string') return null;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${address.port}`;
+}
+
+/**
+ * The reference catalogue and share server. Plugins go in a fixed order:
+ * external ones, then the app's own (store, error answers), then the routes.
+ */
+export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  if (!options.apiKey || !options.shareKey)
+    throw new Error('build() needs an apiKey and a shareKey');
+  const shareTimeZone = options.shareTimeZone ?? DEFAULT_SHARE_TIME_ZONE;
+  assertTimeZone(shareTimeZone);
+  const clock = options.clock ?? Date.now;
+  const fixedPublicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : null;
+  const demoDir = options.demoDir ?? null;
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    trustProxy: options.trustProxy ?? false,
+  });
+
+  // External plugins.
+  await app.register(fastifyAccepts);
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, SHARE_ERROR_TEXTS.tooManyRequests),
+  });
+
+  // The app's own: the store, the error answers.
+  const stores = openStores(options.dataDir ?? null);
+  app.decorate('catalogue', stores.catalogue);
+  app.decorate('shares', stores.shares);
+  app.addHook('onClose', async () => stores.close());
+  if (demoDir !== null) {
+    const outcome = stores.catalogue.seedIfEmpty(
+      'demo',
+      () => (hasDemoCatalogue(demoDir) ? loadDemoCatalogue(demoDir) : null),
+      clock(),
+    );
+    if (outcome === 'loaded')
+      app.log.info({ counts: stores.catalogue.counts() }, 'demo catalogue loaded');
+    if (outcome === 'missing')
+      app.log.warn({ demoDir }, 'no demo catalogue found; the catalogue is empty');
+  }
+
+  const context: ServerContext = {
+    catalogue: stores.catalogue,
+    shares: stores.shares,
+    apiKey: options.apiKey,
+    shareKey: options.shareKey,
+    publicUrl: () => fixedPublicUrl ?? listeningUrl(app) ?? 'http://localhost',
+    webDir: options.webDir ?? null,
+    coversDir:
+      options.coversDir === undefined ? join(demoDir ?? DEMO_DIR, 'covers') : options.coversDir,
+    shareTimeZone,
+    clock,
+    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+  };
+
+  app.setErrorHandler(errorHandler(CATALOGUE_ERROR_TEXTS));
+  app.setNotFoundHandler(async (request, reply) => {
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (page && !isServerPath(request.url) && prefersHtml(request)) {
+      if (await sendWebApp(context.webDir, reply)) return reply;
+    }
+    const message = request.url.startsWith('/share/')
+      ? SHARE_ERROR_TEXTS.notFound
+      : CATALOGUE_ERROR_TEXTS.notFound;
+    return reply.code(404).type('application/json; charset=utf-8').send({ message });
+  });
+
+  // Routes.
+  await app.register(catalogueRoutes, { prefix: '/v1', context });
+  await app.register(shareRoutes, { prefix: '/share', context });
+  await app.register(webRoutes, { context });
+
+  return app;
+}

@@ -1,0 +1,85 @@
+import { errorAnswers, schemaParts } from './common';
+
+const { integer, text, record } = schemaParts;
+const nullableInteger = { type: ['integer', 'null'] } as const;
+const nullableText = { type: ['string', 'null'] } as const;
+
+export const MAX_PAGE_SIZE = 200;
+/** Far beyond any catalogue; keeps offsets within what SQLite binds. */
+export const MAX_PAGE = 1_000_000;
+
+export interface PageQuery {
+  page: number;
+  limit: number;
+  latestSync?: string;
+}
+
+export const pageQuery = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 },
+    limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: MAX_PAGE_SIZE },
+    latestSync: { type: 'string' },
+  },
+} as const;
+
+export const artistRecord = record({ id: integer, name: text });
+
+export const albumRecord = record({
+  id: integer,
+  name: text,
+  year: text,
+  picture: text,
+  artistId: integer,
+  artistName: text,
+});
+
+export const categoryRecord = record({ id: integer, name: text });
+
+export const chordRecord = record({
+  id: integer,
+  artistId: integer,
+  artistName: text,
+  albumId: nullableInteger,
+  albumName: nullableText,
+  slug: text,
+  baseKey: text,
+  title: text,
+  content: text,
+  tag: text,
+  position: nullableInteger,
+});
+
+export const chordCategoryRecord = record({ id: integer, categoryId: integer, chordId: integer });
+
+export function pageAnswer(item: object) {
+  return {
+    ...errorAnswers,
+    200: {
+      type: 'object',
+      required: ['data', 'info'],
+      properties: {
+        data: { type: 'array', items: item },
+        info: record({ pages: integer }),
+      },
+      additionalProperties: false,
+    },
+  } as const;
+}
+
+export const homeAnswer = {
+  ...errorAnswers,
+  200: record({
+    data: record({
+      newestChords: {
+        type: 'array',
+        items: record({ id: integer, title: text, artistName: text, baseKey: text, tag: text }),
+      },
+      albums: {
+        type: 'array',
+        items: record({ id: integer, name: text, artistName: text, picture: text, year: text }),
+      },
+      artists: { type: 'array', items: artistRecord },
+    }),
+  }),
+} as const;

@@ -1,0 +1,58 @@
+import { errorAnswers, schemaParts } from './common';
+
+const { text } = schemaParts;
+const nullableText = { type: ['string', 'null'] } as const;
+
+/** One song inside a shared book. */
+export const sharedBookChord = {
+  type: 'object',
+  required: ['serverId', 'title', 'artistName', 'baseKey', 'content'],
+  properties: {
+    serverId: { type: ['integer', 'null'] },
+    title: text,
+    artistName: nullableText,
+    baseKey: text,
+    content: text,
+  },
+} as const;
+
+export const sharedBook = {
+  type: 'object',
+  required: ['bookName', 'chords'],
+  properties: {
+    bookName: text,
+    chords: { type: 'array', items: sharedBookChord },
+  },
+} as const;
+
+/** A single shared chord: the book song's members without `serverId`. */
+export const sharedChord = {
+  type: 'object',
+  required: ['title', 'artistName', 'baseKey', 'content'],
+  properties: {
+    title: text,
+    artistName: nullableText,
+    baseKey: text,
+    content: text,
+  },
+} as const;
+
+export const shareAnswer = {
+  ...errorAnswers,
+  200: {
+    type: 'object',
+    required: ['url', 'expiration'],
+    properties: { url: text, expiration: text },
+    additionalProperties: false,
+  },
+} as const;
+
+export const shareKeyParams = {
+  type: 'object',
+  required: ['key'],
+  properties: { key: { type: 'string', minLength: 1, maxLength: 128 } },
+} as const;
+
+/** GET answers the posted bytes themselves; these schemas say what they hold. */
+export const fetchBookAnswer = { ...errorAnswers, 200: sharedBook } as const;
+export const fetchChordAnswer = { ...errorAnswers, 200: sharedChord } as const;

@@ -1,0 +1,74 @@
+import { redactUrl } from '../src/app';
+import { letterCategoryId } from '../src/catalogue/categories';
+import { chordContent } from '../src/catalogue/chordContent';
+import { parseZonelessTime } from '../src/catalogue/latestSync';
+import { formatExpiration } from '../src/share/expiration';
+
+describe('expiration text', () => {
+  it.each([
+    ['an afternoon in Jakarta', Date.UTC(2024, 2, 5, 7, 7), 'Asia/Jakarta', '5 Maret 2024 2:07 PM'],
+    [
+      'just after midnight',
+      Date.UTC(2023, 11, 31, 17, 5),
+      'Asia/Jakarta',
+      '1 Januari 2024 12:05 AM',
+    ],
+    ['noon', Date.UTC(2024, 7, 17, 5, 0), 'Asia/Jakarta', '17 Agustus 2024 12:00 PM'],
+    [
+      'the same moment in Jayapura',
+      Date.UTC(2024, 2, 5, 7, 7),
+      'Asia/Jayapura',
+      '5 Maret 2024 4:07 PM',
+    ],
+    ['a day earlier in UTC', Date.UTC(2024, 9, 1, 23, 59), 'UTC', '1 Oktober 2024 11:59 PM'],
+  ])('writes %s', (_case, moment, zone, text) => {
+    expect(formatExpiration(moment, zone)).toBe(text);
+  });
+});
+
+describe('letter category of a title', () => {
+  it.each([
+    ['Ajaib', 3],
+    ['mazmur', 15],
+    ['Zaitun', 28],
+    ['Énam', 7],
+    ["'Ku Mau", 13],
+    ['10.000 Alasan', 3],
+    ['  (Reff) Haleluya', 20],
+    ['123', null],
+    ['✝', null],
+  ])('%s → %s', (title, id) => {
+    expect(letterCategoryId(title)).toBe(id);
+  });
+});
+
+describe('zone-less times', () => {
+  it.each([
+    ['2024-03-05 09:04:03', Date.UTC(2024, 2, 5, 9, 4, 3)],
+    ['2024-02-29 23:59:59', Date.UTC(2024, 1, 29, 23, 59, 59)],
+    ['2023-02-29 00:00:00', null],
+    ['2024-03-05 09:04', null],
+    ['2024-03-05  09:04:03', null],
+  ])('%s → %s', (text, moment) => {
+    expect(parseZonelessTime(text)).toBe(moment);
+  });
+});
+
+describe('chord content', () => {
+  it('wraps the sheet with its key and title, both escaped', () => {
+    expect(chordContent('C#', "Kasih & 'Setia'", 'C#  F#\n<Bait>')).toBe(
+      '<pre data-key="C#">Chord Kasih &amp; &#039;Setia&#039;\n\nC#  F#\n&lt;Bait&gt;</pre>',
+    );
+  });
+});
+
+describe('log URLs', () => {
+  it.each([
+    ['/share/chord-book/AbC_9-x', '/share/chord-book/[key]'],
+    ['/share/chord/AbC?x=1', '/share/chord/[key]?x=1'],
+    ['/share/chord-book', '/share/chord-book'],
+    ['/v1/chords?page=2&limit=200', '/v1/chords?page=2&limit=200'],
+  ])('%s → %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
+});

@@ -1,0 +1,51 @@
+import { Writable } from 'node:stream';
+
+import { shareSignature } from '../src/security/constantTime';
+import {
+  API_KEY,
+  SHARE_KEY,
+  buildTestServer,
+  catalogueGet,
+  chord,
+  json,
+  linkPath,
+  signedFetch,
+  signedPost,
+} from './support/testServer';
+
+describe('logs', () => {
+  it('hold neither keys, signatures, share keys nor shared documents', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString('utf8'));
+        done();
+      },
+    });
+    const { app } = await buildTestServer({ logger: { level: 'trace', stream } });
+    const text = JSON.stringify(chord);
+    await catalogueGet(app, '/v1/chords?page=1&limit=5');
+    const { url } = json<{ url: string }>(await signedPost(app, '/share/chord', text));
+    const key = url.slice(url.lastIndexOf('/') + 1);
+    await signedFetch(app, linkPath(url));
+    await signedPost(app, '/share/chord', `${text} `, shareSignature(SHARE_KEY, text));
+    await signedPost(app, '/share/chord', '{"title": 1}');
+    await app.inject({ url: linkPath(url), headers: { authorization: 'not-the-signature' } });
+    await app.close();
+
+    const log = lines.join('');
+    expect(log).toContain('request completed');
+    expect(log).toContain('/share/chord/[key]');
+    for (const secret of [
+      API_KEY,
+      SHARE_KEY,
+      shareSignature(SHARE_KEY, text),
+      shareSignature(SHARE_KEY, key),
+      key,
+      'Salam sejahtera',
+      'not-the-signature',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

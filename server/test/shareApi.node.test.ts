@@ -1,0 +1,232 @@
+import type { FastifyInstance } from 'fastify';
+
+import { shareSignature } from '../src/security/constantTime';
+import { SHARE_LIFETIME_MS } from '../src/share/shareKeys';
+import {
+  NOW,
+  PUBLIC_URL,
+  SHARE_KEY,
+  book,
+  buildTestServer,
+  chord,
+  json,
+  linkPath,
+  signedFetch,
+  signedPost,
+  type TestServer,
+} from './support/testServer';
+
+interface ShareAnswer {
+  url: string;
+  expiration: string;
+}
+
+const day = 24 * 60 * 60 * 1000;
+const bookText = JSON.stringify(book);
+const chordText = JSON.stringify(chord);
+
+describe('share API', () => {
+  let server: TestServer;
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    server = await buildTestServer();
+    app = server.app;
+  });
+  afterEach(() => app.close());
+
+  describe.each([
+    ['chord-book', bookText],
+    ['chord', chordText],
+  ])('%s', (kind, text) => {
+    it('answers a link under the share base and an Indonesian expiration 30 days on', async () => {
+      const response = await signedPost(app, `/share/${kind}`, text);
+      expect(response.statusCode).toBe(200);
+      const answer = json<ShareAnswer>(response);
+      expect(answer.url).toMatch(new RegExp(`^${PUBLIC_URL}/share/${kind}/[A-Za-z0-9_-]{22}$`));
+      // NOW is 07:00 UTC: 2:00 PM in Jakarta, 30 days later.
+      expect(answer.expiration).toBe('4 April 2024 2:00 PM');
+    });
+
+    it('gives back the posted text byte for byte', async () => {
+      // A blank, an escape and a line end that a re-serialisation would change.
+      const exact = Buffer.from(`${text.replace('{', '{ "note": "caf\\u00e9", ')}\n`, 'utf8');
+      const { url } = json<ShareAnswer>(await signedPost(app, `/share/${kind}`, exact));
+      const fetched = await signedFetch(app, linkPath(url));
+      expect(fetched.statusCode).toBe(200);
+      expect(fetched.headers['content-type']).toMatch(/^application\/json/);
+      expect(fetched.rawPayload.equals(exact)).toBe(true);
+    });
+
+    it('draws a new key for every post', async () => {
+      const first = json<ShareAnswer>(await signedPost(app, `/share/${kind}`, text));
+      const second = json<ShareAnswer>(await signedPost(app, `/share/${kind}`, text));
+      expect(first.url).not.toBe(second.url);
+    });
+
+    it.each([
+      ['no signature', null],
+      ['a signature of other text', shareSignature(SHARE_KEY, `${text} `)],
+      ['a signature with another key', shareSignature('another-key', text)],
+      ['the signature in capitals', shareSignature(SHARE_KEY, text).toUpperCase()],
+      ['the signature behind a scheme word', `HMAC ${shareSignature(SHARE_KEY, text)}`],
+    ])('refuses a post with %s (401)', async (_case, signature) => {
+      const response = await signedPost(app, `/share/${kind}`, text, signature);
+      expect(response.statusCode).toBe(401);
+      expect(json(response)).toEqual({ message: 'Permintaan tidak dapat diverifikasi.' });
+    });
+
+    it('refuses a body changed by one byte after signing', async () => {
+      const signature = shareSignature(SHARE_KEY, text);
+      const changed = text.replace('Lagu', 'Lagi');
+      const response = await signedPost(app, `/share/${kind}`, changed, signature);
+      expect(response.statusCode).toBe(401);
+    });
+
+    it.each([
+      ['no signature', undefined],
+      [
+        'a signature of the whole path',
+        (key: string) => shareSignature(SHARE_KEY, `${kind}/${key}`),
+      ],
+      ['a signature of another key', () => shareSignature(SHARE_KEY, 'abc')],
+    ])('refuses a fetch with %s (401)', async (_case, sign) => {
+      const { url } = json<ShareAnswer>(await signedPost(app, `/share/${kind}`, text));
+      const key = url.slice(url.lastIndexOf('/') + 1);
+      const response = await app.inject({
+        url: linkPath(url),
+        headers: sign === undefined ? {} : { authorization: sign(key) },
+      });
+      expect(response.statusCode).toBe(401);
+      expect(json(response)).toEqual({ message: expect.any(String) });
+    });
+
+    it('answers an unknown key with 404 and an Indonesian message', async () => {
+      const response = await signedFetch(app, `/share/${kind}/AAAAAAAAAAAAAAAAAAAAAA`);
+      expect(response.statusCode).toBe(404);
+      expect(json(response)).toEqual({ message: 'Tautan tidak ditemukan atau sudah kedaluwarsa.' });
+    });
+
+    it('keeps a document 30 days, then it is gone and purged', async () => {
+      const { url } = json<ShareAnswer>(await signedPost(app, `/share/${kind}`, text));
+      server.setNow(NOW + SHARE_LIFETIME_MS - 1);
+      expect((await signedFetch(app, linkPath(url))).statusCode).toBe(200);
+      server.setNow(NOW + SHARE_LIFETIME_MS);
+      expect((await signedFetch(app, linkPath(url))).statusCode).toBe(404);
+      expect(app.shares.purgeExpired(NOW + SHARE_LIFETIME_MS)).toBe(1);
+    });
+  });
+
+  it('does not answer a book key as a chord', async () => {
+    const { url } = json<ShareAnswer>(await signedPost(app, '/share/chord-book', bookText));
+    const key = url.slice(url.lastIndexOf('/') + 1);
+    expect((await signedFetch(app, `/share/chord/${key}`)).statusCode).toBe(404);
+  });
+
+  it('purges expired documents when a new one is posted', async () => {
+    await signedPost(app, '/share/chord', chordText);
+    server.setNow(NOW + 31 * day);
+    await signedPost(app, '/share/chord', chordText);
+    expect(app.shares.purgeExpired(NOW + 31 * day)).toBe(0);
+  });
+
+  const song = book.chords[1];
+  it.each([
+    ['/share/chord-book', 'text that is no JSON', 'not json'],
+    ['/share/chord-book', 'bytes that are no UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d])],
+    ['/share/chord-book', 'an empty body', ''],
+    ['/share/chord-book', 'a list', '[]'],
+    ['/share/chord-book', 'a book without chords', JSON.stringify({ bookName: 'Kosong' })],
+    ['/share/chord-book', 'chords that are no list', JSON.stringify({ bookName: 'B', chords: {} })],
+    ['/share/chord-book', 'a book name that is a number', JSON.stringify({ ...book, bookName: 7 })],
+    [
+      '/share/chord-book',
+      'a serverId given as text',
+      JSON.stringify({ bookName: 'B', chords: [{ ...song, serverId: '12' }] }),
+    ],
+    [
+      '/share/chord-book',
+      'a fractional serverId',
+      JSON.stringify({ bookName: 'B', chords: [{ ...song, serverId: 1.5 }] }),
+    ],
+    [
+      '/share/chord-book',
+      'a song without content',
+      JSON.stringify({ bookName: 'B', chords: [{ ...song, content: undefined }] }),
+    ],
+    [
+      '/share/chord-book',
+      'an artist that is a number',
+      JSON.stringify({ bookName: 'B', chords: [{ ...song, artistName: 3 }] }),
+    ],
+    ['/share/chord', 'a chord without a key', JSON.stringify({ ...chord, baseKey: undefined })],
+    ['/share/chord', 'a title that is null', JSON.stringify({ ...chord, title: null })],
+    ['/share/chord', 'content that is a number', JSON.stringify({ ...chord, content: 42 })],
+  ])('%s refuses %s (400)', async (path, _case, body) => {
+    const response = await signedPost(app, path, body);
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ message: 'Data yang dibagikan tidak valid.' });
+  });
+
+  it.each([
+    ['a song whose artist is null', { bookName: 'B', chords: [{ ...song, artistName: null }] }],
+    ['an empty book', { bookName: 'Kosong', chords: [] }],
+  ])('accepts %s', async (_case, document) => {
+    expect((await signedPost(app, '/share/chord-book', JSON.stringify(document))).statusCode).toBe(
+      200,
+    );
+  });
+
+  const MiB = 1024 * 1024;
+  const sized = (document: object, bytes: number) => {
+    const text = JSON.stringify(document);
+    const padding = bytes - Buffer.byteLength(text) - ',"padding":""'.length;
+    return JSON.stringify({ ...document, padding: 'x'.repeat(padding) });
+  };
+  it.each([
+    ['/share/chord-book', 'a book just under 2 MiB', sized(book, 2 * MiB - 1), 200],
+    ['/share/chord-book', 'a book of 2 MiB', sized(book, 2 * MiB), 413],
+    ['/share/chord', 'a chord just under 1 MiB', sized(chord, MiB - 1), 200],
+    ['/share/chord', 'a chord of 1 MiB', sized(chord, MiB), 413],
+  ])('%s: %s answers %s', async (path, _case, body, status) => {
+    const response = await signedPost(app, path, body);
+    expect(response.statusCode).toBe(status);
+    if (status === 413)
+      expect(json(response)).toEqual({ message: 'Ukuran data terlalu besar untuk dibagikan.' });
+  });
+
+  it('refuses a body that is not JSON by its content type (415)', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/share/chord',
+      payload: chordText,
+      headers: {
+        'content-type': 'text/plain',
+        authorization: shareSignature(SHARE_KEY, chordText),
+      },
+    });
+    expect(response.statusCode).toBe(415);
+    expect(json(response)).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('share rate limit', () => {
+  it('answers 429 with an Indonesian message past the posts allowed per address', async () => {
+    const { app } = await buildTestServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
+    const statuses: number[] = [];
+    for (let post = 0; post < 3; post += 1) {
+      statuses.push((await signedPost(app, '/share/chord', chordText)).statusCode);
+    }
+    const limited = await signedPost(app, '/share/chord-book', bookText);
+    const fetch = await signedFetch(app, '/share/chord/AAAAAAAAAAAAAAAAAAAAAA');
+    await app.close();
+    expect(statuses).toEqual([200, 200, 429]);
+    expect(limited.statusCode).toBe(429);
+    expect(json(limited)).toEqual({
+      message: 'Terlalu banyak permintaan berbagi. Silakan coba lagi beberapa saat lagi.',
+    });
+    expect(limited.headers['retry-after']).toBeDefined();
+    // Fetches are not limited.
+    expect(fetch.statusCode).toBe(404);
+  });
+});
