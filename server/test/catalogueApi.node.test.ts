@@ -89,6 +89,16 @@ describe('catalogue API', () => {
     expect(links.data[0]).toEqual({ id: 1, categoryId: 2, chordId: 1 });
   });
 
+  it('answers a fault of the store with 500 and a message', async () => {
+    const home = jest.spyOn(app.catalogue, 'home').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    const response = await catalogueGet(app, '/v1/home');
+    home.mockRestore();
+    expect(response.statusCode).toBe(500);
+    expect(json(response)).toEqual({ message: 'Internal server error' });
+  });
+
   it('lists the 33 categories with their fixed ids', async () => {
     const { data } = json<Page<{ id: number; name: string }>>(
       await catalogueGet(app, '/v1/categories?limit=200'),

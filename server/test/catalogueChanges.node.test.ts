@@ -88,6 +88,20 @@ describe('catalogue changes reach an incremental synchronisation', () => {
     expect(chord?.content).toMatch(/^<pre data-key="G">Chord Bintang Yang Baru\n\nIntro : G/);
   });
 
+  it('keeps the letter link of a song renamed to a title without letters', async () => {
+    app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
+    expect(await changed('chords/categories')).toEqual([]);
+    const links = app.catalogue.page('chordCategories', {
+      since: null,
+      page: 1,
+      limit: 200,
+      coverBase: '',
+    }).data;
+    expect(links.filter((link) => link.chordId === 1).map((link) => link.categoryId)).toEqual([
+      2, 33, 22,
+    ]);
+  });
+
   it('re-stamps the songs changed longest ago', async () => {
     app.catalogue.stamp('chords', 4, NOW - 96 * hour);
     app.catalogue.stamp('chords', 2, NOW - 72 * hour);

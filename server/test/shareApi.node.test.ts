@@ -33,7 +33,10 @@ describe('share API', () => {
     server = await buildTestServer();
     app = server.app;
   });
-  afterEach(() => app.close());
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await app.close();
+  });
 
   describe.each([
     ['chord-book', bookText],
@@ -114,6 +117,17 @@ describe('share API', () => {
       server.setNow(NOW + SHARE_LIFETIME_MS);
       expect((await signedFetch(app, linkPath(url))).statusCode).toBe(404);
       expect(app.shares.purgeExpired(NOW + SHARE_LIFETIME_MS)).toBe(1);
+    });
+  });
+
+  it('answers a fault of the store with 500 and an Indonesian message', async () => {
+    jest.spyOn(app.shares, 'insert').mockImplementation(() => {
+      throw new Error('database is locked');
+    });
+    const response = await signedPost(app, '/share/chord', chordText);
+    expect(response.statusCode).toBe(500);
+    expect(json(response)).toEqual({
+      message: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
     });
   });
 

@@ -415,7 +415,8 @@ export class CatalogueRepository {
 
   /**
    * Changes a song and stamps it. A new title moves its letter link in place
-   * (same link id), so devices that hold the old link get it replaced.
+   * (same link id), so devices that hold the old link get it replaced. Links
+   * are never deleted: a page being read while a row vanished would skip one.
    */
   editSong(id: number, changes: SongChanges, now: number): void {
     this.db
@@ -444,15 +445,14 @@ export class CatalogueRepository {
 
   private moveLetterLink(chordId: number, title: string, now: number): void {
     const letter = letterCategoryId(title);
+    if (letter === null) return;
     const link = this.db
       .prepare(
         'SELECT id, categoryId FROM chord_categories WHERE chordId = ? AND categoryId BETWEEN 3 AND 28',
       )
       .get(chordId) as { id: number; categoryId: number } | undefined;
     if (link === undefined) {
-      if (letter !== null) this.insertLink(null, letter, chordId, now);
-    } else if (letter === null) {
-      this.db.prepare('DELETE FROM chord_categories WHERE id = ?').run(link.id);
+      this.insertLink(null, letter, chordId, now);
     } else if (link.categoryId !== letter) {
       this.db
         .prepare('UPDATE chord_categories SET categoryId = ?, modifiedAt = ? WHERE id = ?')
