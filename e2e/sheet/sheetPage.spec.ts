@@ -1,0 +1,177 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  openAsNative,
+  openInFrame,
+  pageLoaded,
+  SAMPLE_SHEET,
+  sheetInput,
+  wrap,
+} from './sheetHarness';
+
+const IN_D = [
+  'Chord Kasih Setia',
+  '',
+  'Do = D',
+  'Intro : D  A/C# Bm7  G  |  Em7 . A7sus4 . |',
+  '',
+  'D         A/C#     Bm',
+  'Aku mau memuji Dia   di dalam Dia',
+  '   Gmaj7        C          F#7(b9)',
+  'Engkau setia selamanya, Amin',
+  '',
+  'Reff :',
+  'G       A          F#m   Bm',
+  'La la la, nyanyikan syukur',
+  'Em7          A7       D',
+  'A - min, A - min',
+].join('\n');
+
+const chord = (name: string) => new RegExp(`^${name.replace(/[()#/]/g, '\\$&')}$`);
+
+test.describe('the chord-sheet page', () => {
+  test('reveals the sheet transposed to the base key, in the theme colours, and says so once', async ({
+    page,
+  }) => {
+    const sheet = await openAsNative(page, sheetInput());
+    const shown = sheet.frame.locator('#sheet');
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveText(IN_D, { useInnerText: false });
+    await expect(shown).toHaveCSS('color', 'rgb(51, 53, 52)');
+    await expect(shown.locator('.chord').first()).toHaveCSS('color', 'rgb(69, 145, 205)');
+    await expect(shown).toHaveCSS('font-size', '14px');
+    await expect(sheet.frame.locator('#keySelect')).toHaveValue('D');
+    expect(await sheet.messages()).toEqual([pageLoaded]);
+    expect(sheet.requests).toEqual([]);
+  });
+
+  test('uses light text in the dark theme and the given font size', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput({ theme: 'Dark', fontSize: '150' }));
+    await expect(sheet.frame.locator('#sheet')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(sheet.frame.locator('#sheet')).toHaveCSS('font-size', '21px');
+  });
+
+  test('changes nothing when shown in its own key', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput({ baseKey: 'C' }));
+    await expect(sheet.frame.locator('#sheet')).toHaveText(`Chord Kasih Setia\n\n${SAMPLE_SHEET}`, {
+      useInnerText: false,
+    });
+  });
+
+  test('transposes further in the page without telling the app', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput());
+    await sheet.frame.locator('#keySelect').selectOption('E');
+    const text = await sheet.frame.locator('#sheet').textContent();
+    expect(text).toContain('Do = E');
+    expect(text).toContain('E         B/D#     C#m');
+    expect(text).toContain('   Amaj7        D          G#7(b9)');
+    await sheet.frame.locator('#keySelect').selectOption('Bb');
+    expect(await sheet.frame.locator('#sheet').textContent()).toContain('Bb        F/A      Gm');
+    expect(await sheet.messages()).toEqual([pageLoaded]);
+  });
+
+  test('steps the font size within bounds and posts each new size', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput());
+    const shown = sheet.frame.locator('#sheet');
+    await sheet.frame.locator('#fontLarger').click();
+    await expect(shown).toHaveCSS('font-size', '15.4px');
+    await sheet.frame.locator('#fontSmaller').click();
+    await sheet.frame.locator('#fontSmaller').click();
+    await expect(shown).toHaveCSS('font-size', '12.6px');
+    expect((await sheet.messages()).map((text) => JSON.parse(text))).toEqual([
+      { action: 'pageLoaded' },
+      { action: 'increaseFontSize', data: 110 },
+      { action: 'decreaseFontSize', data: 100 },
+      { action: 'decreaseFontSize', data: 90 },
+    ]);
+  });
+
+  test('stops at the largest size without posting', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput({ fontSize: '250' }));
+    await sheet.frame.locator('#fontLarger').click();
+    await expect(sheet.frame.locator('#sheet')).toHaveCSS('font-size', '35px');
+    expect(await sheet.messages()).toEqual([pageLoaded]);
+  });
+
+  test('shows a guitar diagram beside a tapped chord and hides it on a tap elsewhere', async ({
+    page,
+  }) => {
+    const sheet = await openAsNative(page, sheetInput());
+    const diagram = sheet.frame.locator('#diagram');
+    await expect(diagram).toBeHidden();
+    const tapped = sheet.frame.locator('#sheet .chord', { hasText: chord('Bm7') });
+    await tapped.click();
+    await expect(diagram).toBeVisible();
+    await expect(diagram).toHaveAttribute('data-kind', 'guitar');
+    await expect(diagram.locator('.name')).toHaveText('Bm7');
+    await expect(diagram.locator('svg.guitar .dot').first()).toBeVisible();
+    await expect(diagram.locator('.notes')).toHaveText('B · D · F# · A');
+    const chordBox = await tapped.boundingBox();
+    const diagramBox = await diagram.boundingBox();
+    expect(
+      diagramBox && chordBox && Math.abs(diagramBox.y - (chordBox.y + chordBox.height)),
+    ).toBeLessThan(12);
+    expect(diagramBox && diagramBox.x + diagramBox.width).toBeLessThanOrEqual(390);
+
+    await sheet.frame.locator('#sheet').click({ position: { x: 5, y: 300 } });
+    await expect(diagram).toBeHidden();
+  });
+
+  test('offers the other shapes of a guitar chord on a tap on the diagram', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput({ baseKey: 'C' }));
+    await sheet.frame
+      .locator('#sheet .chord', { hasText: chord('C') })
+      .first()
+      .click();
+    const hint = sheet.frame.locator('#diagram .hint');
+    await expect(hint).toContainText('Posisi 1/');
+    await sheet.frame.locator('#diagram svg').click();
+    await expect(hint).toContainText('Posisi 2/');
+  });
+
+  test('names the bass of a slash chord under the plain chord shape', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput());
+    await sheet.frame
+      .locator('#sheet .chord', { hasText: chord('A/C#') })
+      .first()
+      .click();
+    await expect(sheet.frame.locator('#diagram .bass')).toHaveText('Bas: C#');
+    await expect(sheet.frame.locator('#diagram svg.guitar')).toBeVisible();
+  });
+
+  test('draws piano diagrams when asked for', async ({ page }) => {
+    const sheet = await openAsNative(page, sheetInput({ chordDiagram: 'Piano' }));
+    await sheet.frame.locator('#sheet .chord', { hasText: chord('F#7(b9)') }).click();
+    const diagram = sheet.frame.locator('#diagram');
+    await expect(diagram).toHaveAttribute('data-kind', 'piano');
+    await expect(diagram.locator('svg.piano .on')).toHaveCount(5);
+    await expect(diagram.locator('.notes')).toHaveText('F# · A# · C# · E · G');
+  });
+
+  test('keeps long lines whole and scrolls them sideways without scroll bars', async ({ page }) => {
+    const long = `${'C       G       Am      F       '.repeat(3)}\n${'Aku mau memuji Dia di dalam Dia '.repeat(3)}`;
+    const sheet = await openAsNative(page, sheetInput({ content: wrap('C', long), baseKey: 'C' }));
+    const metrics = await sheet.frame.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('.scroller');
+      const chords = [...document.querySelectorAll('#sheet .chord')].map(
+        (span) => span.getBoundingClientRect().top,
+      );
+      return {
+        scrolls: (scroller?.scrollWidth ?? 0) > (scroller?.clientWidth ?? 0),
+        barHeight: (scroller?.offsetHeight ?? 0) - (scroller?.clientHeight ?? 0),
+        chordRows: new Set(chords).size,
+        pageWidth: document.documentElement.scrollWidth,
+      };
+    });
+    expect(metrics).toEqual({ scrolls: true, barHeight: 0, chordRows: 1, pageWidth: 390 });
+  });
+
+  test('posts to the parent page when shown in the web build iframe', async ({ page }) => {
+    const sheet = await openInFrame(page, sheetInput());
+    await expect(sheet.frame.locator('#sheet')).toHaveText(IN_D, { useInnerText: false });
+    await sheet.frame.locator('#fontLarger').click();
+    await expect
+      .poll(() => sheet.messages())
+      .toEqual([pageLoaded, JSON.stringify({ action: 'increaseFontSize', data: 110 })]);
+  });
+});

@@ -1,0 +1,79 @@
+import { transposeSheet } from '../lines/transposeSheet';
+import type { Key } from '../music/keys';
+import { postToApp } from './bridge';
+import { createControls } from './controls';
+import { DiagramPopover } from './diagramPopover';
+import { readContent } from './readContent';
+import { renderSheet } from './renderSheet';
+import { clampFontSize, FONT_SIZE, isLightColour, readSettings } from './settings';
+
+const NORMAL_PX = 14;
+
+function fieldValue(id: string): string | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+    ? element.value
+    : null;
+}
+
+function start(): void {
+  performance.mark('sheet-start');
+  const settings = readSettings(fieldValue);
+  const root = document.documentElement;
+  root.style.setProperty('--text', settings.textColor);
+  root.style.setProperty('--primary', settings.primaryColor);
+  root.classList.toggle('dark', isLightColour(settings.textColor));
+
+  const source = readContent(fieldValue('content') ?? '');
+  // A sheet without a known key is taken to be written in the key asked for.
+  const writtenIn: Key | null = source.key ?? settings.baseKey;
+  let shownKey: Key | null = settings.baseKey ?? writtenIn;
+  let fontSize = settings.fontSize;
+
+  const sheet = document.createElement('pre');
+  sheet.id = 'sheet';
+  const scroller = document.createElement('div');
+  scroller.className = 'scroller';
+  scroller.append(sheet);
+  const popover = new DiagramPopover(document, settings.diagram);
+
+  const showSheet = () => renderSheet(sheet, transposeSheet(source.text, writtenIn, shownKey));
+  const showFontSize = () =>
+    sheet.style.setProperty('font-size', `${(NORMAL_PX * fontSize) / 100}px`);
+  const stepFontSize = (step: number) => {
+    const next = clampFontSize(fontSize + step);
+    if (next === fontSize) return;
+    fontSize = next;
+    popover.hide();
+    showFontSize();
+    postToApp({ action: step > 0 ? 'increaseFontSize' : 'decreaseFontSize', data: fontSize });
+  };
+
+  const controls = createControls(document, writtenIn === null ? null : shownKey, {
+    onKey(key) {
+      shownKey = key;
+      popover.hide();
+      showSheet();
+    },
+    onSmaller: () => stepFontSize(-FONT_SIZE.step),
+    onLarger: () => stepFontSize(FONT_SIZE.step),
+  });
+
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const chord = target?.closest('.chord');
+    if (chord instanceof HTMLElement) popover.show(chord);
+    else if (target && popover.element.contains(target)) popover.nextShape();
+    else popover.hide();
+  });
+  scroller.addEventListener('scroll', () => popover.hide(), { passive: true });
+
+  showSheet();
+  showFontSize();
+  document.body.prepend(controls, scroller);
+  document.body.classList.remove('loading');
+  performance.mark('sheet-shown');
+  postToApp({ action: 'pageLoaded' });
+}
+
+start();

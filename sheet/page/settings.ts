@@ -1,0 +1,50 @@
+import { isKey, type Key } from '../music/keys';
+
+export type DiagramKind = 'guitar' | 'piano';
+
+export interface PageSettings {
+  diagram: DiagramKind;
+  /** The key to show the sheet in; null when the field names none of the twelve keys. */
+  baseKey: Key | null;
+  textColor: string;
+  primaryColor: string;
+  fontSize: number;
+}
+
+/** Font size in percent of the normal size, stepped inside the page. */
+export const FONT_SIZE = { normal: 100, min: 50, max: 250, step: 10 } as const;
+
+const DEFAULT_TEXT = '#333534';
+const DEFAULT_PRIMARY = '#4591CD';
+const HEX_COLOUR = /^#(?:[0-9a-fA-F]{3}){1,2}$/;
+
+/** Reads the five hidden fields; anything unexpected falls back to a safe default. */
+export function readSettings(field: (id: string) => string | null): PageSettings {
+  const baseKey = field('baseKey');
+  return {
+    diagram: field('chordType') === 'Piano' ? 'piano' : 'guitar',
+    baseKey: isKey(baseKey) ? baseKey : null,
+    textColor: colour(field('textColor'), DEFAULT_TEXT),
+    primaryColor: colour(field('primaryColor'), DEFAULT_PRIMARY),
+    fontSize: clampFontSize(Number(field('fontSize') ?? FONT_SIZE.normal)),
+  };
+}
+
+export function clampFontSize(size: number): number {
+  if (!Number.isFinite(size) || size <= 0) return FONT_SIZE.normal;
+  return Math.min(FONT_SIZE.max, Math.max(FONT_SIZE.min, size));
+}
+
+function colour(value: string | null, fallback: string): string {
+  return value !== null && HEX_COLOUR.test(value) ? value : fallback;
+}
+
+/** Whether light text is asked for, i.e. the page sits on a dark background. */
+export function isLightColour(hex: string): boolean {
+  const digits =
+    hex.length === 4
+      ? [...hex.slice(1)].map((d) => d + d)
+      : [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)];
+  const [red = 0, green = 0, blue = 0] = digits.map((pair) => parseInt(pair, 16));
+  return 0.299 * red + 0.587 * green + 0.114 * blue > 140;
+}

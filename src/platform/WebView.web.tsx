@@ -1,0 +1,64 @@
+import { type CSSProperties, useEffect, useEffectEvent, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewProps } from './WebView';
+
+export type { PageMessageEvent, WebViewProps, WebViewSource } from './WebView';
+
+const frameStyle: CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  background: 'transparent',
+};
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
+
+/**
+ * The web view on the web: an iframe. A composed page goes in through
+ * `srcdoc` into a sandbox that may run its own script but shares nothing with
+ * the app (an opaque origin); its messages arrive like the phones' ones.
+ */
+export function WebView({
+  source,
+  onMessage,
+  onLoadStart,
+  onLoadEnd,
+  style,
+  testID,
+}: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const loadStarted = useEffectEvent(() => onLoadStart?.());
+  const html = 'html' in source ? source.html : undefined;
+  const uri = 'uri' in source ? source.uri : undefined;
+
+  useEffect(() => {
+    if (!onMessage) return undefined;
+    // Only messages from this view's own page count; other frames post too.
+    const listener = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || typeof event.data !== 'string') return;
+      onMessage({ nativeEvent: { data: event.data } });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage]);
+
+  useEffect(() => {
+    loadStarted();
+  }, [html, uri]);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        title="web view"
+        srcDoc={html}
+        src={html === undefined ? uri : undefined}
+        sandbox={html === undefined ? undefined : 'allow-scripts'}
+        style={frameStyle}
+        onLoad={() => onLoadEnd?.()}
+      />
+    </View>
+  );
+}
