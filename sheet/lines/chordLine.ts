@@ -30,9 +30,9 @@ export interface ChordLine {
   tail: string;
 }
 
-// Bar lines, pauses, dashes, dots, repeats ("%", "|:", ":||"), no chord
-// ("N.C."), and play counts ("x2", "2x", "(2x)").
-const MARK = /^(?:[|/.\-%:~*]+|N\.C\.?|NC|\(?(?:[xX]\d+|\d+[xX])\)?)$/;
+// Bar lines, pauses, dashes, dots, repeats ("%", "|:", ":||"), brackets
+// standing apart, no chord ("N.C."), and play counts ("x2", "2x", "(2x)").
+const MARK = /^(?:[|/.\-%:~*()[\]]+|N\.C\.?|NC|\(?(?:[xX]\d+|\d+[xX])\)?)$/;
 const LEAD = /^[(|[]*/;
 const TRAIL_CHARS = ')|].,';
 // A label: a word (not a mark, so not ":||") and the first colon after it.

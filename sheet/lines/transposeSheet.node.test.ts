@@ -58,6 +58,7 @@ describe('transposing lines', () => {
     ['C', 'D', 'Csus4 Csus2 Cadd9 C2 Gsus', 'Dsus4 Dsus2 Dadd9 D2 Asus'],
     ['C', 'D', 'Bm7b5 E7(b9) Am', 'C#m7b5 F#7(b9) Bm'],
     ['C', 'D', '(Am) G.', '(Bm) A.'],
+    ['C', 'D', 'C G ( Am  F ) [Dm]', 'D A ( Bm  G ) [Em]'],
     ['Bb', 'C', 'Bb Eb F Gm Cm7 Dm', 'C  F  G Am Dm7 Em'],
     ['E', 'F', 'E C#m F#m B7 G#m', 'F Dm  Gm  C7 Am'],
     ['E', 'G', 'E C#m F#m B7 G#m', 'G Em  Am  D7 Bm'],

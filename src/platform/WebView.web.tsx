@@ -52,7 +52,7 @@ export function WebView({
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frame}
-        title="web view"
+        title="Halaman web"
         srcDoc={html}
         src={html === undefined ? uri : undefined}
         sandbox={html === undefined ? undefined : 'allow-scripts'}
