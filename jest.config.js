@@ -1,11 +1,20 @@
 // Dates in tests are read in one fixed zone (UTC+7, no daylight saving).
 process.env.TZ = 'Asia/Jakarta';
 
-// Fastify's inject() loads `cookie`, which ships only as ES modules: let Babel
-// compile it for the Node project like the preset's own exceptions.
-const nodePreset = require('jest-expo/node/jest-preset');
-const nodeTransformIgnorePatterns = nodePreset.transformIgnorePatterns.map((pattern) =>
-  pattern.replace('/node_modules/(?!(', '/node_modules/(?!(cookie/|'),
+// Fastify's inject() loads `cookie`, and the share signature uses
+// @noble/hashes; both ship only as ES modules: let Babel compile them like the
+// presets' own exceptions.
+const withEsModules = (patterns, packages) =>
+  patterns.map((pattern) =>
+    pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${packages.join('|')}|`),
+  );
+const appTransformIgnorePatterns = withEsModules(
+  require('jest-expo/jest-preset').transformIgnorePatterns,
+  ['@noble/hashes/'],
+);
+const nodeTransformIgnorePatterns = withEsModules(
+  require('jest-expo/node/jest-preset').transformIgnorePatterns,
+  ['cookie/', '@noble/hashes/'],
 );
 
 const common = {
@@ -19,6 +28,7 @@ module.exports = {
       ...common,
       displayName: 'app',
       preset: 'jest-expo',
+      transformIgnorePatterns: appTransformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.'],
     },

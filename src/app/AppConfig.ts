@@ -1,0 +1,75 @@
+import Constants from 'expo-constants';
+
+/** The build-time settings: server addresses, keys, and the store, contact and policy links. */
+export interface AppConfigValues {
+  /** Base of the catalogue API, ending in "/v1/". */
+  apiUrl: string;
+  apiKey: string;
+  /** Base of the share server, ending in "/"; share links begin with it. */
+  apiUrlShare: string;
+  /** HMAC key of share requests (a UUID). */
+  shareKey: string;
+  appStoreUrl: string;
+  appStoreWebUrl: string;
+  playStoreUrl: string;
+  playStoreWebUrl: string;
+  privacyPolicyUrl: string;
+  smsUrl: string;
+  whatsAppUrl: string;
+  youTubeUrl: string;
+  communityUrl: string;
+}
+
+export const APP_CONFIG_FIELDS = [
+  'apiUrl',
+  'apiKey',
+  'apiUrlShare',
+  'shareKey',
+  'appStoreUrl',
+  'appStoreWebUrl',
+  'playStoreUrl',
+  'playStoreWebUrl',
+  'privacyPolicyUrl',
+  'smsUrl',
+  'whatsAppUrl',
+  'youTubeUrl',
+  'communityUrl',
+] as const satisfies readonly (keyof AppConfigValues)[];
+
+/**
+ * The values app.config.ts put into the build's `extra`. The manifest is
+ * embedded in phone builds and inlined into the web bundle. A bundle made
+ * without it (a unit-test renderer) gets empty texts.
+ */
+function fromBuild(): AppConfigValues {
+  const extra: unknown = Constants.expoConfig?.extra?.appConfig;
+  const given =
+    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+  const values = {} as AppConfigValues;
+  for (const field of APP_CONFIG_FIELDS) {
+    const value = given[field];
+    values[field] = typeof value === 'string' ? value : '';
+  }
+  return values;
+}
+
+let current: AppConfigValues = fromBuild();
+
+/** The app's configuration record; read-only, each read gives the build's value. */
+export const AppConfig: Readonly<AppConfigValues> = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      APP_CONFIG_FIELDS.map((field) => [field, { enumerable: true, get: () => current[field] }]),
+    ),
+  ) as AppConfigValues,
+);
+
+/**
+ * Points the configuration elsewhere, for tests that talk to a server of their
+ * own (an in-process reference server on a free port). Fields left out keep
+ * their values. The app itself never calls it.
+ */
+export function configureAppConfig(values: Partial<AppConfigValues>): void {
+  current = { ...current, ...values };
+}

@@ -1,0 +1,98 @@
+import type { RunningServer } from '../../server/src/index';
+import { configureAppConfig } from '../app/AppConfig';
+import { AlbumService } from './AlbumService';
+import { get, getKey } from './api';
+import { ArtistService } from './ArtistService';
+import { CategoryService } from './CategoryService';
+import { ChordService } from './ChordService';
+import { HttpError } from './errors';
+import { HomeService } from './HomeService';
+import {
+  TEST_API_KEY,
+  makeServerCatalogue,
+  pointAppAt,
+  startCatalogueServer,
+} from './testing/catalogueServer';
+
+describe('the catalogue API client against the reference server', () => {
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    server = await startCatalogueServer({ catalogue: makeServerCatalogue({ songs: 5 }) });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => pointAppAt(server.url));
+
+  it('reads the API key from the configuration once and sends it on every request', async () => {
+    await ArtistService.get({ page: 1, limit: 200 });
+    configureAppConfig({ apiKey: 'a-key-set-later' });
+    // The server accepts only the first key: later requests still carry it.
+    await expect(ArtistService.get({ page: 1, limit: 200 })).resolves.toMatchObject({
+      info: { pages: 1 },
+    });
+    expect(getKey()).toBe(TEST_API_KEY);
+  });
+
+  it.each([
+    ['ArtistService.get', () => ArtistService.get({ page: 1, limit: 200 }), 2, 1],
+    ['AlbumService.get', () => AlbumService.get({ page: 1, limit: 200 }), 1, 1],
+    ['CategoryService.get', () => CategoryService.get({ page: 2, limit: 10 }), 10, 4],
+    ['ChordService.get', () => ChordService.get({ page: 1, limit: 2 }), 2, 3],
+    ['ChordService.getCategory', () => ChordService.getCategory({ page: 1, limit: 200 }), 10, 1],
+  ])('%s answers one page of its kind', async (_, request, rows, pages) => {
+    const answer = await request();
+    expect(answer.data).toHaveLength(rows);
+    expect(answer.info.pages).toBe(pages);
+  });
+
+  it('passes the query on: latestSync selects the records changed since then', async () => {
+    server.app.catalogue.editSong(4, { title: 'Lagu Baru' }, Date.UTC(2024, 2, 5, 12));
+    const changed = await ChordService.get({
+      page: 1,
+      limit: 200,
+      latestSync: '2024-03-05 09:04:03',
+    });
+    expect(changed.data.map((chord) => [chord.id, chord.title])).toEqual([[4, 'Lagu Baru']]);
+    const all = await ChordService.get({ page: 1, limit: 200, latestSync: null });
+    expect(all.data).toHaveLength(5);
+  });
+
+  it('gives the home document with catalogue ids', async () => {
+    const { data } = await HomeService.get();
+    expect(data.newestChords.map((chord) => chord.id)).toEqual([5, 4, 3]);
+    expect(data.artists).toEqual([{ id: 1, name: 'Penyanyi 1' }]);
+  });
+
+  it.each([
+    ['an unknown path', 'nothing-here', 404],
+    ['a page size the server refuses', 'chords?page=1&limit=500', 400],
+  ])('fails on an error status: %s', async (_, path, status) => {
+    const failure = get(path);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status });
+  });
+
+  it('fails when the server holds another API key (401)', async () => {
+    const other = await startCatalogueServer({ apiKey: 'the-server-key' });
+    try {
+      await expect(ArtistService.get({ page: 1, limit: 200 })).rejects.toMatchObject({
+        name: 'HttpError',
+        status: 401,
+      });
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('fails without an answer when nothing listens', async () => {
+    const closed = await startCatalogueServer();
+    await closed.close();
+    await expect(HomeService.get()).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  it('passes a cancellation handle through', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(HomeService.get(controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});

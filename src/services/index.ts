@@ -1,0 +1,15 @@
+export { AlbumService } from './AlbumService';
+export { get, getKey } from './api';
+export { ArtistService } from './ArtistService';
+export { CategoryService } from './CategoryService';
+export { ChordService } from './ChordService';
+export { HttpError, serverMessage, TimeoutError } from './errors';
+export { HomeService } from './HomeService';
+export { objectToQueryString } from './queryString';
+export type { QueryParams, QueryValue } from './queryString';
+export { getShareKey, hmacSha256Hex } from './shareKey';
+export { SHARE_TIME_LIMIT_MS, ShareService } from './ShareService';
+export type { ShareAnswer, SharedBook, SharedBookChord, SharedChord } from './ShareService';
+export { SYNC_PAGE_SIZE, SyncService } from './SyncService';
+export type { ProgressCallback } from './SyncService';
+export type * from './types';
