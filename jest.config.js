@@ -29,6 +29,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transformIgnorePatterns: appTransformIgnorePatterns,
+      // The app's own stack navigator needs the gesture handler's Jest stand-ins.
+      setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.'],
     },

@@ -1,0 +1,84 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Screenshots to look at, kept as artefacts of the run.
+const SHOTS = 'test-results/journeys';
+
+const tabs = [
+  ['HomePage', 'home'],
+  ['BookListPage', 'book-list'],
+  ['UserChordPage', 'user-chord'],
+  ['ChordHistoryPage', 'chord-history'],
+  ['SettingPage', 'setting'],
+] as const;
+
+async function screenshot(page: Page, name: string) {
+  const path = `${SHOTS}/${name}.png`;
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+/** Waits for the first download to end on "Selesai" with the button shown. */
+async function finishFirstDownload(page: Page) {
+  await expect(page.getByText('Selamat Datang di Aplikasi Selarin')).toBeVisible();
+  await expect(page.getByTestId('sync-progress')).toHaveText('Selesai', { timeout: 90_000 });
+  await expect(page.getByTestId('sync-continue')).toHaveCSS('opacity', '1');
+}
+
+async function screenshotTabs(page: Page, theme: string) {
+  for (const [tab, name] of tabs) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await screenshot(page, `${name}-${theme}`);
+  }
+}
+
+test('a fresh install downloads the catalogue, then opens straight on the tabs', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await finishFirstDownload(page);
+  await screenshot(page, 'sync-page-light');
+
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  expect(stored).toMatchObject({
+    CHORD_DIAGRAM: 'Gitar',
+    KEEP_AWAKE: 'true',
+    SEARCH_BY_LYRIC: 'true',
+    CHORD_HISTORY: '[]',
+  });
+  expect(stored.LATEST_SYNC_SELARIN).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+
+  await page.getByText('Mulai', { exact: true }).click();
+  await expect(page.getByTestId('tab-HomePage')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-HomePage')).toContainText('Beranda');
+  await expect(page.getByTestId('home-search')).toContainText('Cari chord lagu rohani');
+  await expect(page.getByTestId('sync-page')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('home-search')).toBeVisible();
+  await expect(page.getByTestId('sync-page')).toHaveCount(0);
+  await screenshotTabs(page, 'light');
+
+  await page.getByTestId('tab-ChordHistoryPage').click();
+  await page.getByTestId('info-button').click();
+  await expect(page.getByText('Informasi Riwayat Chord')).toBeVisible();
+  await expect(page.getByTestId('info-sheet-layer')).toHaveCSS('opacity', '1');
+  await expect(
+    page.getByText('- Maksimum riwayat chord yang ditampilkan adalah 20 chord'),
+  ).toBeVisible();
+  await screenshot(page, 'chord-history-info-light');
+  await page.getByTestId('info-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('Informasi Riwayat Chord')).toHaveCount(0);
+
+  await page.evaluate(() => window.localStorage.setItem('THEME', 'Dark'));
+  await page.reload();
+  await expect(page.getByTestId('home-search')).toBeVisible();
+  await screenshotTabs(page, 'dark');
+});
+
+test('the first download in the dark theme', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('THEME', 'Dark'));
+  await page.goto('/');
+  await finishFirstDownload(page);
+  await screenshot(page, 'sync-page-dark');
+});

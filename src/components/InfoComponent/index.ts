@@ -1,0 +1,1 @@
+export { InfoComponent, type InfoComponentProps } from './InfoComponent';

@@ -1,0 +1,1 @@
+export { SearchComponent, searchPlaceholder } from './SearchComponent';

@@ -1,0 +1,141 @@
+import { Constants, storage } from '../../app/constants';
+import { Labels } from '../../app/Labels';
+import { setPreferences } from '../../app/preferences';
+import { appState } from '../../app/state';
+
+export type ProgressCallback = (page: number, pages: number) => void;
+
+/** The part of the synchronisation service the first download uses. */
+export interface FirstDownloadService {
+  syncHome(localIds?: boolean): Promise<unknown>;
+  syncArtist(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+  syncAlbum(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+  syncCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+  syncChord(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+  syncChordCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+}
+
+export interface PageCounter {
+  page: number;
+  pages: number;
+}
+
+export interface SyncState {
+  error: boolean;
+  label: string;
+  counter: PageCounter | null;
+  /** Fraction of the download done, 0 to 1. */
+  progress: number;
+  /** The download and the first preferences are stored; "Mulai" may leave. */
+  ready: boolean;
+}
+
+export const openingState: SyncState = {
+  error: false,
+  label: Labels.getDashboard,
+  counter: null,
+  progress: 0,
+  ready: false,
+};
+
+type PagedStep = Exclude<keyof FirstDownloadService, 'syncHome'>;
+
+/** The paged steps after the home document, each with its label and the bar while it loads. */
+const pagedSteps: readonly { label: string; progress: number; run: PagedStep }[] = [
+  { label: Labels.getArtist, progress: 0.16, run: 'syncArtist' },
+  { label: Labels.getAlbum, progress: 0.32, run: 'syncAlbum' },
+  { label: Labels.getCategory, progress: 0.48, run: 'syncCategory' },
+  { label: Labels.getChord, progress: 0.64, run: 'syncChord' },
+  { label: Labels.getChordCategory, progress: 0.8, run: 'syncChordCategory' },
+];
+
+export interface SyncControllerOptions {
+  service: FirstDownloadService;
+  /** Replaces the download screen by the main tabs. */
+  onContinue: () => void;
+  now?: () => Date;
+}
+
+export interface SyncController {
+  getState(): SyncState;
+  subscribe(listener: () => void): () => void;
+  /** Runs the download the first time a screen shows it; later calls do nothing. */
+  start(): void;
+  /** Runs the download again from the home document. */
+  retry(): void;
+  /** Leaves for the main tabs, once and only when the download is ready. */
+  pressContinue(): void;
+}
+
+/**
+ * The first download of the whole catalogue, with the state its screen shows.
+ * Every run starts afresh; a superseded run's late reports are dropped.
+ */
+export function createSyncController({
+  service,
+  onContinue,
+  now = () => new Date(),
+}: SyncControllerOptions): SyncController {
+  let state = openingState;
+  let started = false;
+  let currentRun = 0;
+  const listeners = new Set<() => void>();
+
+  function update(run: number, patch: Partial<SyncState>) {
+    if (run !== currentRun) return;
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  async function download() {
+    currentRun += 1;
+    const run = currentRun;
+    update(run, { error: false, label: Labels.getDashboard, counter: null, progress: 0 });
+    const startedAt = now().toISOString();
+    const onProgress: ProgressCallback = (page, pages) => update(run, { counter: { page, pages } });
+    try {
+      await service.syncHome();
+      for (const step of pagedSteps) {
+        update(run, { label: step.label, counter: null, progress: step.progress });
+        await service[step.run](null, onProgress);
+      }
+      update(run, { label: Labels.done, counter: null, progress: 1 });
+      await setPreferences([
+        [storage.LATEST_SYNC, startedAt],
+        [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
+        [storage.KEEP_AWAKE, 'true'],
+        [storage.SEARCH_BY_LYRIC, 'true'],
+        [storage.CHORD_HISTORY, '[]'],
+      ]);
+      if (run !== currentRun) return;
+      update(run, { ready: true });
+      appState.searchByLyric = true;
+    } catch {
+      update(run, { error: true });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      if (started) return;
+      started = true;
+      void download();
+    },
+    retry() {
+      void download();
+    },
+    pressContinue() {
+      if (!state.ready) return;
+      state = { ...state, ready: false };
+      listeners.forEach((listener) => listener());
+      onContinue();
+    },
+  };
+}
