@@ -23,6 +23,9 @@ const common = {
 };
 
 module.exports = {
+  // A cold run (a fresh clone, no transform cache) compiles React Native on
+  // the first render of each worker, which can take longer than Jest's 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,

@@ -21,6 +21,7 @@ import {
   type Connection,
 } from '../src/database';
 import { ExpoSqliteOnBetterSqlite } from '../test/support/expoSqliteOnBetterSqlite';
+import { rawCatalogueDatabase } from './rawDatabase';
 
 const SEED = 20240305;
 const CHORDS = 10_000;
@@ -220,18 +221,7 @@ async function freshStores(): Promise<Stores> {
   if (!(connection instanceof ExpoSqliteOnBetterSqlite)) throw new Error('Not on the adapter');
 
   // The same schema and connection settings, raw.
-  const raw = new Database(':memory:');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('cache_size = -131072');
-  for (const table of [
-    ArtistDatabase,
-    AlbumDatabase,
-    CategoryDatabase,
-    ChordDatabase,
-    ChordCategoryDatabase,
-  ]) {
-    raw.exec(table.initializeTable);
-  }
+  const raw = rawCatalogueDatabase();
   const insertArtist = raw.prepare('INSERT OR REPLACE INTO vxartists (id, name) VALUES (?, ?)');
   const insertCategory = raw.prepare(
     'INSERT OR REPLACE INTO vxcategories (id, name) VALUES (?, ?)',

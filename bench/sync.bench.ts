@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { generateCatalogue, openStores, startServer } from '../server/src/index';
+import { rawCatalogueDatabase } from './rawDatabase';
 import { configureAppConfig } from '../src/app/AppConfig';
 import {
   AlbumDatabase,
@@ -152,24 +153,6 @@ const CHORD_COLUMNS = [
 const chordValues = (chord: CatalogueChord): BindValue[] =>
   CHORD_COLUMNS.map((column) => chord[column] ?? null);
 
-/** A raw database with the app's schema and connection settings. */
-function rawDatabase(): Database.Database {
-  const raw = new Database(':memory:');
-  raw.pragma('foreign_keys = ON');
-  raw.pragma('cache_size = -131072');
-  for (const table of [
-    ArtistDatabase,
-    AlbumDatabase,
-    CategoryDatabase,
-    ChordDatabase,
-    ChordCategoryDatabase,
-    HomeDatabase,
-  ]) {
-    raw.exec(table.initializeTable);
-  }
-  return raw;
-}
-
 /** The first download's pages, one prepared statement per row, one transaction per page. */
 function rawFirstDownload(raw: Database.Database): number {
   const insert = {
@@ -305,7 +288,7 @@ async function main(): Promise<void> {
       (pages / (totalMs / 1000)).toFixed(0).padStart(8),
       seconds(storing).padStart(10),
     );
-    const raw = rawDatabase();
+    const raw = rawCatalogueDatabase();
     const rawMs = rawFirstDownload(raw);
     console.log(
       `\nstoring through the table classes: ${seconds(storing).trim()} s; ` +
