@@ -21,7 +21,7 @@ import {
   type Connection,
 } from '../src/database';
 import { ExpoSqliteOnBetterSqlite } from '../test/support/expoSqliteOnBetterSqlite';
-import { rawCatalogueDatabase } from './rawDatabase';
+import { rawCatalogueDatabase, rawChordValues } from './rawDatabase';
 
 const SEED = 20240305;
 const CHORDS = 10_000;
@@ -182,21 +182,6 @@ function countStatements(connection: Connection): { take: () => number } {
   };
 }
 
-function chordValues(chord: CatalogueChord): BindValue[] {
-  return [
-    chord.artistId,
-    chord.artistName,
-    chord.albumId,
-    chord.albumName,
-    chord.slug,
-    chord.baseKey,
-    chord.title,
-    chord.content,
-    chord.tag,
-    chord.position,
-  ];
-}
-
 interface Row {
   name: string;
   ours: number;
@@ -260,7 +245,7 @@ async function writeRound({ raw, statements }: Stores): Promise<WriteRound> {
       'slug, baseKey, title, content, tag, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertPage = raw.transaction((page: CatalogueChord[]) => {
-    for (const chord of page) insertChord.run(chord.id, chord.id, ...chordValues(chord));
+    for (const chord of page) insertChord.run(chord.id, chord.id, ...rawChordValues(chord));
   });
   const baselineInsert = await time(() => {
     for (const page of pages) insertPage(page);
@@ -280,8 +265,8 @@ async function writeRound({ raw, statements }: Stores): Promise<WriteRound> {
   );
   const baselineSync = await time(() => {
     for (const chord of syncChords) {
-      if (findByServerId.get(chord.id)) updateChord.run(...chordValues(chord), chord.id);
-      else insertNewChord.run(...chordValues(chord), chord.id);
+      if (findByServerId.get(chord.id)) updateChord.run(...rawChordValues(chord), chord.id);
+      else insertNewChord.run(...rawChordValues(chord), chord.id);
     }
   });
   return {

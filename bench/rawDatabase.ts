@@ -7,6 +7,8 @@ import {
   ChordCategoryDatabase,
   ChordDatabase,
   HomeDatabase,
+  type BindValue,
+  type CatalogueChord,
 } from '../src/database';
 
 /**
@@ -29,3 +31,20 @@ export function rawCatalogueDatabase(): Database.Database {
   }
   return raw;
 }
+
+/** The columns a catalogue chord brings besides its id, in table order. */
+export const RAW_CHORD_COLUMNS = [
+  'artistId',
+  'artistName',
+  'albumId',
+  'albumName',
+  'slug',
+  'baseKey',
+  'title',
+  'content',
+  'tag',
+  'position',
+] as const;
+
+export const rawChordValues = (chord: CatalogueChord): BindValue[] =>
+  RAW_CHORD_COLUMNS.map((column) => chord[column] ?? null);

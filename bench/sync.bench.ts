@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { generateCatalogue, openStores, startServer } from '../server/src/index';
-import { rawCatalogueDatabase } from './rawDatabase';
+import { RAW_CHORD_COLUMNS, rawCatalogueDatabase, rawChordValues } from './rawDatabase';
 import { configureAppConfig } from '../src/app/AppConfig';
 import {
   AlbumDatabase,
@@ -137,22 +137,6 @@ async function pagedStep(
   return { pages, rows, ms, storeMs: storeMs[kind] - storedBefore };
 }
 
-const CHORD_COLUMNS = [
-  'artistId',
-  'artistName',
-  'albumId',
-  'albumName',
-  'slug',
-  'baseKey',
-  'title',
-  'content',
-  'tag',
-  'position',
-] as const;
-
-const chordValues = (chord: CatalogueChord): BindValue[] =>
-  CHORD_COLUMNS.map((column) => chord[column] ?? null);
-
 /** The first download's pages, one prepared statement per row, one transaction per page. */
 function rawFirstDownload(raw: Database.Database): number {
   const insert = {
@@ -162,7 +146,7 @@ function rawFirstDownload(raw: Database.Database): number {
     ),
     categories: raw.prepare('INSERT OR REPLACE INTO vxcategories (id, name) VALUES (?, ?)'),
     chords: raw.prepare(
-      `INSERT OR REPLACE INTO vxchords (id, serverId, ${CHORD_COLUMNS.join(', ')}) VALUES (${Array(12).fill('?').join(', ')})`,
+      `INSERT OR REPLACE INTO vxchords (id, serverId, ${RAW_CHORD_COLUMNS.join(', ')}) VALUES (${Array(12).fill('?').join(', ')})`,
     ),
     links: raw.prepare(
       'INSERT OR REPLACE INTO vxchords_categories (id, categoryId, chordId) VALUES (?, ?, ?)',
@@ -173,7 +157,7 @@ function rawFirstDownload(raw: Database.Database): number {
     albums: (row: Record<string, BindValue>) =>
       ['id', 'name', 'year', 'picture', 'artistId', 'artistName'].map((key) => row[key] ?? null),
     categories: (row: { id: number; name: string }) => [row.id, row.name],
-    chords: (row: CatalogueChord) => [row.id, row.id, ...chordValues(row)],
+    chords: (row: CatalogueChord) => [row.id, row.id, ...rawChordValues(row)],
     links: (row: { id: number; categoryId: number; chordId: number }) => [
       row.id,
       row.categoryId,
@@ -194,15 +178,15 @@ function rawFirstDownload(raw: Database.Database): number {
 function rawIncremental(raw: Database.Database, chords: readonly CatalogueChord[]): number {
   const find = raw.prepare('SELECT id FROM vxchords WHERE serverId = ?');
   const update = raw.prepare(
-    `UPDATE vxchords SET ${CHORD_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE serverId = ?`,
+    `UPDATE vxchords SET ${RAW_CHORD_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE serverId = ?`,
   );
   const insert = raw.prepare(
-    `INSERT OR REPLACE INTO vxchords (${CHORD_COLUMNS.join(', ')}, serverId) VALUES (${Array(11).fill('?').join(', ')})`,
+    `INSERT OR REPLACE INTO vxchords (${RAW_CHORD_COLUMNS.join(', ')}, serverId) VALUES (${Array(11).fill('?').join(', ')})`,
   );
   const started = performance.now();
   for (const chord of chords) {
-    if (find.get(chord.id)) update.run(...chordValues(chord), chord.id);
-    else insert.run(...chordValues(chord), chord.id);
+    if (find.get(chord.id)) update.run(...rawChordValues(chord), chord.id);
+    else insert.run(...rawChordValues(chord), chord.id);
   }
   return performance.now() - started;
 }
