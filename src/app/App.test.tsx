@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { settleAnimations } from '../../test/support/render';
 import { palette } from '../components/kit';
 import App, { navigationThemes, statusBarStyle, toggledTheme } from './App';
 import { storage } from './constants';
@@ -13,6 +14,7 @@ jest.mock(
 );
 
 beforeEach(() => AsyncStorage.clear());
+afterEach(settleAnimations);
 
 /** Lets start-up's reads, the font loading and the splash timer run. */
 async function startApp() {

@@ -22,6 +22,15 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ThemeContext, type ThemeName, type ThemeState } from '../../src/app/ThemeContext';
 
+/**
+ * Lets animations started by the last steps (the stack's card slide ends on a
+ * 16 ms timer here) finish inside act, so their state updates land in the test
+ * that caused them.
+ */
+export function settleAnimations(): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
+}
+
 /** A phone-sized window without notches or bars. */
 export const testWindowMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testWindowMetrics } from '../../../test/support/render';
+import { settleAnimations, testWindowMetrics } from '../../../test/support/render';
 import { glyphMap } from '../../components/icons/glyphMap.generated';
 import { palette } from '../../components/kit';
 import { searchPlaceholder } from '../../components/SearchComponent';
@@ -21,6 +21,8 @@ import { commonScreenOptions, mainScreenOptions } from './screenOptions';
 import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+afterEach(settleAnimations);
 
 function SearchPagePlaceholder() {
   return <View testID="route-SearchPage" />;
