@@ -5,9 +5,8 @@ import { namedCategory, type CategoryName } from '../catalogue/categories';
 import { BASE_KEYS, isBaseKey, type BaseKey } from '../catalogue/chordContent';
 import { generateSheet } from '../catalogue/generateCatalogue';
 import { SeededRandom } from '../catalogue/random';
-import { loadSettings } from '../settings';
 import type { CatalogueRepository } from '../store/CatalogueRepository';
-import { openStores, storeFile } from '../store/openStores';
+import { runCommand, UsageError, wholeNumber, withStores } from './commandLine';
 
 const HELP = `Changes the catalogue of a store so that an incremental synchronisation has
 something to fetch. Every changed record is stamped with the current time.
@@ -55,16 +54,6 @@ const OPTIONS = {
 type Values = ReturnType<
   typeof parseArgs<{ options: typeof OPTIONS; allowPositionals: true }>
 >['values'];
-
-class UsageError extends Error {}
-
-function wholeNumber(name: string, value: string | undefined): number {
-  const number = Number(value);
-  if (value === undefined || !Number.isInteger(number) || number < 1) {
-    throw new UsageError(`--${name} must be a whole number from 1`);
-  }
-  return number;
-}
 
 function required(name: string, value: string | undefined): string {
   if (value === undefined || value.trim() === '') throw new UsageError(`--${name} is required`);
@@ -157,20 +146,10 @@ function main(): void {
     return;
   }
   if (!(command in COMMANDS)) throw new UsageError(`Unknown command "${command}"`);
-  const dataDir = loadSettings({ ...process.env, SELARIN_DATA_DIR: values['data-dir'] }).dataDir;
-  const stores = openStores(dataDir);
-  try {
+  withStores(values['data-dir'], (stores, file) => {
     const done = COMMANDS[command as keyof typeof COMMANDS](stores.catalogue, values);
-    console.log(`${done} in ${storeFile(dataDir)}`);
-  } finally {
-    stores.close();
-  }
+    console.log(`${done} in ${file}`);
+  });
 }
 
-try {
-  main();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  if (error instanceof UsageError) console.error('Run with --help for usage.');
-  process.exit(1);
-}
+runCommand(main);

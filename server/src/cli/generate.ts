@@ -1,8 +1,7 @@
 import { parseArgs } from 'node:util';
 
 import { generateCatalogue } from '../catalogue/generateCatalogue';
-import { loadSettings } from '../settings';
-import { openStores, storeFile } from '../store/openStores';
+import { runCommand, wholeNumber, withStores } from './commandLine';
 
 const HELP = `Writes a generated catalogue into a store, replacing its catalogue (shared documents stay).
 
@@ -12,15 +11,6 @@ Usage: npm run catalogue:generate -- --songs N [--data-dir DIR] [--seed N]
   --data-dir DIR  the store's folder (default: SELARIN_DATA_DIR or server/data)
   --seed N        the same seed gives the same catalogue (default 1)
 `;
-
-function wholeNumber(name: string, value: string | undefined, fallback?: number): number {
-  if (value === undefined && fallback !== undefined) return fallback;
-  const number = Number(value);
-  if (value === undefined || !Number.isInteger(number) || number < 1) {
-    throw new Error(`--${name} must be a whole number from 1`);
-  }
-  return number;
-}
 
 function main(): void {
   const { values } = parseArgs({
@@ -37,26 +27,16 @@ function main(): void {
   }
   const songs = wholeNumber('songs', values.songs);
   const seed = wholeNumber('seed', values.seed, 1);
-  const dataDir = loadSettings({ ...process.env, SELARIN_DATA_DIR: values['data-dir'] }).dataDir;
   const started = Date.now();
   const catalogue = generateCatalogue({ songs, seed });
-  const stores = openStores(dataDir);
-  try {
+  withStores(values['data-dir'], (stores, file) => {
     stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
     const counts = stores.catalogue.counts();
     console.log(
       `Wrote ${counts.chords} songs, ${counts.artists} artists, ${counts.albums} albums and ` +
-        `${counts.chordCategories} category links to ${storeFile(dataDir)} in ${Date.now() - started} ms`,
+        `${counts.chordCategories} category links to ${file} in ${Date.now() - started} ms`,
     );
-  } finally {
-    stores.close();
-  }
+  });
 }
 
-try {
-  main();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  console.error('Run with --help for usage.');
-  process.exit(1);
-}
+runCommand(main);
