@@ -8,6 +8,7 @@ import { appState } from '../src/app/state';
 import {
   AlbumDatabase,
   ArtistDatabase,
+  catalogueChordValues,
   CategoryDatabase,
   ChordCategoryDatabase,
   ChordDatabase,
@@ -21,7 +22,7 @@ import {
   type Connection,
 } from '../src/database';
 import { ExpoSqliteOnBetterSqlite } from '../test/support/expoSqliteOnBetterSqlite';
-import { rawCatalogueDatabase, rawChordValues } from './rawDatabase';
+import { rawCatalogueDatabase } from './rawDatabase';
 
 const SEED = 20240305;
 const CHORDS = 10_000;
@@ -245,7 +246,7 @@ async function writeRound({ raw, statements }: Stores): Promise<WriteRound> {
       'slug, baseKey, title, content, tag, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertPage = raw.transaction((page: CatalogueChord[]) => {
-    for (const chord of page) insertChord.run(chord.id, chord.id, ...rawChordValues(chord));
+    for (const chord of page) insertChord.run(chord.id, chord.id, ...catalogueChordValues(chord));
   });
   const baselineInsert = await time(() => {
     for (const page of pages) insertPage(page);
@@ -265,8 +266,8 @@ async function writeRound({ raw, statements }: Stores): Promise<WriteRound> {
   );
   const baselineSync = await time(() => {
     for (const chord of syncChords) {
-      if (findByServerId.get(chord.id)) updateChord.run(...rawChordValues(chord), chord.id);
-      else insertNewChord.run(...rawChordValues(chord), chord.id);
+      if (findByServerId.get(chord.id)) updateChord.run(...catalogueChordValues(chord), chord.id);
+      else insertNewChord.run(...catalogueChordValues(chord), chord.id);
     }
   });
   return {

@@ -9,11 +9,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { generateCatalogue, openStores, startServer } from '../server/src/index';
-import { RAW_CHORD_COLUMNS, rawCatalogueDatabase, rawChordValues } from './rawDatabase';
+import { rawCatalogueDatabase } from './rawDatabase';
 import { configureAppConfig } from '../src/app/AppConfig';
 import {
   AlbumDatabase,
   ArtistDatabase,
+  CATALOGUE_CHORD_COLUMNS,
+  catalogueChordValues,
   CategoryDatabase,
   ChordCategoryDatabase,
   ChordDatabase,
@@ -146,7 +148,7 @@ function rawFirstDownload(raw: Database.Database): number {
     ),
     categories: raw.prepare('INSERT OR REPLACE INTO vxcategories (id, name) VALUES (?, ?)'),
     chords: raw.prepare(
-      `INSERT OR REPLACE INTO vxchords (id, serverId, ${RAW_CHORD_COLUMNS.join(', ')}) VALUES (${Array(12).fill('?').join(', ')})`,
+      `INSERT OR REPLACE INTO vxchords (id, serverId, ${CATALOGUE_CHORD_COLUMNS.join(', ')}) VALUES (${Array(12).fill('?').join(', ')})`,
     ),
     links: raw.prepare(
       'INSERT OR REPLACE INTO vxchords_categories (id, categoryId, chordId) VALUES (?, ?, ?)',
@@ -157,7 +159,7 @@ function rawFirstDownload(raw: Database.Database): number {
     albums: (row: Record<string, BindValue>) =>
       ['id', 'name', 'year', 'picture', 'artistId', 'artistName'].map((key) => row[key] ?? null),
     categories: (row: { id: number; name: string }) => [row.id, row.name],
-    chords: (row: CatalogueChord) => [row.id, row.id, ...rawChordValues(row)],
+    chords: (row: CatalogueChord) => [row.id, row.id, ...catalogueChordValues(row)],
     links: (row: { id: number; categoryId: number; chordId: number }) => [
       row.id,
       row.categoryId,
@@ -178,15 +180,15 @@ function rawFirstDownload(raw: Database.Database): number {
 function rawIncremental(raw: Database.Database, chords: readonly CatalogueChord[]): number {
   const find = raw.prepare('SELECT id FROM vxchords WHERE serverId = ?');
   const update = raw.prepare(
-    `UPDATE vxchords SET ${RAW_CHORD_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE serverId = ?`,
+    `UPDATE vxchords SET ${CATALOGUE_CHORD_COLUMNS.map((column) => `${column} = ?`).join(', ')} WHERE serverId = ?`,
   );
   const insert = raw.prepare(
-    `INSERT OR REPLACE INTO vxchords (${RAW_CHORD_COLUMNS.join(', ')}, serverId) VALUES (${Array(11).fill('?').join(', ')})`,
+    `INSERT OR REPLACE INTO vxchords (${CATALOGUE_CHORD_COLUMNS.join(', ')}, serverId) VALUES (${Array(11).fill('?').join(', ')})`,
   );
   const started = performance.now();
   for (const chord of chords) {
-    if (find.get(chord.id)) update.run(...rawChordValues(chord), chord.id);
-    else insert.run(...rawChordValues(chord), chord.id);
+    if (find.get(chord.id)) update.run(...catalogueChordValues(chord), chord.id);
+    else insert.run(...catalogueChordValues(chord), chord.id);
   }
   return performance.now() - started;
 }

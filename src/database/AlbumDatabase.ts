@@ -1,6 +1,6 @@
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
-import { containsPattern } from './lyricSearch';
+import { nameFilter } from './lyricSearch';
 import { multiRowInserts, orNull } from './multiRowInsert';
 import type { Album, AlbumDetail, AlbumSummary, ChordSummary } from './records';
 
@@ -17,7 +17,6 @@ class AlbumTable extends BaseDatabase {
 
   /** Stores one page of catalogue albums, all or none; an unknown artist fails the page. */
   async bulkInsert(albums: readonly Album[]): Promise<void> {
-    if (albums.length === 0) return;
     await this.writeAtomically(
       multiRowInserts('INSERT OR REPLACE INTO vxalbums', ALBUM_COLUMNS, albums, (album) =>
         ALBUM_COLUMNS.map((column) => orNull(album[column])),
@@ -29,11 +28,7 @@ class AlbumTable extends BaseDatabase {
   async get(name?: string): Promise<Album[]> {
     const db = await this.getDatabase();
     const params: BindValue[] = [];
-    let filter = '';
-    if (name) {
-      filter = ' WHERE name LIKE ?';
-      params.push(containsPattern(name));
-    }
+    const filter = nameFilter(name, params);
     return db.getAllAsync<Album>(`SELECT * FROM vxalbums${filter} ORDER BY name`, params);
   }
 

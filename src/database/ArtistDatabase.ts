@@ -1,7 +1,7 @@
 import { Constants } from '../app/constants';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
-import { containsPattern } from './lyricSearch';
+import { nameFilter } from './lyricSearch';
 import { multiRowInserts } from './multiRowInsert';
 import type { AlbumSummary, Artist, ArtistDetail, ChordSummary } from './records';
 
@@ -12,7 +12,6 @@ class ArtistTable extends BaseDatabase {
 
   /** Stores one page of catalogue artists, all or none; a stored id is replaced. */
   async bulkInsert(artists: readonly Artist[]): Promise<void> {
-    if (artists.length === 0) return;
     await this.writeAtomically(
       multiRowInserts('INSERT OR REPLACE INTO vxartists', ['id', 'name'], artists, (artist) => [
         artist.id,
@@ -25,11 +24,7 @@ class ArtistTable extends BaseDatabase {
   async get(page: number, name?: string): Promise<Artist[]> {
     const db = await this.getDatabase();
     const params: BindValue[] = [];
-    let filter = '';
-    if (name) {
-      filter = ' WHERE name LIKE ?';
-      params.push(containsPattern(name));
-    }
+    const filter = nameFilter(name, params);
     params.push(Constants.limit, (page - 1) * Constants.limit);
     return db.getAllAsync<Artist>(
       `SELECT * FROM vxartists${filter} ORDER BY name LIMIT ? OFFSET ?`,

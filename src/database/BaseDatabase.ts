@@ -51,9 +51,11 @@ export abstract class BaseDatabase {
 
   /**
    * Runs the statements atomically: a single statement is atomic by itself
-   * and needs no BEGIN and COMMIT (each a round trip on the web build).
+   * and needs no BEGIN and COMMIT (each a round trip on the web build), and
+   * no statements (an empty page) need no connection at all.
    */
   protected async writeAtomically(statements: readonly Statement[]): Promise<void> {
+    if (statements.length === 0) return;
     const [only] = statements;
     if (statements.length === 1 && only) {
       await this.write((connection) => connection.runAsync(only.sql, only.params));

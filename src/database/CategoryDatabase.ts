@@ -9,7 +9,6 @@ class CategoryTable extends BaseDatabase {
 
   /** Stores one page of catalogue categories, all or none. */
   async bulkInsert(categories: readonly Category[]): Promise<void> {
-    if (categories.length === 0) return;
     await this.writeAtomically(
       multiRowInserts(
         'INSERT OR REPLACE INTO vxcategories',

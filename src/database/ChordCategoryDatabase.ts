@@ -14,7 +14,6 @@ class ChordCategoryTable extends BaseDatabase {
 
   /** Stores one page of chord-category links, all or none; an unknown chord or category fails it. */
   async bulkInsert(links: readonly ChordCategory[]): Promise<void> {
-    if (links.length === 0) return;
     await this.writeAtomically(
       multiRowInserts(
         'INSERT OR REPLACE INTO vxchords_categories',

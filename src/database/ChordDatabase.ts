@@ -9,7 +9,7 @@ import type { CatalogueChord, CategoryChord, Chord, ChordSummary } from './recor
 const LATEST_LIMIT = 50;
 
 /** Columns that a catalogue chord brings besides its id, in table order. */
-const CATALOGUE_COLUMNS = [
+export const CATALOGUE_CHORD_COLUMNS = [
   'artistId',
   'artistName',
   'albumId',
@@ -22,8 +22,10 @@ const CATALOGUE_COLUMNS = [
   'position',
 ] as const;
 
-function catalogueValues(chord: CatalogueChord): BindValue[] {
-  return CATALOGUE_COLUMNS.map((column) => orNull(chord[column]));
+const CATALOGUE_ASSIGNMENTS = CATALOGUE_CHORD_COLUMNS.map((column) => `${column} = ?`).join(', ');
+
+export function catalogueChordValues(chord: CatalogueChord): BindValue[] {
+  return CATALOGUE_CHORD_COLUMNS.map((column) => orNull(chord[column]));
 }
 
 class ChordTable extends BaseDatabase {
@@ -43,13 +45,12 @@ class ChordTable extends BaseDatabase {
    * both `id` and `serverId`, replacing a row that has either. All or none.
    */
   async bulkInsert(chords: readonly CatalogueChord[]): Promise<void> {
-    if (chords.length === 0) return;
     await this.writeAtomically(
       multiRowInserts(
         'INSERT OR REPLACE INTO vxchords',
-        ['id', 'serverId', ...CATALOGUE_COLUMNS],
+        ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
         chords,
-        (chord) => [chord.id, chord.id, ...catalogueValues(chord)],
+        (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
       ),
     );
   }
@@ -61,7 +62,6 @@ class ChordTable extends BaseDatabase {
    * before it.
    */
   async bulkInsertSync(chords: readonly CatalogueChord[]): Promise<void> {
-    if (chords.length === 0) return;
     for (const chord of chords) {
       // Look-up and write form one queue job, so no other write comes between.
       await this.write(async (db) => {
@@ -70,17 +70,15 @@ class ChordTable extends BaseDatabase {
           [chord.id],
         );
         if (stored) {
-          await db.runAsync(
-            'UPDATE vxchords SET artistId = ?, artistName = ?, albumId = ?, albumName = ?, ' +
-              'slug = ?, baseKey = ?, title = ?, content = ?, tag = ?, position = ? ' +
-              'WHERE serverId = ?',
-            [...catalogueValues(chord), chord.id],
-          );
+          await db.runAsync(`UPDATE vxchords SET ${CATALOGUE_ASSIGNMENTS} WHERE serverId = ?`, [
+            ...catalogueChordValues(chord),
+            chord.id,
+          ]);
         } else {
           await db.runAsync(
-            `INSERT OR REPLACE INTO vxchords (${CATALOGUE_COLUMNS.join(', ')}, serverId) ` +
-              `VALUES (${CATALOGUE_COLUMNS.map(() => '?').join(', ')}, ?)`,
-            [...catalogueValues(chord), chord.id],
+            `INSERT OR REPLACE INTO vxchords (${CATALOGUE_CHORD_COLUMNS.join(', ')}, serverId) ` +
+              `VALUES (${CATALOGUE_CHORD_COLUMNS.map(() => '?').join(', ')}, ?)`,
+            [...catalogueChordValues(chord), chord.id],
           );
         }
       });

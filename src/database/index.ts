@@ -4,7 +4,7 @@ export { BookChordDatabase } from './BookChordDatabase';
 export { BookDatabase } from './BookDatabase';
 export { CategoryDatabase } from './CategoryDatabase';
 export { ChordCategoryDatabase } from './ChordCategoryDatabase';
-export { ChordDatabase } from './ChordDatabase';
+export { CATALOGUE_CHORD_COLUMNS, catalogueChordValues, ChordDatabase } from './ChordDatabase';
 export { HomeDatabase } from './HomeDatabase';
 export { UserChordDatabase } from './UserChordDatabase';
 export { BaseDatabase } from './BaseDatabase';

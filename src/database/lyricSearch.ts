@@ -11,6 +11,16 @@ export function containsPattern(keyword: string): string {
 }
 
 /**
+ * The optional name filter of a list: " WHERE name LIKE ?" with its pattern
+ * pushed onto `params`, or nothing when `name` is absent or empty.
+ */
+export function nameFilter(name: string | undefined, params: BindValue[]): string {
+  if (!name) return '';
+  params.push(containsPattern(name));
+  return ' WHERE name LIKE ?';
+}
+
+/**
  * The lyric part of a chord search, appended to a statement whose condition is
  * "title LIKE ? OR artistName LIKE ?" (both bound to the keyword's pattern).
  * Pushes its own parameters onto `params` in placeholder order.

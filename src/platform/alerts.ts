@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { dialogLabels } from './dialogLabels';
+
 /** A notice: a title (may be empty), a message and one acknowledgement button. */
 export function notify(title: string, message: string): void {
   Alert.alert(title, message, undefined, { cancelable: true });
@@ -11,8 +13,8 @@ export function confirm(title: string, message: string, onConfirm: () => void): 
     title,
     message,
     [
-      { text: 'Batal', style: 'cancel' },
-      { text: 'Iya', onPress: () => onConfirm() },
+      { text: dialogLabels.cancel, style: 'cancel' },
+      { text: dialogLabels.confirm, onPress: () => onConfirm() },
     ],
     { cancelable: true },
   );

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Button } from '../components/kit/Button';
 import { ModalSheet } from '../components/kit/ModalSheet';
 import { Text } from '../components/kit/Text';
+import type { ColorVariant } from '../components/kit/theme';
 import { View } from '../components/kit/View';
+import { dialogLabels } from './dialogLabels';
 
 // React Native's Alert does nothing in a browser, so dialogs are queued here
 // and drawn by the one AlertHost mounted near the root.
@@ -59,6 +61,31 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4, marginLeft: 8 },
 });
 
+function DialogButton({
+  testID,
+  label,
+  color = 'Primary',
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  color?: ColorVariant;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID={testID}
+      accessibilityLabel={label}
+      containerStyle={styles.button}
+      onPress={onPress}
+    >
+      <Text color={color} size="Medium" type="Medium">
+        {label}
+      </Text>
+    </Button>
+  );
+}
+
 /** Shows the queued dialogs one at a time; mount it once near the root. */
 export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, currentQueue, currentQueue);
@@ -93,38 +120,20 @@ export function AlertHost() {
           <View style={styles.buttons}>
             {drawn.onConfirm ? (
               <>
-                <Button
+                <DialogButton
                   testID="alert-cancel"
-                  accessibilityLabel="Batal"
-                  containerStyle={styles.button}
+                  label={dialogLabels.cancel}
+                  color="500"
                   onPress={dismiss}
-                >
-                  <Text color="500" size="Medium" type="Medium">
-                    Batal
-                  </Text>
-                </Button>
-                <Button
+                />
+                <DialogButton
                   testID="alert-confirm"
-                  accessibilityLabel="Iya"
-                  containerStyle={styles.button}
+                  label={dialogLabels.confirm}
                   onPress={accept}
-                >
-                  <Text color="Primary" size="Medium" type="Medium">
-                    Iya
-                  </Text>
-                </Button>
+                />
               </>
             ) : (
-              <Button
-                testID="alert-ok"
-                accessibilityLabel="OK"
-                containerStyle={styles.button}
-                onPress={dismiss}
-              >
-                <Text color="Primary" size="Medium" type="Medium">
-                  OK
-                </Text>
-              </Button>
+              <DialogButton testID="alert-ok" label={dialogLabels.ok} onPress={dismiss} />
             )}
           </View>
         </View>

@@ -39,78 +39,56 @@ function pageCount(answer: UncheckedPage<unknown>): number {
 }
 
 /**
- * Copies one kind of record page by page: each page is stored before the next
- * is requested, so memory holds one page and the steps never overlap.
+ * One paged step: copies one kind of record page by page, each page stored
+ * before the next is requested, so memory holds one page and the steps never
+ * overlap.
  */
-async function copyPages<T>(
+function pagedStep<T>(
   request: (params: PageParams) => Promise<ListAnswer<T>>,
-  store: (rows: T[]) => Promise<void>,
-  latestSync: string | null,
-  onProgress?: ProgressCallback,
-): Promise<void> {
-  const first = await request({ page: 1, limit: SYNC_PAGE_SIZE, latestSync });
-  await store(pageRows(first));
-  const pages = pageCount(first);
-  for (let page = 2; page <= pages; page += 1) {
-    onProgress?.(page, pages);
-    const answer = await request({ page, limit: SYNC_PAGE_SIZE, latestSync });
-    await store(pageRows(answer));
-  }
+  store: (rows: T[], latestSync: string | null) => Promise<void>,
+) {
+  return async (latestSync: string | null, onProgress?: ProgressCallback): Promise<void> => {
+    const first = await request({ page: 1, limit: SYNC_PAGE_SIZE, latestSync });
+    await store(pageRows(first), latestSync);
+    const pages = pageCount(first);
+    for (let page = 2; page <= pages; page += 1) {
+      onProgress?.(page, pages);
+      const answer = await request({ page, limit: SYNC_PAGE_SIZE, latestSync });
+      await store(pageRows(answer), latestSync);
+    }
+  };
 }
 
-function syncArtist(latestSync: string | null, onProgress?: ProgressCallback): Promise<void> {
-  return copyPages(
-    (params) => ArtistService.get(params),
-    (rows) => ArtistDatabase.bulkInsert(rows),
-    latestSync,
-    onProgress,
-  );
-}
+const syncArtist = pagedStep(
+  (params) => ArtistService.get(params),
+  (rows) => ArtistDatabase.bulkInsert(rows),
+);
 
-function syncAlbum(latestSync: string | null, onProgress?: ProgressCallback): Promise<void> {
-  return copyPages(
-    (params) => AlbumService.get(params),
-    (rows) => AlbumDatabase.bulkInsert(rows),
-    latestSync,
-    onProgress,
-  );
-}
+const syncAlbum = pagedStep(
+  (params) => AlbumService.get(params),
+  (rows) => AlbumDatabase.bulkInsert(rows),
+);
 
-function syncCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<void> {
-  return copyPages(
-    (params) => CategoryService.get(params),
-    (rows) => CategoryDatabase.bulkInsert(rows),
-    latestSync,
-    onProgress,
-  );
-}
+const syncCategory = pagedStep(
+  (params) => CategoryService.get(params),
+  (rows) => CategoryDatabase.bulkInsert(rows),
+);
 
 /**
  * The first download (no `latestSync`) stores chords under their catalogue
  * ids; an incremental one keeps the local ids of stored chords and gives new
  * chords fresh ones.
  */
-function syncChord(latestSync: string | null, onProgress?: ProgressCallback): Promise<void> {
-  return copyPages(
-    (params) => ChordService.get(params),
-    (rows) =>
-      latestSync === null ? ChordDatabase.bulkInsert(rows) : ChordDatabase.bulkInsertSync(rows),
-    latestSync,
-    onProgress,
-  );
-}
+const syncChord = pagedStep(
+  (params) => ChordService.get(params),
+  (rows, latestSync) =>
+    latestSync === null ? ChordDatabase.bulkInsert(rows) : ChordDatabase.bulkInsertSync(rows),
+);
 
-function syncChordCategory(
-  latestSync: string | null,
-  onProgress?: ProgressCallback,
-): Promise<void> {
-  return copyPages(
-    (params) => ChordService.getCategory(params),
-    (rows) => ChordCategoryDatabase.bulkInsert(rows),
-    latestSync,
-    onProgress,
-  );
-}
+const syncChordCategory = pagedStep(
+  (params) => ChordService.getCategory(params),
+  (rows) => ChordCategoryDatabase.bulkInsert(rows),
+);
 
 /**
  * The newest chords with their local ids, looked up one after the other. A
