@@ -20,7 +20,7 @@ function baseAddress(name: string, value: string | undefined, fallback: string):
   return address;
 }
 
-// Read by src/app/AppConfig.ts through expo-constants. Every value ends up in
+// Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
 // the app bundle: the keys here identify the app build, they are not secrets.
 const appConfig = {
   apiUrl: baseAddress('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL, `${localServer}/v1/`),

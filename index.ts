@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/app/App';
+import App from './src/root/App';
 
 // Expo's native shells and the web entry look the root up as "main"; the
 // app's own name is "selarin", so it is registered under both.

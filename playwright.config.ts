@@ -17,8 +17,11 @@ function chromiumPath(): string {
   }
 }
 
-/** The journeys' own server: a port and a store apart from any developer's. */
-const JOURNEY_PORT = 8790;
+/**
+ * The journeys' own server: a port and a store apart from any developer's
+ * (SELARIN_JOURNEY_PORT moves it, so that two checkouts can test at once).
+ */
+const JOURNEY_PORT = Number(process.env.SELARIN_JOURNEY_PORT ?? 8790);
 export const JOURNEY_URL = `http://localhost:${JOURNEY_PORT}`;
 
 /** Whether this run includes the journeys (no --project, or --project journeys). */

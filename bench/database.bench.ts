@@ -4,7 +4,7 @@
 // costs a round trip of about 1.5 ms.
 import Database from 'better-sqlite3';
 
-import { appState } from '../src/app/state';
+import { appState } from '../src/base/state';
 import {
   AlbumDatabase,
   ArtistDatabase,

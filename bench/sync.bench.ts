@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { generateCatalogue, openStores, startServer } from '../server/src/index';
 import { rawCatalogueDatabase } from './rawDatabase';
-import { configureAppConfig } from '../src/app/AppConfig';
+import { configureAppConfig } from '../src/base/AppConfig';
 import {
   AlbumDatabase,
   ArtistDatabase,
@@ -30,7 +30,7 @@ import {
   LATEST_SYNC_PARAM,
   TEST_API_KEY,
   TEST_SHARE_KEY,
-} from '../src/services/testing/catalogueServer';
+} from '../test/support/catalogueServer';
 
 const SONGS = 10_000;
 const CHANGED_CHORDS = 450;

@@ -70,8 +70,12 @@ test('a fresh install downloads the catalogue, then opens straight on the tabs',
   await page.getByTestId('info-sheet-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByText('Informasi Riwayat Chord')).toHaveCount(0);
 
+  // A reload keeps the screen, and the browser's back goes where a phone's would.
   await page.evaluate(() => window.localStorage.setItem('THEME', 'Dark'));
   await page.reload();
+  await expect(page).toHaveURL(/\/riwayat$/);
+  await expect(page.getByTestId('tab-ChordHistoryPage')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
   await expect(page.getByTestId('home-search')).toBeVisible();
   await screenshotTabs(page, 'dark');
 });

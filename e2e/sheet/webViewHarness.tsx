@@ -2,7 +2,7 @@
 // view showing a composed sheet, recording the messages it hands over.
 import { AppRegistry } from 'react-native';
 
-import { ThemeContext } from '../../src/app/ThemeContext';
+import { ThemeContext } from '../../src/components/kit/ThemeContext';
 import { ThemedWebView } from '../../src/components/ChordView/ThemedWebView';
 import type { PageMessageEvent } from '../../src/platform/WebView';
 

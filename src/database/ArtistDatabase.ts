@@ -1,4 +1,4 @@
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import { nameFilter } from './lyricSearch';

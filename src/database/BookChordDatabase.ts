@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import { parsePosition, sortByBookOrder, withoutFirst } from './bookOrder';
 import type { BindValue, Connection } from './connection';

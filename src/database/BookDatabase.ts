@@ -1,4 +1,4 @@
-import { storage } from '../app/constants';
+import { storage } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
 import { BookChordDatabase } from './BookChordDatabase';
 import { inTransaction } from './connection';

@@ -1,5 +1,5 @@
-import { Constants } from '../app/constants';
-import { appState } from '../app/state';
+import { Constants } from '../base/constants';
+import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';

@@ -1,4 +1,4 @@
-import { Constants } from '../app/constants';
+import { Constants } from '../base/constants';
 import { makeChordCategory, makeChords, makeUserChord } from '../../test/fixtures/catalogue';
 import { storeCatalogue, freshDatabasePerTest } from '../../test/fixtures/database';
 import { ChordCategoryDatabase, ChordDatabase, UserChordDatabase } from '.';

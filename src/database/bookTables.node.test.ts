@@ -1,4 +1,4 @@
-import { appState } from '../app/state';
+import { appState } from '../base/state';
 import { makeChord, makeChords, makeUserChord } from '../../test/fixtures/catalogue';
 import {
   execute,

@@ -1,6 +1,6 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../base/ignoreFailure';
 import { runSerially } from './writeQueue';
 
 /** The part of expo-sqlite's database object that the table classes use. */

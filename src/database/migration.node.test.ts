@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { storage } from '../app/constants';
+import { storage } from '../base/constants';
 import { makeChords } from '../../test/fixtures/catalogue';
 import {
   execute,

@@ -1,6 +1,6 @@
-import { ignoreFailure } from '../app/ignoreFailure';
-import type { StorageKey } from '../app/constants';
-import { getPreference, setPreference } from '../app/preferences';
+import { ignoreFailure } from '../base/ignoreFailure';
+import type { StorageKey } from '../base/constants';
+import { getPreference, setPreference } from '../base/preferences';
 import type { Connection } from './connection';
 
 /**

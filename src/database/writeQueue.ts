@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../base/ignoreFailure';
 
 // Every write and every transaction on the shared connection runs through this
 // queue, one job at a time. expo-sqlite's withTransactionAsync is not exclusive:

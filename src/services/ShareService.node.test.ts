@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { shareSignature, type RunningServer } from '../../server/src/index';
 import { SHARE_ERROR_TEXTS } from '../../server/src/share/shareTexts';
 import { chordContent } from '../../test/fixtures/catalogue';
-import { AppConfig, configureAppConfig } from '../app/AppConfig';
+import { AppConfig, configureAppConfig } from '../base/AppConfig';
 import { HttpError, serverMessage, TimeoutError } from './errors';
 import { getShareKey, hmacSha256Hex } from './shareKey';
 import {
@@ -14,7 +14,11 @@ import {
   type SharedBookChord,
   type SharedChord,
 } from './ShareService';
-import { TEST_SHARE_KEY, pointAppAt, startCatalogueServer } from './testing/catalogueServer';
+import {
+  TEST_SHARE_KEY,
+  pointAppAt,
+  startCatalogueServer,
+} from '../../test/support/catalogueServer';
 
 const bytes = (length: number, value: number) => new Uint8Array(length).fill(value);
 const text = (value: string) => new TextEncoder().encode(value);

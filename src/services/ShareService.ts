@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { readAnswer } from './answers';
 import { TimeoutError } from './errors';
 import { getShareKey } from './shareKey';

@@ -1,9 +1,9 @@
 import type { RunningServer } from '../../server/src/index';
 import { makeUserChord } from '../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows } from '../../test/fixtures/database';
-import { configureAppConfig } from '../app/AppConfig';
-import { storage } from '../app/constants';
-import { getPreference, setPreference } from '../app/preferences';
+import { configureAppConfig } from '../base/AppConfig';
+import { storage } from '../base/constants';
+import { getPreference, setPreference } from '../base/preferences';
 import {
   ArtistDatabase,
   ChordCategoryDatabase,
@@ -23,7 +23,7 @@ import {
   LATEST_SYNC_PARAM,
   makeServerCatalogue,
   startCatalogueServer,
-} from './testing/catalogueServer';
+} from '../../test/support/catalogueServer';
 import type { HomeData } from './types';
 
 freshDatabasePerTest();

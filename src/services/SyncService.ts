@@ -1,5 +1,5 @@
-import { storage } from '../app/constants';
-import { setPreference } from '../app/preferences';
+import { storage } from '../base/constants';
+import { setPreference } from '../base/preferences';
 import {
   AlbumDatabase,
   ArtistDatabase,

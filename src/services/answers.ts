@@ -1,4 +1,4 @@
-import { ignoreFailure } from '../app/ignoreFailure';
+import { ignoreFailure } from '../base/ignoreFailure';
 import { HttpError } from './errors';
 
 /** An error answer's body: JSON when it parses, else its text; null when empty or unreadable. */

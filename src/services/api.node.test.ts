@@ -1,5 +1,5 @@
 import type { RunningServer } from '../../server/src/index';
-import { configureAppConfig } from '../app/AppConfig';
+import { configureAppConfig } from '../base/AppConfig';
 import { AlbumService } from './AlbumService';
 import { get, getKey } from './api';
 import { ArtistService } from './ArtistService';
@@ -12,7 +12,7 @@ import {
   makeServerCatalogue,
   pointAppAt,
   startCatalogueServer,
-} from './testing/catalogueServer';
+} from '../../test/support/catalogueServer';
 
 describe('the catalogue API client against the reference server', () => {
   let server: RunningServer;

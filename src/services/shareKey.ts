@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 
 /** HMAC-SHA256 of `message` under `key`, as 64 lowercase hexadecimal digits. */
 export function hmacSha256Hex(key: Uint8Array, message: Uint8Array): string {

@@ -20,7 +20,11 @@ import {
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ThemeContext, type ThemeName, type ThemeState } from '../../src/app/ThemeContext';
+import {
+  ThemeContext,
+  type ThemeName,
+  type ThemeState,
+} from '../../src/components/kit/ThemeContext';
 
 /**
  * Lets animations started by the last steps (the stack's card slide ends on a

@@ -1,7 +1,7 @@
 import { memo, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemeContext } from '../../app/ThemeContext';
+import { ThemeContext } from '../kit/ThemeContext';
 import { composeChordSheetPage } from './composeChordSheetPage';
 import { handleMessage } from './handleMessage';
 import { sheetSource, sheetWebViewSettings } from './sheetWebView';

@@ -1,6 +1,6 @@
 import { memo, useContext, useMemo } from 'react';
 
-import { ThemeContext } from '../../app/ThemeContext';
+import { ThemeContext } from '../kit/ThemeContext';
 import { WebView, type WebViewProps } from '../../platform/WebView';
 import { themedStyle, type ThemeVariant } from '../kit/themes';
 

@@ -1,4 +1,4 @@
-import type { ThemeName } from '../../app/ThemeContext';
+import type { ThemeName } from '../kit/ThemeContext';
 import { palette } from '../kit/palette';
 import { sheetScript, sheetScriptHash, sheetStyle, sheetStyleHash } from './sheetBundle.generated';
 

@@ -1,5 +1,5 @@
-import { storage } from '../../app/constants';
-import { parseStored, setPreferenceInPassing } from '../../app/preferences';
+import { storage } from '../../base/constants';
+import { parseStored, setPreferenceInPassing } from '../../base/preferences';
 import type { PageMessageEvent } from '../../platform/WebView';
 
 const FONT_SIZE_ACTIONS: readonly unknown[] = ['increaseFontSize', 'decreaseFontSize'];

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
-import { InfoNotes } from '../../app/InfoNotes';
+import { InfoNotes } from '../../base/InfoNotes';
 import { palette } from '../kit';
 import { InfoComponent } from './InfoComponent';
 

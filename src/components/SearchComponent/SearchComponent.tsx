@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Device } from '../../app/constants';
-import type { RootStackNavigation } from '../../app/navigation/types';
+import { Device } from '../../base/device';
+import type { RootStackNavigation } from '../../base/navigationTypes';
 import { Button, Icon, Text, textInputDark, textInputLight, useIconColor, useTheme } from '../kit';
 
 export const searchPlaceholder = 'Cari chord lagu rohani';

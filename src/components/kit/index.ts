@@ -14,6 +14,7 @@ export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { Text, type TextProps } from './Text';
 export { TextInput, textInputDark, textInputLight, type TextInputProps } from './TextInput';
 export { kitTexts } from './texts';
+export { ThemeContext, type ThemeName, type ThemeState } from './ThemeContext';
 export {
   type BgVariant,
   type BorderVariant,

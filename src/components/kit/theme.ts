@@ -1,7 +1,7 @@
 import { useContext, useMemo } from 'react';
 import { Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ThemeContext, type ThemeName } from '../../app/ThemeContext';
+import { ThemeContext, type ThemeName } from './ThemeContext';
 import { palette } from './palette';
 import { themedStyle } from './themes';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 import { Platform, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 
-import { ThemeContext, type ThemeName } from '../../app/ThemeContext';
+import { ThemeContext, type ThemeName } from './ThemeContext';
 import { renderWithProviders } from '../../../test/support/render';
 import { Button } from './Button';
 import { FlatList } from './FlatList';

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { ThemeName } from '../../app/ThemeContext';
+import type { ThemeName } from './ThemeContext';
 import { palette } from './palette';
 
 /**

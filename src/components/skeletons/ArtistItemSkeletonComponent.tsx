@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Constants, type ListType } from '../../app/constants';
+import { Constants, type ListType } from '../../base/constants';
 import { View } from '../kit/View';
 import { SkeletonBar, SkeletonView } from './SkeletonView';
 

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { Constants, type ListType } from '../../app/constants';
-import type { ThemeName } from '../../app/ThemeContext';
+import { Constants, type ListType } from '../../base/constants';
+import type { ThemeName } from '../kit/ThemeContext';
 import { renderWithProviders } from '../../../test/support/render';
 import { palette } from '../kit/palette';
 import { AlbumDetailSkeletonComponent } from './AlbumDetailSkeletonComponent';

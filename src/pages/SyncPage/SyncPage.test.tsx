@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
-import { Labels } from '../../app/Labels';
+import { Labels } from '../../base/Labels';
 import { SyncPage, type SyncPageProps } from './SyncPage';
 
 function props(overrides: Partial<SyncPageProps> = {}): SyncPageProps {

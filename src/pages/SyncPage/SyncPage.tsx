@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Labels } from '../../app/Labels';
+import { Labels } from '../../base/Labels';
 import { Button, palette, ProgressBar, RetryComponent, Text, View } from '../../components/kit';
 import type { PageCounter } from './syncController';
 

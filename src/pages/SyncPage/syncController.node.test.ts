@@ -1,10 +1,10 @@
 import { type RunningServer, generateCatalogue, startServer } from '../../../server/src';
 import { freshDatabasePerTest, selectRows } from '../../../test/fixtures/database';
-import { configureAppConfig } from '../../app/AppConfig';
-import { storage } from '../../app/constants';
-import { Labels } from '../../app/Labels';
-import { getPreferences } from '../../app/preferences';
-import { appState } from '../../app/state';
+import { configureAppConfig } from '../../base/AppConfig';
+import { storage } from '../../base/constants';
+import { Labels } from '../../base/Labels';
+import { getPreferences } from '../../base/preferences';
+import { appState } from '../../base/state';
 import { SyncService } from '../../services';
 import { progressText } from './SyncPage';
 import { createSyncController, type SyncController } from './syncController';

@@ -1,7 +1,7 @@
-import { Constants, storage } from '../../app/constants';
-import { Labels } from '../../app/Labels';
-import { setPreferences } from '../../app/preferences';
-import { appState } from '../../app/state';
+import { Constants, storage } from '../../base/constants';
+import { Labels } from '../../base/Labels';
+import { setPreferences } from '../../base/preferences';
+import { appState } from '../../base/state';
 
 export type ProgressCallback = (page: number, pages: number) => void;
 

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { RootStackNavigation } from '../../app/navigation/types';
+import type { RootStackNavigation } from '../../base/navigationTypes';
 import { createSyncController, type FirstDownloadService, type SyncState } from './syncController';
 
 export interface SyncProps extends SyncState {

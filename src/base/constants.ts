@@ -1,0 +1,114 @@
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+type Letter =
+  | 'A'
+  | 'B'
+  | 'C'
+  | 'D'
+  | 'E'
+  | 'F'
+  | 'G'
+  | 'H'
+  | 'I'
+  | 'J'
+  | 'K'
+  | 'L'
+  | 'M'
+  | 'N'
+  | 'O'
+  | 'P'
+  | 'Q'
+  | 'R'
+  | 'S'
+  | 'T'
+  | 'U'
+  | 'V'
+  | 'W'
+  | 'X'
+  | 'Y'
+  | 'Z';
+
+// Letter categories follow the alphabet: A = 3 … Z = 28.
+const letterCategories = Object.fromEntries(
+  [...LETTERS].map((letter, place) => [letter, 3 + place]),
+) as Record<Letter, number>;
+
+export const Constants = {
+  version: '2.7.6',
+  limit: 55,
+  diagramType: {
+    GUITAR: 'Gitar',
+    PIANO: 'Piano',
+  },
+  listType: {
+    HORIZONTAL: 0,
+    GRID: 1,
+    LIST: 2,
+    EDIT: 3,
+  },
+  categories: {
+    PRAISE: 1,
+    WORSHIP: 2,
+    ...letterCategories,
+    HYMN: 29,
+    JUMAT_AGUNG: 30,
+    PASKAH: 31,
+    SEKOLAH_MINGGU: 32,
+    NATAL: 33,
+    CHORD_TERBARU: 34,
+  },
+} as const;
+
+export type DiagramType = (typeof Constants.diagramType)[keyof typeof Constants.diagramType];
+export type ListType = (typeof Constants.listType)[keyof typeof Constants.listType];
+
+/** Preference constant name → the key under which it is stored. */
+export const storage = {
+  THEME: 'THEME',
+  LATEST_SYNC: 'LATEST_SYNC_SELARIN',
+  CHORD_DIAGRAM: 'CHORD_DIAGRAM',
+  KEEP_AWAKE: 'KEEP_AWAKE',
+  SEARCH_BY_LYRIC: 'SEARCH_BY_LYRIC',
+  CHORD_FONT_SIZE: 'CHORD_FONT_SIZE',
+  CHORD_HISTORY: 'CHORD_HISTORY',
+  MIGRATION_BOOKS: 'MIGRATION_BOOKS',
+  MIGRATION_USER_CHORDS: 'MIGRATION_USER_CHORDS',
+} as const;
+
+export type StorageKey = (typeof storage)[keyof typeof storage];
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+export function prependZero(value: number | string): string {
+  return `0${value}`.slice(-2);
+}
+
+/** "5 Maret 2024 2:07 PM", in the device's local time. */
+export function formatDate(time: Date | string): string {
+  const date = typeof time === 'string' ? new Date(time) : time;
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const meridiem = hours < 12 ? 'AM' : 'PM';
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${hour12}:${prependZero(date.getMinutes())} ${meridiem}`;
+}
+
+/** "2024-03-05 09:04:03", in the device's local time and without zone. */
+export function formatDateParam(date: Date): string {
+  return (
+    `${date.getFullYear()}-${prependZero(date.getMonth() + 1)}-${prependZero(date.getDate())} ` +
+    `${prependZero(date.getHours())}:${prependZero(date.getMinutes())}:${prependZero(date.getSeconds())}`
+  );
+}

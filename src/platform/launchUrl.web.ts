@@ -1,0 +1,8 @@
+// The web build's navigation rewrites the address on its first render, so
+// the address the app was opened at is kept from the moment this loads.
+const launchUrl = typeof window === 'undefined' ? null : window.location.href;
+
+/** The address that started the web app. */
+export function getLaunchUrl(): Promise<string | null> {
+  return Promise.resolve(launchUrl);
+}

@@ -1,0 +1,159 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+
+import { palette } from '../components/kit';
+import { AlertHost } from '../platform/alerts';
+// Loaded first of all, so that it reads the address before navigation changes it.
+import '../platform/launchUrl';
+import { SyncService } from '../services';
+import { storage } from '../base/constants';
+import { loadFonts } from './fonts';
+import { ignoreFailure } from '../base/ignoreFailure';
+import { AppNavigator } from './navigation/AppNavigator';
+import { appLinking } from './navigation/linking';
+import { setPreferenceInPassing } from '../base/preferences';
+import { init, type StartupResult } from './startup';
+import { ThemeContext, type ThemeName, type ThemeState } from '../components/kit/ThemeContext';
+
+// The launch screen stays up until the fonts and start-up are ready.
+SplashScreen.preventAutoHideAsync().catch(ignoreFailure);
+
+/** "Light" becomes "Dark"; anything else becomes "Light". */
+export function toggledTheme(theme: string): ThemeName {
+  return theme === 'Light' ? 'Dark' : 'Light';
+}
+
+/** Light content on Android's black bar; elsewhere the content contrasts with the theme. */
+export function statusBarStyle(theme: ThemeName, platform: string = Platform.OS): StatusBarStyle {
+  if (platform === 'android') return 'light';
+  return theme === 'Dark' ? 'light' : 'dark';
+}
+
+export const navigationThemes: Record<ThemeName, NavigationTheme> = {
+  Light: {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      background: palette.white,
+      border: palette.semiGrey,
+      text: palette.black400,
+    },
+  },
+  Dark: {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      card: palette.black,
+      border: palette.black400,
+      background: palette.black,
+      text: palette.white,
+    },
+  },
+};
+
+// The browser tab keeps the app's name whatever screen shows.
+const documentTitle = { formatter: () => 'Selarin' };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  statusBarBackground: { backgroundColor: palette.black },
+});
+
+/**
+ * Android draws the app under the status bar: a black band keeps its light
+ * content readable in both themes, and the screens below it see no top inset.
+ */
+function StatusBarArea({ theme, children }: { theme: ThemeName; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const belowBar = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  const band = useMemo(() => [styles.statusBarBackground, { height: insets.top }], [insets.top]);
+  const bar = <StatusBar style={statusBarStyle(theme)} />;
+  if (Platform.OS !== 'android') {
+    return (
+      <>
+        {bar}
+        {children}
+      </>
+    );
+  }
+  return (
+    <>
+      {bar}
+      <View style={band} />
+      <SafeAreaInsetsContext.Provider value={belowBar}>{children}</SafeAreaInsetsContext.Provider>
+    </>
+  );
+}
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch(ignoreFailure);
+}
+
+/** The root: start-up, the theme, the status bar and the navigation. */
+export default function App() {
+  const [startup, setStartup] = useState<StartupResult | null>(null);
+  const [theme, setTheme] = useState<ThemeName>('Light');
+
+  useEffect(() => {
+    let mounted = true;
+    // Text falls back to the system fonts if a font cannot load.
+    Promise.all([loadFonts().catch(ignoreFailure), init({ syncService: SyncService })]).then(
+      ([, result]) => {
+        if (!mounted) return;
+        setTheme(result.theme);
+        setStartup(result);
+        setTimeout(hideSplash, 0);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const toggleTheme = useCallback(() => {
+    const next = toggledTheme(theme);
+    setPreferenceInPassing(storage.THEME, next);
+    setTheme(next);
+  }, [theme]);
+  const themeState = useMemo<ThemeState>(() => ({ theme, toggleTheme }), [theme, toggleTheme]);
+
+  const linking = useMemo(
+    () => (startup === null ? undefined : appLinking(startup.initialRoute === 'SyncPage')),
+    [startup],
+  );
+
+  if (startup === null) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ThemeContext.Provider value={themeState}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <StatusBarArea theme={theme}>
+            <NavigationContainer
+              theme={navigationThemes[theme]}
+              documentTitle={documentTitle}
+              linking={linking}
+            >
+              <AppNavigator initialRouteName={startup.initialRoute} />
+            </NavigationContainer>
+          </StatusBarArea>
+          <AlertHost />
+        </SafeAreaProvider>
+      </ThemeContext.Provider>
+    </GestureHandlerRootView>
+  );
+}

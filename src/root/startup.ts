@@ -1,0 +1,106 @@
+import { ChordDatabase } from '../database';
+import { storage } from '../base/constants';
+import { ignoreFailure } from '../base/ignoreFailure';
+import { getPreference, getPreferences, setPreference } from '../base/preferences';
+import { appState } from '../base/state';
+import { decideStartup, type InitialRoute, searchByLyricFrom } from './startupDecision';
+import type { ThemeName } from '../components/kit/ThemeContext';
+
+/** The part of the synchronisation service start-up uses. */
+export interface BackgroundSyncService {
+  syncAll(latestSync: string): Promise<unknown>;
+}
+
+export interface StartupOptions {
+  syncService: BackgroundSyncService;
+  now?: () => Date;
+  /** Whether a downloaded catalogue is on the device (asked only when the preferences fail). */
+  hasCatalogue?: () => Promise<boolean>;
+}
+
+export interface StartupResult {
+  initialRoute: InitialRoute;
+  theme: ThemeName;
+}
+
+/**
+ * At least one catalogue chord is stored: the first download stores the home
+ * document, the singers and the albums before any chord.
+ */
+export async function catalogueIsStored(): Promise<boolean> {
+  return (await ChordDatabase.getLatestChords()).length > 0;
+}
+
+/**
+ * Without readable preferences the device may still hold a whole catalogue and
+ * a chord history: the first download would reset the history and the
+ * settings, so it opens only when the database says the catalogue is absent.
+ */
+async function routeWithoutPreferences(hasCatalogue: () => Promise<boolean>) {
+  try {
+    return (await hasCatalogue()) ? 'Main' : 'SyncPage';
+  } catch {
+    // The database cannot tell either: the tabs overwrite nothing and can retry.
+    return 'Main';
+  }
+}
+
+/** Writes "[]" into an absent chord history, in passing. */
+function ensureChordHistory(): void {
+  getPreference(storage.CHORD_HISTORY)
+    .then((history) => (history === null ? setPreference(storage.CHORD_HISTORY, '[]') : undefined))
+    .catch(ignoreFailure);
+}
+
+/** The once-a-day incremental synchronisation; its failure stays silent. */
+function startBackgroundSync(syncService: BackgroundSyncService, latestSync: string): void {
+  syncService
+    .syncAll(latestSync)
+    .then(() => {
+      if (typeof appState.refetchHome === 'function') appState.refetchHome();
+    })
+    .catch(ignoreFailure);
+}
+
+async function readSearchByLyric(): Promise<boolean> {
+  try {
+    return searchByLyricFrom(await getPreference(storage.SEARCH_BY_LYRIC));
+  } catch {
+    // Lyric search is on by default; an unreadable choice falls back to it.
+    return true;
+  }
+}
+
+/**
+ * Reads what decides how the app opens, sets the app-wide flags and starts the
+ * daily background synchronisation. It never fails: every read that fails has
+ * a fallback.
+ */
+export async function init({
+  syncService,
+  now = () => new Date(),
+  hasCatalogue = catalogueIsStored,
+}: StartupOptions): Promise<StartupResult> {
+  let stored: Record<typeof storage.LATEST_SYNC | typeof storage.THEME, string | null> | null;
+  try {
+    stored = await getPreferences([storage.LATEST_SYNC, storage.THEME]);
+  } catch {
+    stored = null;
+  }
+  const decision = decideStartup(
+    { latestSync: stored?.[storage.LATEST_SYNC] ?? null, theme: stored?.[storage.THEME] ?? null },
+    now(),
+  );
+  appState.subscriptions = { chordHistory: true, userChord: true };
+
+  const initialRoute =
+    stored === null ? await routeWithoutPreferences(hasCatalogue) : decision.initialRoute;
+  if (initialRoute === 'Main') {
+    ensureChordHistory();
+    if (decision.backgroundSyncFrom !== null) {
+      startBackgroundSync(syncService, decision.backgroundSyncFrom);
+    }
+    appState.searchByLyric = await readSearchByLyric();
+  }
+  return { initialRoute, theme: decision.theme };
+}
