@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-// Screenshots to look at, kept as artefacts of the run.
-const SHOTS = 'test-results/journeys';
+import { finishFirstDownload, screenshot } from './support/app';
 
 const tabs = [
   ['HomePage', 'home'],
@@ -10,19 +9,6 @@ const tabs = [
   ['ChordHistoryPage', 'chord-history'],
   ['SettingPage', 'setting'],
 ] as const;
-
-async function screenshot(page: Page, name: string) {
-  const path = `${SHOTS}/${name}.png`;
-  await page.screenshot({ path });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-/** Waits for the first download to end on "Selesai" with the button shown. */
-async function finishFirstDownload(page: Page) {
-  await expect(page.getByText('Selamat Datang di Aplikasi Selarin')).toBeVisible();
-  await expect(page.getByTestId('sync-progress')).toHaveText('Selesai', { timeout: 90_000 });
-  await expect(page.getByTestId('sync-continue')).toHaveCSS('opacity', '1');
-}
 
 async function screenshotTabs(page: Page, theme: string) {
   for (const [tab, name] of tabs) {

@@ -1,0 +1,43 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Screenshots to look at, kept as artefacts of the run.
+const SHOTS = 'test-results/journeys';
+
+/** Takes a screenshot of the page and attaches it to the test's report. */
+export async function screenshot(page: Page, name: string) {
+  const path = `${SHOTS}/${name}.png`;
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+/** Waits for the first download to end on "Selesai" with the button shown. */
+export async function finishFirstDownload(page: Page) {
+  await expect(page.getByText('Selamat Datang di Aplikasi Selarin')).toBeVisible();
+  await expect(page.getByTestId('sync-progress')).toHaveText('Selesai', { timeout: 90_000 });
+  await expect(page.getByTestId('sync-continue')).toHaveCSS('opacity', '1');
+}
+
+export interface OpenAppOptions {
+  theme?: 'Light' | 'Dark';
+  /** Preferences written before the app starts (key → stored text). */
+  preferences?: Record<string, string>;
+}
+
+/**
+ * A fresh installation of the web app (each test's browser context is one)
+ * that has downloaded the demo catalogue and shows the home tab.
+ */
+export async function openApp(page: Page, { theme, preferences = {} }: OpenAppOptions = {}) {
+  const initial = { ...preferences, ...(theme ? { THEME: theme } : {}) };
+  if (Object.keys(initial).length > 0) {
+    await page.addInitScript((entries) => {
+      // Only before the first start: later reloads keep what the app wrote.
+      if (window.localStorage.getItem('LATEST_SYNC_SELARIN') !== null) return;
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, initial);
+  }
+  await page.goto('/');
+  await finishFirstDownload(page);
+  await page.getByText('Mulai', { exact: true }).click();
+  await expect(page.getByTestId('home-search')).toBeVisible();
+}
