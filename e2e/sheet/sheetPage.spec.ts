@@ -168,14 +168,41 @@ test.describe('the chord-sheet page', () => {
     await expect(hint).toContainText('Posisi 2/');
   });
 
-  test('names the bass of a slash chord under the plain chord shape', async ({ page }) => {
-    const sheet = await openAsNative(page, sheetInput());
-    await sheet.frame
-      .locator('#sheet .chord', { hasText: chord('A/C#') })
+  test('draws a slash chord with its bass as the lowest note, on guitar and on piano', async ({
+    page,
+  }) => {
+    const content = wrap('E', 'E        E/G#     A\nAku mau memuji Dia');
+    const guitar = await openAsNative(page, sheetInput({ content, baseKey: 'E' }));
+    await guitar.frame.locator('#sheet .chord', { hasText: chord('E/G#') }).click();
+    const diagram = guitar.frame.locator('#diagram');
+    // Not the open E shape with the low E string ringing: G# is fretted under it.
+    await expect(diagram.locator('svg.guitar')).toHaveAttribute(
+      'aria-label',
+      'Diagram gitar 4 2 2 1 0 0',
+    );
+    await expect(diagram.locator('.bass')).toHaveText('Bas: G#');
+    await guitar.frame
+      .locator('#sheet .chord', { hasText: chord('E') })
       .first()
       .click();
-    await expect(sheet.frame.locator('#diagram .bass')).toHaveText('Bas: C#');
-    await expect(sheet.frame.locator('#diagram svg.guitar')).toBeVisible();
+    await expect(diagram.locator('svg.guitar')).toHaveAttribute(
+      'aria-label',
+      'Diagram gitar 0 2 2 1 0 0',
+    );
+
+    const piano = await openAsNative(
+      page,
+      sheetInput({ content, baseKey: 'E', chordDiagram: 'Piano' }),
+    );
+    await piano.frame.locator('#sheet .chord', { hasText: chord('E/G#') }).click();
+    const lowest = await piano.frame.evaluate(() => {
+      const keys = [...document.querySelectorAll('#diagram svg.piano rect')].filter(
+        (key) => key.classList.contains('on') || key.classList.contains('bass'),
+      );
+      keys.sort((one, other) => Number(one.getAttribute('x')) - Number(other.getAttribute('x')));
+      return keys[0]?.getAttribute('class');
+    });
+    expect(lowest).toBe('black bass');
   });
 
   test('draws piano diagrams when asked for', async ({ page }) => {
