@@ -1,4 +1,4 @@
-import { KEYS, type Key } from '../music/keys';
+import { KEYS, type Key } from '../../contract/sheetPage';
 import { keyLabel, type SheetKey } from '../music/sheetKey';
 
 export interface ControlHandlers {

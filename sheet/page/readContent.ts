@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 
+import { CONTENT_KEY_ATTRIBUTE } from '../../contract/sheetPage';
 import { readSheetKey, type SheetKey } from '../music/sheetKey';
 
 export interface SheetSource {
@@ -15,7 +16,7 @@ export interface SheetSource {
 // frames, SVG, MathML) is removed before the markup is even looked at.
 const PURIFY = {
   ALLOWED_TAGS: ['pre', 'span', 'b', 'i', 'br'],
-  ALLOWED_ATTR: ['data-key'],
+  ALLOWED_ATTR: [CONTENT_KEY_ATTRIBUTE],
   ALLOW_DATA_ATTR: false,
 };
 
@@ -32,5 +33,6 @@ export function readContent(markup: string): SheetSource {
   for (const lineBreak of Array.from(holder.querySelectorAll('br'))) {
     lineBreak.replaceWith(parsed.createTextNode('\n'));
   }
-  return { text: holder.textContent ?? '', key: readSheetKey(pre?.getAttribute('data-key')) };
+  const key = readSheetKey(pre?.getAttribute(CONTENT_KEY_ATTRIBUTE));
+  return { text: holder.textContent ?? '', key };
 }
