@@ -24,10 +24,10 @@ interface Candidate {
 
 /**
  * The chord's own shape with the named bass as its lowest note: the bass is
- * taken from a string that already sounds it, or fretted on one of the
- * lower strings within the hand's reach, the strings below it muted (and the
- * top string let go where the fingers run short). Of the ways that sound the
- * chord, the one nearest the chord's own shape; null when none does.
+ * taken from a string that already sounds it, or fretted (or left open) on a
+ * string within the hand's reach, the strings below it muted (and the top
+ * string let go where that eases the hand). Of the ways that sound the chord,
+ * the one nearest the chord's own shape; null when none does.
  */
 export function withBass(shape: GuitarShape, chord: SlashTones): GuitarShape | null {
   const bassClass = Note.chroma(chord.bass);
