@@ -75,9 +75,10 @@ function ThemeHarnessImpl(
 const ThemeHarness = forwardRef(ThemeHarnessImpl);
 
 /**
- * A bare stack that draws only its focused screen: enough for useNavigation,
- * useRoute and navigation to the given routes, without the gesture handler and
- * animations of the app's own stack.
+ * A bare stack that draws only its focused screen (and a header title the
+ * screen sets as a component): enough for useNavigation, useRoute and
+ * navigation to the given routes, without the gesture handler and animations
+ * of the app's own stack.
  */
 function TestNavigator({
   initialRouteName,
@@ -91,7 +92,17 @@ function TestNavigator({
     children,
   });
   const focused = state.routes[state.index];
-  return <NavigationContent>{focused && descriptors[focused.key]?.render()}</NavigationContent>;
+  const descriptor = focused && descriptors[focused.key];
+  // A header title that a screen sets for itself (a search field) is drawn above it.
+  const headerTitle = (descriptor?.options as { headerTitle?: unknown } | undefined)?.headerTitle;
+  return (
+    <NavigationContent>
+      {typeof headerTitle === 'function' && (
+        <View testID="header-title">{headerTitle({ children: '' })}</View>
+      )}
+      {descriptor?.render()}
+    </NavigationContent>
+  );
 }
 
 const Stack = createNavigatorFactory(TestNavigator)() as {

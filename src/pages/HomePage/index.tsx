@@ -1,5 +1,9 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { HomeDatabase } from '../../database';
+import { HomePage } from './HomePage';
+import { useHome } from './useHome';
 
-/** The "HomePage" route; its screen is still to come. */
-export const HomePageScreen = placeholderScreen(Labels.home);
+/** The "HomePage" tab: the home document bound to its view. */
+export function HomePageScreen() {
+  const props = useHome(HomeDatabase);
+  return <HomePage {...props} />;
+}

@@ -1,0 +1,81 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import { Labels } from '../../base/Labels';
+import { AlbumListComponent } from '../../components/AlbumList';
+import { ChordListComponent } from '../../components/ChordList';
+import { layout, RetryComponent, VerticalSeparator, View } from '../../components/kit';
+import { SectionHeadingComponent } from '../../components/SectionHeading';
+import { AlbumDetailSkeletonComponent } from '../../components/skeletons';
+import type { AlbumDetail } from '../../database';
+import { AlbumBannerComponent } from './AlbumBannerComponent';
+import type { AlbumDetailProps } from './useAlbumDetail';
+
+export type AlbumDetailPageProps = Pick<
+  AlbumDetailProps,
+  'value' | 'isLoading' | 'isError' | 'retry'
+>;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  rows: { paddingTop: 0, paddingBottom: 8 },
+  banner: { marginBottom: 12 },
+  heading: { marginHorizontal: 16 },
+});
+
+/** "Lainnya oleh <singer>": the singer's other albums. */
+export function othersHeading(artistName: string | null | undefined): string {
+  return `${Labels.othersBy} ${decodeHtmlEntities(artistName)}`;
+}
+
+function Others({ album }: { album: AlbumDetail }) {
+  return (
+    <View style={layout.sectionContainer} testID="album-others">
+      <SectionHeadingComponent title={othersHeading(album.artistName)} style={styles.heading} />
+      <VerticalSeparator />
+      <AlbumListComponent data={album.others} testID="album-others-list" />
+    </View>
+  );
+}
+
+/** An album: the banner band, its chords in album order, then the singer's other albums. */
+export const AlbumDetailPage = memo(function AlbumDetailPage({
+  value,
+  isLoading,
+  isError,
+  retry,
+}: AlbumDetailPageProps) {
+  const header = useMemo(
+    () =>
+      value ? (
+        <View style={styles.banner}>
+          <AlbumBannerComponent {...value} />
+        </View>
+      ) : undefined,
+    [value],
+  );
+  const footer = useMemo(
+    () => (value && value.others.length > 0 ? <Others album={value} /> : undefined),
+    [value],
+  );
+  let body;
+  if (isLoading) body = <AlbumDetailSkeletonComponent />;
+  else if (isError || !value) body = <RetryComponent handleRetry={retry} />;
+  else {
+    body = (
+      <ChordListComponent
+        data={value.chords}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.rows}
+        testID="album-chords"
+      />
+    );
+  }
+  return (
+    <View bgColor="" style={styles.screen} testID="album-detail-page">
+      {body}
+    </View>
+  );
+});

@@ -1,0 +1,70 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Labels } from '../../base/Labels';
+import { AlbumListComponent } from '../../components/AlbumList';
+import { ChordListComponent } from '../../components/ChordList';
+import { layout, RetryComponent, VerticalSeparator, View } from '../../components/kit';
+import { SectionHeadingComponent } from '../../components/SectionHeading';
+import { ArtistDetailSkeletonComponent } from '../../components/skeletons';
+import type { AlbumSummary } from '../../database';
+import type { ArtistDetailProps } from './useArtistDetail';
+
+export type ArtistDetailPageProps = Pick<
+  ArtistDetailProps,
+  'value' | 'isLoading' | 'isError' | 'retry'
+>;
+
+// As the singer detail skeleton lays its sections out.
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { marginHorizontal: 16 },
+  chordsHeading: { paddingTop: 15, paddingBottom: 12 },
+  rows: { paddingTop: 0, paddingBottom: 12 },
+});
+
+function Heading({ albums }: { albums: readonly AlbumSummary[] }) {
+  return (
+    <>
+      {albums.length > 0 && (
+        <View style={layout.sectionContainer} testID="artist-albums">
+          <SectionHeadingComponent title={Labels.album} style={styles.heading} />
+          <VerticalSeparator />
+          <AlbumListComponent data={albums} />
+        </View>
+      )}
+      <View style={styles.chordsHeading}>
+        <SectionHeadingComponent title={Labels.chord} style={styles.heading} />
+      </View>
+    </>
+  );
+}
+
+/** A singer: their albums (when they have any), then their chords by title. */
+export const ArtistDetailPage = memo(function ArtistDetailPage({
+  value,
+  isLoading,
+  isError,
+  retry,
+}: ArtistDetailPageProps) {
+  const albums = value?.albums;
+  const header = useMemo(() => (albums ? <Heading albums={albums} /> : undefined), [albums]);
+  let body;
+  if (isLoading) body = <ArtistDetailSkeletonComponent />;
+  else if (isError || !value) body = <RetryComponent handleRetry={retry} />;
+  else {
+    body = (
+      <ChordListComponent
+        data={value.chords}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.rows}
+        testID="artist-chords"
+      />
+    );
+  }
+  return (
+    <View bgColor="" style={styles.screen} testID="artist-detail-page">
+      {body}
+    </View>
+  );
+});
