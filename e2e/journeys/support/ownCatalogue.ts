@@ -38,7 +38,7 @@ async function routeCatalogue(page: Page, server: RunningServer, gate: () => Pro
  */
 export function withOwnCatalogue(change: CatalogueChange = (demo) => demo) {
   return base.extend<{ ownCatalogue: OwnCatalogue }>({
-    ownCatalogue: async ({ page }, use) => {
+    ownCatalogue: async ({ page }, provide) => {
       const settings = loadSettings();
       const server = await startServer({
         apiKey: settings.apiKey,
@@ -55,7 +55,7 @@ export function withOwnCatalogue(change: CatalogueChange = (demo) => demo) {
       );
       let held: Promise<void> | null = null;
       await routeCatalogue(page, server, () => held ?? Promise.resolve());
-      await use({
+      await provide({
         server,
         hold() {
           let release = () => {};
