@@ -37,7 +37,7 @@ export const AboutPage = memo(function AboutPage({
   const shadow = useShadow();
   return (
     <ScrollView contentContainerStyle={styles.content} testID="about-page">
-      <View style={[styles.logoBox, shadow]}>
+      <View style={[styles.logoBox, shadow]} testID="about-logo-box">
         <Image
           source={logo}
           style={styles.logo}

@@ -47,7 +47,8 @@ export const settingTexts = {
   keepAwakeNote: 'Layar tetap hidup pada saat di halaman chord lagu',
   searchByLyricTitle: 'Pencarian Berdasarkan Lirik',
   searchByLyricNote: 'Cari chord lagu dengan kata kunci lirik',
-  searchByLyricWarning: 'Jika diaktifkan maka proses pencarian chord lagu akan menjadi lebih lambat',
+  searchByLyricWarning:
+    'Jika diaktifkan maka proses pencarian chord lagu akan menjadi lebih lambat',
   resetTitle: 'Pengaturan Semula',
   resetNote: 'Kembalikan aplikasi ke pengaturan semula',
   rateApp: 'Beri Rating Aplikasi',
