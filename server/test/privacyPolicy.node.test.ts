@@ -18,7 +18,7 @@ describe('the privacy policy page', () => {
     const response = await app.inject({ url: '/privasi', headers: { accept: 'text/html' } });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(response.body).toContain('<html lang="id">');
+    expect(response.body).toContain('<html lang="id"');
     expect(response.body).toContain('<h1>Kebijakan Privasi Selarin</h1>');
     expect(response.body).not.toContain('<div id="root">');
   });
@@ -38,4 +38,19 @@ describe('the privacy policy page', () => {
     expect(response.headers['x-frame-options']).toBeUndefined();
     expect(response.body).not.toMatch(/<script|https?:\/\//);
   });
+
+  it.each([
+    ['', '<html lang="id" class="">', 'light dark'],
+    ['?tema=gelap', '<html lang="id" class="tema-gelap">', 'dark'],
+    ['?tema=terang', '<html lang="id" class="tema-terang">', 'light'],
+    ['?tema=%22%3E%3Cscript%3E', '<html lang="id" class="">', 'light dark'],
+    ['?tema=gelap&tema=terang', '<html lang="id" class="">', 'light dark'],
+  ])(
+    'draws the page for "%s" in the theme asked for, else the system\'s',
+    async (query, root, scheme) => {
+      const { body } = await app.inject({ url: `/privasi${query}` });
+      expect(body).toContain(root);
+      expect(body).toContain(`<meta name="color-scheme" content="${scheme}" />`);
+    },
+  );
 });

@@ -10,7 +10,7 @@ const choices: readonly { type: DiagramType; icon: IconName; label: string }[] =
 ];
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingTop: 8, paddingBottom: 20 },
+  block: { alignItems: 'center', paddingTop: 16, paddingBottom: 20 },
   circles: { flexDirection: 'row', marginBottom: 12 },
   circle: {
     width: 80,
