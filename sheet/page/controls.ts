@@ -1,4 +1,4 @@
-import { KEYS, type Key } from '../music/keys';
+import { KEYS, type Key } from '../../contract/sheetPage';
 
 export interface ControlHandlers {
   onKey(key: Key): void;

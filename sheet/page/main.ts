@@ -1,5 +1,5 @@
+import { SHEET_FIELDS, type Key, type SheetFieldId } from '../../contract/sheetPage';
 import { transposeSheet } from '../lines/transposeSheet';
-import type { Key } from '../music/keys';
 import { postToApp } from './bridge';
 import { createControls } from './controls';
 import { DiagramPopover } from './diagramPopover';
@@ -9,7 +9,7 @@ import { clampFontSize, FONT_SIZE, isLightColour, readSettings } from './setting
 
 const NORMAL_PX = 14;
 
-function fieldValue(id: string): string | null {
+function fieldValue(id: SheetFieldId): string | null {
   const element = document.getElementById(id);
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
     ? element.value
@@ -24,7 +24,7 @@ function start(): void {
   root.style.setProperty('--primary', settings.primaryColor);
   root.classList.toggle('dark', isLightColour(settings.textColor));
 
-  const source = readContent(fieldValue('content') ?? '');
+  const source = readContent(fieldValue(SHEET_FIELDS.content) ?? '');
   // A sheet without a known key is taken to be written in the key asked for.
   const writtenIn: Key | null = source.key ?? settings.baseKey;
   let shownKey: Key | null = settings.baseKey ?? writtenIn;

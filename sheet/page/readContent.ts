@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 
-import { isKey, type Key } from '../music/keys';
+import { CONTENT_KEY_ATTRIBUTE, isKey, type Key } from '../../contract/sheetPage';
 
 export interface SheetSource {
   text: string;
@@ -12,7 +12,7 @@ export interface SheetSource {
 // frames, SVG, MathML) is removed before the markup is even looked at.
 const PURIFY = {
   ALLOWED_TAGS: ['pre', 'span', 'b', 'i', 'br'],
-  ALLOWED_ATTR: ['data-key'],
+  ALLOWED_ATTR: [CONTENT_KEY_ATTRIBUTE],
   ALLOW_DATA_ATTR: false,
 };
 
@@ -29,6 +29,6 @@ export function readContent(markup: string): SheetSource {
   for (const lineBreak of Array.from(holder.querySelectorAll('br'))) {
     lineBreak.replaceWith(parsed.createTextNode('\n'));
   }
-  const key = pre?.getAttribute('data-key') ?? null;
+  const key = pre?.getAttribute(CONTENT_KEY_ATTRIBUTE) ?? null;
   return { text: holder.textContent ?? '', key: isKey(key) ? key : null };
 }
