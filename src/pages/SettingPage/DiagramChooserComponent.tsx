@@ -47,7 +47,7 @@ export const DiagramChooserComponent = memo(function DiagramChooserComponent({
               testID={`diagram-${type}`}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               containerStyle={[styles.circle, chosen ? [styles.chosen, shadow] : styles.other]}
               onPress={() => onChoose(type)}
             >

@@ -57,7 +57,7 @@ export const SettingRowComponent = memo(function SettingRowComponent({
         testID={testID}
         accessibilityRole={hasSwitch ? 'switch' : 'button'}
         accessibilityLabel={title}
-        accessibilityState={hasSwitch ? { checked: switchValue } : undefined}
+        aria-checked={hasSwitch ? switchValue : undefined}
         containerStyle={styles.press}
         onPress={onPress}
       >
