@@ -160,44 +160,69 @@ function PreferenceRows(props: SettingPageProps) {
   );
 }
 
+type LinkAction =
+  'onOpenPrivacyPolicy' | 'onRateApp' | 'onOpenYouTube' | 'onJoinCommunity' | 'onOpenAbout';
+
+/** The rows that lead to a page or a link, each ending in a chevron. */
+const linkRows: readonly {
+  testID: string;
+  icon: IconName;
+  size: number;
+  colour: string;
+  title: string;
+  action: LinkAction;
+}[] = [
+  {
+    testID: 'setting-privacy-policy',
+    icon: 'document-o',
+    size: 22,
+    colour: palette.purple500,
+    title: Labels.privacyPolicy,
+    action: 'onOpenPrivacyPolicy',
+  },
+  {
+    testID: 'setting-rate-app',
+    icon: 'star',
+    size: 21,
+    colour: palette.yellow500,
+    title: settingTexts.rateApp,
+    action: 'onRateApp',
+  },
+  {
+    testID: 'setting-youtube',
+    icon: 'youtube-play',
+    size: 22,
+    colour: palette.youTube,
+    title: settingTexts.youTube,
+    action: 'onOpenYouTube',
+  },
+  {
+    testID: 'setting-community',
+    icon: 'whatsapp',
+    size: 25,
+    colour: palette.green,
+    title: settingTexts.community,
+    action: 'onJoinCommunity',
+  },
+  {
+    testID: 'setting-about',
+    icon: 'people',
+    size: 21,
+    colour: palette.orange500,
+    title: Labels.about,
+    action: 'onOpenAbout',
+  },
+];
+
 function LinkRows(props: SettingPageProps) {
-  return (
-    <>
-      <SettingRowComponent
-        testID="setting-privacy-policy"
-        icon={rowIcon('document-o', 22, palette.purple500)}
-        title={Labels.privacyPolicy}
-        onPress={props.onOpenPrivacyPolicy}
-        isLink
-      />
-      <SettingRowComponent
-        testID="setting-rate-app"
-        icon={rowIcon('star', 21, palette.yellow500)}
-        title={settingTexts.rateApp}
-        onPress={props.onRateApp}
-        isLink
-      />
-      <SettingRowComponent
-        testID="setting-youtube"
-        icon={rowIcon('youtube-play', 22, palette.youTube)}
-        title={settingTexts.youTube}
-        onPress={props.onOpenYouTube}
-        isLink
-      />
-      <SettingRowComponent
-        testID="setting-community"
-        icon={rowIcon('whatsapp', 25, palette.green)}
-        title={settingTexts.community}
-        onPress={props.onJoinCommunity}
-        isLink
-      />
-      <SettingRowComponent
-        testID="setting-about"
-        icon={rowIcon('people', 21, palette.orange500)}
-        title={Labels.about}
-        onPress={props.onOpenAbout}
-        isLink
-      />
-    </>
-  );
+  return linkRows.map(({ testID, icon, size, colour, title, action }) => (
+    <SettingRowComponent
+      key={testID}
+      testID={testID}
+      icon={rowIcon(icon, size, colour)}
+      title={title}
+      onPress={props[action]}
+      isLink
+    />
+  ));
 }

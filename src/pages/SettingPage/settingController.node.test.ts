@@ -8,6 +8,7 @@ import {
   makeServerCatalogue,
   startCatalogueServer,
 } from '../../../test/support/catalogueServer';
+import { firstDownload } from '../../../test/support/firstDownload';
 import { formatDate, storage } from '../../base/constants';
 import { getPreferences, setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
@@ -33,16 +34,6 @@ beforeEach(async () => {
   appState.refetchHome = undefined;
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** The catalogue on the device as the first download leaves it. */
-async function firstDownload() {
-  await SyncService.syncHome();
-  await SyncService.syncArtist(null);
-  await SyncService.syncAlbum(null);
-  await SyncService.syncCategory(null);
-  await SyncService.syncChord(null);
-  await SyncService.syncChordCategory(null);
-}
 
 function when(
   controller: SettingController,

@@ -12,6 +12,7 @@ import {
   setPreferences,
   toBoolean,
 } from '../../base/preferences';
+import { createListeners } from '../../base/listeners';
 import { appState } from '../../base/state';
 
 /** The part of the synchronisation service the settings screen uses. */
@@ -78,11 +79,11 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
   // Kept beside the state: the guard must hold between taps of one frame.
   let running = false;
   let latestStamp: Date | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function update(patch: Partial<SettingState>) {
     state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    listeners.notify();
   }
 
   function showStamp(stamp: Date | null) {
@@ -127,12 +128,7 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     load() {
       if (loadStarted) return;
       loadStarted = true;
