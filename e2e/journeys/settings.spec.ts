@@ -91,8 +91,12 @@ test.describe('synchronising on demand', () => {
     page,
   }) => {
     let offline = false;
+    let slowHome = false;
     await page.route('**/v1/**', async (route) => {
       if (offline) return route.abort('internetdisconnected');
+      if (slowHome && route.request().url().includes('/v1/home')) {
+        await new Promise((done) => setTimeout(done, 1500));
+      }
       const { pathname, search } = new URL(route.request().url());
       return route.fulfill({
         response: await route.fetch({ url: catalogue.url + pathname + search }),
@@ -119,18 +123,24 @@ test.describe('synchronising on demand', () => {
     const changedChords = page.waitForResponse(
       (response) => /\/v1\/chords\?.*latestSync=/.test(response.url()) && response.ok(),
     );
+    slowHome = true;
     await page.getByTestId('setting-sync').click();
     await expect(page.getByTestId('setting-sync-error')).toHaveCount(0);
+    // The icon turns while the synchronisation runs.
+    const icon = page.getByTestId('sync-icon');
+    const angle = () => icon.evaluate((element) => getComputedStyle(element).transform);
+    const early = await angle();
+    await page.waitForTimeout(300);
+    expect(await angle()).not.toBe(early);
     const answer = (await (await changedChords).json()) as { data: { title: string }[] };
     expect(answer.data.map((chord) => chord.title)).toContain('Syukur Di Pagi Hari');
 
     await expect.poll(() => stored(page, 'LATEST_SYNC_SELARIN')).not.toBe(firstSync);
     await expect(page.getByTestId('setting-sync-error')).toHaveCount(0);
-    const icon = page.getByTestId('sync-icon');
-    const angle = await icon.evaluate((element) => getComputedStyle(element).transform);
-    await page.waitForTimeout(300);
     // Stopped where it was.
-    expect(await icon.evaluate((element) => getComputedStyle(element).transform)).toBe(angle);
+    const stopped = await angle();
+    await page.waitForTimeout(300);
+    expect(await angle()).toBe(stopped);
   });
 });
 
