@@ -5,30 +5,20 @@ import { Device } from '../../base/device';
 import type { RootStackNavigation } from '../../base/navigationTypes';
 import { ThemeContext } from '../../components/kit';
 import { confirm } from '../../platform/alerts';
-import {
-  createSettingController,
-  type OnDemandSyncService,
-  type SettingState,
-} from './settingController';
+import { createSettingController, type OnDemandSyncService } from './settingController';
 import { joinCommunity, openYouTube, rateApp } from './settingLinks';
-import type { SettingActions } from './SettingPage';
+import type { SettingActions, SettingPageProps } from './SettingPage';
 
 export const resetConfirmation = {
   title: 'Pengaturan Semula',
   message: 'Apakah anda yakin mau mengembalikan aplikasi ke pengaturan semula?',
 } as const;
 
-export interface SettingProps extends SettingState, SettingActions {
-  isDarkTheme: boolean;
-  /** Android hides the stack header on this tab, so the screen shows its own heading. */
-  showHeading: boolean;
-}
-
 /**
  * The settings screen's state and actions. The preferences are read once per
  * mount; the theme is the app's own, switched through its toggle.
  */
-export function useSetting(syncService: OnDemandSyncService): SettingProps {
+export function useSetting(syncService: OnDemandSyncService): SettingPageProps {
   const navigation = useNavigation<RootStackNavigation>();
   const { theme, toggleTheme } = useContext(ThemeContext);
   const [controller] = useState(() => createSettingController(syncService));
@@ -52,5 +42,6 @@ export function useSetting(syncService: OnDemandSyncService): SettingProps {
     [controller, navigation, toggleTheme],
   );
 
+  // Android hides the stack header on this tab, so the screen shows its own heading.
   return { ...state, ...actions, isDarkTheme: theme === 'Dark', showHeading: Device.isAndroid };
 }
