@@ -1,6 +1,6 @@
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-type Letter =
+export type Letter =
   | 'A'
   | 'B'
   | 'C'
