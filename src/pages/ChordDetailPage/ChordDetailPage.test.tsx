@@ -11,11 +11,6 @@ import { appState } from '../../base/state';
 import { ChordDatabase, UserChordDatabase } from '../../database';
 import { ChordDetailPageScreen } from '.';
 
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View: PlainView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(PlainView, props) };
-});
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
