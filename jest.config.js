@@ -36,7 +36,7 @@ module.exports = {
       setupFiles: [
         ...common.setupFiles,
         'react-native-gesture-handler/jestSetup',
-        '<rootDir>/test/support/webViewStandIn.ts',
+        '<rootDir>/test/support/setupWebView.ts',
       ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       // Screens are tested on the real table classes, over better-sqlite3.
