@@ -1,58 +1,65 @@
 import { useCallback, useEffect, useState } from 'react';
 
-export interface ReadState<T> {
-  /** What the last successful read gave; undefined before it. */
-  value: T | undefined;
+export interface Read<T> {
+  /** What the last successful read gave; undefined until one has. */
+  data: T | undefined;
   isLoading: boolean;
   isError: boolean;
   /** Reads again (the retry button). */
-  retry: () => void;
+  reload: () => void;
 }
 
-interface Outcome<T> {
-  /** The read and the attempt the outcome belongs to. */
-  read: (() => Promise<T>) | null;
+interface ReadState<T> {
+  load: () => Promise<T>;
+  refresh: unknown;
   attempt: number;
-  value: T | undefined;
+  data: T | undefined;
+  isLoading: boolean;
   isError: boolean;
 }
 
 /**
- * A screen's read with its loading and error flags: it runs when the screen
- * opens, again whenever `read` changes (a new id or keyword) and on retry,
- * each time behind the loading state. An outcome counts only for the read
- * and attempt it answers, so a slow earlier read is never shown.
+ * A screen's read with its loading and error flags. It runs when the screen
+ * opens, again whenever `load` changes (so callers memoise it on its inputs)
+ * or `refresh` takes a new value, and on `reload`. Only the latest read lands: one that finishes after a
+ * newer one began, or after the screen has gone, changes nothing.
  */
-export function useRead<T>(read: () => Promise<T>): ReadState<T> {
+export function useRead<T>(load: () => Promise<T>, refresh?: unknown): Read<T> {
   const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome<T>>({
-    read: null,
-    attempt: 0,
-    value: undefined,
+  const [state, setState] = useState<ReadState<T>>({
+    load,
+    refresh,
+    attempt,
+    data: undefined,
+    isLoading: true,
     isError: false,
   });
+  if (state.load !== load || state.refresh !== refresh || state.attempt !== attempt) {
+    setState((current) => ({
+      ...current,
+      load,
+      refresh,
+      attempt,
+      isLoading: true,
+      isError: false,
+    }));
+  }
 
   useEffect(() => {
-    let current = true;
-    read().then(
-      (value) => {
-        if (current) setOutcome({ read, attempt, value, isError: false });
+    let isLatest = true;
+    load().then(
+      (data) => {
+        if (isLatest) setState((current) => ({ ...current, data, isLoading: false }));
       },
       () => {
-        if (current) setOutcome((shown) => ({ ...shown, read, attempt, isError: true }));
+        if (isLatest) setState((current) => ({ ...current, isLoading: false, isError: true }));
       },
     );
     return () => {
-      current = false;
+      isLatest = false;
     };
-  }, [read, attempt]);
+  }, [load, refresh, attempt]);
 
-  const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  const isLoading = outcome.read !== read || outcome.attempt !== attempt;
-  return {
-    value: outcome.value,
-    isLoading,
-    isError: !isLoading && outcome.isError,
-    retry,
-  };
+  const reload = useCallback(() => setAttempt((count) => count + 1), []);
+  return { data: state.data, isLoading: state.isLoading, isError: state.isError, reload };
 }

@@ -5,6 +5,7 @@ import {
   StackRouter,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render, act } from '@testing-library/react-native';
 import {
   type ComponentType,
@@ -75,10 +76,9 @@ function ThemeHarnessImpl(
 const ThemeHarness = forwardRef(ThemeHarnessImpl);
 
 /**
- * A bare stack that draws only its focused screen (and a header title the
- * screen sets as a component): enough for useNavigation, useRoute and
- * navigation to the given routes, without the gesture handler and animations
- * of the app's own stack.
+ * A bare stack that draws only its focused screen: enough for useNavigation,
+ * useRoute and navigation to the given routes, without the gesture handler and
+ * animations of the app's own stack.
  */
 function TestNavigator({
   initialRouteName,
@@ -92,17 +92,7 @@ function TestNavigator({
     children,
   });
   const focused = state.routes[state.index];
-  const descriptor = focused && descriptors[focused.key];
-  // A header title that a screen sets for itself (a search field) is drawn above it.
-  const headerTitle = (descriptor?.options as { headerTitle?: unknown } | undefined)?.headerTitle;
-  return (
-    <NavigationContent>
-      {typeof headerTitle === 'function' && (
-        <View testID="header-title">{headerTitle({ children: '' })}</View>
-      )}
-      {descriptor?.render()}
-    </NavigationContent>
-  );
+  return <NavigationContent>{focused && descriptors[focused.key]?.render()}</NavigationContent>;
 }
 
 const Stack = createNavigatorFactory(TestNavigator)() as {
@@ -162,4 +152,43 @@ export async function renderWithProviders(
     setTheme: (next: ThemeName) => act(() => themeHandle.current?.set(next)),
     toggleTheme: () => act(() => themeHandle.current?.toggle()),
   };
+}
+
+export interface RenderInStackOptions {
+  /** The route the screen is shown as, with its parameters. */
+  route: { name: string; params?: object };
+  /** Further routes it may open; each shows a `route-<name>` view. */
+  routes?: string[];
+  theme?: ThemeName;
+}
+
+/**
+ * Renders a screen component as a route of a real stack navigator, headers
+ * and all, for screens that put controls into their header. Call
+ * `settleAnimations` after each test.
+ */
+export async function renderInStack(component: ComponentType, options: RenderInStackOptions) {
+  const { route, routes = [], theme = 'Light' } = options;
+  const RealStack = createStackNavigator();
+  const navigationRef = createNavigationContainerRef();
+  const value: ThemeState = { theme, toggleTheme: () => undefined };
+  const result = await render(
+    <ThemeContext.Provider value={value}>
+      <SafeAreaProvider initialMetrics={testWindowMetrics}>
+        <NavigationContainer ref={navigationRef}>
+          <RealStack.Navigator>
+            <RealStack.Screen
+              name={route.name}
+              component={component}
+              initialParams={route.params}
+            />
+            {routes.map((name) => (
+              <RealStack.Screen key={name} name={name} component={routePlaceholder(name)} />
+            ))}
+          </RealStack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ThemeContext.Provider>,
+  );
+  return { ...result, navigationRef };
 }

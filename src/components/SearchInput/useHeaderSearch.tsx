@@ -27,6 +27,7 @@ export function useHeaderSearch({
   const { isClearIconVisible, setSearchRef, handleSearchChange, clearSearch } = search;
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerTitleAlign: 'left',
       headerTitle: () => (
         <SearchInputComponent
           isClearIconVisible={isClearIconVisible}

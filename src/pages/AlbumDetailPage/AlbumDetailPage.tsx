@@ -14,7 +14,7 @@ import type { AlbumDetailProps } from './useAlbumDetail';
 
 export type AlbumDetailPageProps = Pick<
   AlbumDetailProps,
-  'value' | 'isLoading' | 'isError' | 'retry'
+  'data' | 'isLoading' | 'isError' | 'reload'
 >;
 
 const styles = StyleSheet.create({
@@ -41,10 +41,10 @@ function Others({ album }: { album: AlbumDetail }) {
 
 /** An album: the banner band, its chords in album order, then the singer's other albums. */
 export const AlbumDetailPage = memo(function AlbumDetailPage({
-  value,
+  data: value,
   isLoading,
   isError,
-  retry,
+  reload,
 }: AlbumDetailPageProps) {
   const header = useMemo(
     () =>
@@ -61,7 +61,7 @@ export const AlbumDetailPage = memo(function AlbumDetailPage({
   );
   let body;
   if (isLoading) body = <AlbumDetailSkeletonComponent />;
-  else if (isError || !value) body = <RetryComponent handleRetry={retry} />;
+  else if (isError || !value) body = <RetryComponent handleRetry={reload} />;
   else {
     body = (
       <ChordListComponent

@@ -47,9 +47,9 @@ export function useAlbumList(source: AlbumSource): AlbumListProps {
   useHeaderSearch({ placeholder: albumSearchPlaceholder, search, testID: 'album-search' });
 
   return {
-    rows: found ?? first.value ?? noRows,
+    rows: found ?? first.data ?? noRows,
     isLoading: first.isLoading,
     isError: first.isError,
-    onRetry: first.retry,
+    onRetry: first.reload,
   };
 }

@@ -12,7 +12,7 @@ import type { ArtistDetailProps } from './useArtistDetail';
 
 export type ArtistDetailPageProps = Pick<
   ArtistDetailProps,
-  'value' | 'isLoading' | 'isError' | 'retry'
+  'data' | 'isLoading' | 'isError' | 'reload'
 >;
 
 // As the singer detail skeleton lays its sections out.
@@ -42,16 +42,16 @@ function Heading({ albums }: { albums: readonly AlbumSummary[] }) {
 
 /** A singer: their albums (when they have any), then their chords by title. */
 export const ArtistDetailPage = memo(function ArtistDetailPage({
-  value,
+  data: value,
   isLoading,
   isError,
-  retry,
+  reload,
 }: ArtistDetailPageProps) {
   const albums = value?.albums;
   const header = useMemo(() => (albums ? <Heading albums={albums} /> : undefined), [albums]);
   let body;
   if (isLoading) body = <ArtistDetailSkeletonComponent />;
-  else if (isError || !value) body = <RetryComponent handleRetry={retry} />;
+  else if (isError || !value) body = <RetryComponent handleRetry={reload} />;
   else {
     body = (
       <ChordListComponent

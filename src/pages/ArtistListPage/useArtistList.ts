@@ -30,11 +30,11 @@ export function useArtistList(source: ArtistSource): ArtistListProps {
   const [keyword, setKeyword] = useState('');
   const getData = useCallback((page: number) => source.get(page, keyword), [source, keyword]);
   const readFirstPage = useCallback(() => getData(1), [getData]);
-  const { value, isLoading, isError, retry } = useRead(readFirstPage);
+  const { data, isLoading, isError, reload } = useRead(readFirstPage);
 
   const clearKeyword = useCallback(() => setKeyword(''), []);
   const search = useDelayedSearch({ onSearch: setKeyword, onClear: clearKeyword });
   useHeaderSearch({ placeholder: artistSearchPlaceholder, search, testID: 'artist-search' });
 
-  return { rows: value ?? noRows, isLoading, isError, getData, onRetry: retry };
+  return { rows: data ?? noRows, isLoading, isError, getData, onRetry: reload };
 }
