@@ -51,6 +51,7 @@ export const AlbumCoverComponent = memo(function AlbumCoverComponent({
       <View style={clipStyle} testID={isLoaded ? `${testID}-loaded` : `${testID}-waiting`}>
         {source !== undefined && (
           <Image
+            testID={`${testID}-picture`}
             source={source}
             style={styles.picture}
             resizeMode="cover"
