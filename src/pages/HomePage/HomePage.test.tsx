@@ -6,6 +6,7 @@ import { appState } from '../../base/state';
 import { HomeDatabase } from '../../database';
 import { HomePageScreen } from '.';
 import { HomePage, type HomePageProps } from './HomePage';
+import { prefetchHomeDocument } from './homePrefetch';
 import { emptyHome, type HomeData } from './homeDocument';
 
 freshDatabasePerTest();
@@ -109,6 +110,29 @@ describe('the home screen on the database', () => {
     const { navigationRef } = await openHome();
     await fireEvent.press(screen.getByLabelText(label));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
+  });
+
+  it('opens on the document read ahead at start-up, then shows what its own read finds', async () => {
+    await HomeDatabase.insert(JSON.stringify(document));
+    prefetchHomeDocument(HomeDatabase);
+    await act(async () => undefined);
+    let answer: (text: string) => void = () => undefined;
+    jest.spyOn(HomeDatabase, 'get').mockReturnValueOnce(new Promise((done) => (answer = done)));
+    await renderWithProviders(<HomePageScreen />, { route: { name: 'HomePage' } });
+    expect(screen.getByTestId('artist-item-7')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/-list-skeleton$/)).not.toBeOnTheScreen();
+    await act(async () =>
+      answer(JSON.stringify({ ...document, artists: [{ id: 9, name: 'Nafiri' }] })),
+    );
+    expect(screen.getByTestId('artist-item-9')).toBeOnTheScreen();
+  });
+
+  it('does not wait for a read ahead that has not answered', async () => {
+    await HomeDatabase.insert(JSON.stringify(document));
+    jest.spyOn(HomeDatabase, 'get').mockReturnValueOnce(new Promise(() => undefined));
+    prefetchHomeDocument(HomeDatabase);
+    await renderWithProviders(<HomePageScreen />, { route: { name: 'HomePage' } });
+    expect(await screen.findByTestId('artist-item-7')).toBeOnTheScreen();
   });
 
   it('retries into the sections once a document is stored', async () => {

@@ -1,18 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Constants } from '../../base/constants';
+import { ignoreFailure } from '../../base/ignoreFailure';
 import { Labels } from '../../base/Labels';
 import { createLatestRequest } from '../../base/latestRequest';
 import type { RootStackNavigation } from '../../base/navigationTypes';
 import { setRefetchHome } from '../../base/state';
 import { emptyHome, type HomeData, parseHomeDocument } from './homeDocument';
 import { ALPHABET_TILE_ID, type HomeCategory } from './homeCategories';
+import { type HomeSource, takePrefetchedHome } from './homePrefetch';
 
-/** The part of the home table the screen reads. */
-export interface HomeSource {
-  get(): Promise<string>;
-}
+export type { HomeSource } from './homePrefetch';
 
 export interface HomeState {
   data: HomeData;
@@ -27,39 +26,76 @@ export interface HomeProps extends HomeState {
   onSeeAllArtists: () => void;
 }
 
+interface Start {
+  /** The document read ahead at start-up, when it has arrived and reads well. */
+  text: string | undefined;
+  data: HomeData;
+  /** The screen's own first read: it starts with the first render. */
+  firstRead: Promise<string>;
+}
+
+function startHome(source: HomeSource): Start {
+  const firstRead = source.get();
+  // Its failure is shown once the screen has mounted; until then it is not "unhandled".
+  firstRead.catch(ignoreFailure);
+  const text = takePrefetchedHome();
+  if (text !== undefined) {
+    try {
+      return { text, data: parseHomeDocument(text), firstRead };
+    } catch {
+      // Left to the screen's own read, which shows the retry view for it.
+    }
+  }
+  return { text: undefined, data: emptyHome, firstRead };
+}
+
 /**
- * The home document and its reload. The read is registered as the home
- * refetch slot on first show, so a synchronisation elsewhere redraws the
- * sections in place, without a loading state. Of reads that overlap, only the
- * last one started is shown. The home lives as long as the tabs do: listeners
- * that need a screen for the app's whole run (the shared-link handler) belong
+ * The home document and its reload. The screen opens on the document read
+ * ahead at start-up when there is one, and reads it again itself (the
+ * database works on that while the screen is laid out); a read that finds
+ * the text already shown changes nothing. The reload is registered as the
+ * home refetch slot, so a synchronisation elsewhere redraws the sections in
+ * place, without a loading state. Of reads that overlap, only the last one
+ * started is shown. The home lives as long as the tabs do: listeners that
+ * need a screen for the app's whole run (the shared-link handler) belong
  * here too.
  */
 export function useHome(source: HomeSource): HomeProps {
   const navigation = useNavigation<RootStackNavigation>();
-  const [state, setState] = useState<HomeState>({ data: emptyHome, isError: false });
+  const [start] = useState(() => startHome(source));
+  const [state, setState] = useState<HomeState>({ data: start.data, isError: false });
+  const shownText = useRef(start.text);
   const [latest] = useState(createLatestRequest);
 
-  const reload = useCallback(() => {
-    const isLast = latest.start();
-    source
-      .get()
-      .then(parseHomeDocument)
-      .then(
-        (data) => {
-          if (isLast()) setState({ data, isError: false });
-        },
-        () => {
-          // The sections give way to the retry view; what they showed is kept for after it.
-          if (isLast()) setState((current) => ({ ...current, isError: true }));
-        },
-      );
-  }, [source, latest]);
+  const show = useCallback(
+    (reading: Promise<string>) => {
+      const isLast = latest.start();
+      reading
+        .then((text) =>
+          text === shownText.current ? null : { text, data: parseHomeDocument(text) },
+        )
+        .then(
+          (next) => {
+            if (!isLast() || next === null) return;
+            shownText.current = next.text;
+            setState({ data: next.data, isError: false });
+          },
+          () => {
+            if (!isLast()) return;
+            // The sections give way to the retry view; what they showed is kept for after it.
+            shownText.current = undefined;
+            setState((current) => ({ ...current, isError: true }));
+          },
+        );
+    },
+    [latest],
+  );
+  const reload = useCallback(() => show(source.get()), [show, source]);
 
   useEffect(() => {
     setRefetchHome(reload);
-    reload();
   }, [reload]);
+  useEffect(() => show(start.firstRead), [show, start]);
 
   const onOpenCategory = useCallback(
     ({ id, text }: HomeCategory) => {
