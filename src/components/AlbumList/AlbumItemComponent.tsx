@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { Device } from '../../base/device';
-import { Button, palette, Text, View } from '../kit';
+import { ItemDetailsComponent } from '../ItemDetails';
+import { Button, Text, View } from '../kit';
 import { AlbumCoverComponent } from './AlbumCoverComponent';
 import type { AlbumListItem, AlbumPressHandler } from './types';
 
@@ -23,10 +24,6 @@ const styles = StyleSheet.create({
   cell: { width: GRID_CELL_WIDTH, margin: 8 },
   cover: { width: '100%', marginBottom: 10 },
   cellTexts: { marginBottom: 12 },
-  details: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  year: { flexShrink: 0 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  singer: { flexShrink: 1 },
 });
 
 /** What a screen reader says for an album: name, year and singer. */
@@ -46,12 +43,11 @@ export const AlbumItemComponent = memo(function AlbumItemComponent({
 }: AlbumItemProps) {
   const isCell = type === Constants.listType.GRID;
   const singer = decodeHtmlEntities(artistName);
-  const shownYear = year ?? '';
   const press = useCallback(() => handlePress(id, name), [handlePress, id, name]);
   return (
     <Button
       testID={`album-item-${id}`}
-      accessibilityLabel={albumItemLabel(name, shownYear, singer)}
+      accessibilityLabel={albumItemLabel(name, year ?? '', singer)}
       containerStyle={isCell ? styles.cell : styles.single}
       onPress={press}
     >
@@ -60,27 +56,7 @@ export const AlbumItemComponent = memo(function AlbumItemComponent({
         <Text type="Medium" size="Medium" numberOfLines={1}>
           {name}
         </Text>
-        <View style={styles.details}>
-          <Text color="500" size="Small" lineHeight="Small" style={styles.year}>
-            {shownYear}
-          </Text>
-          {singer !== '' && (
-            <>
-              <Text color="none" size="Small" lineHeight="Small" style={styles.separator}>
-                |
-              </Text>
-              <Text
-                color="500"
-                size="Small"
-                lineHeight="Small"
-                numberOfLines={1}
-                style={styles.singer}
-              >
-                {singer}
-              </Text>
-            </>
-          )}
-        </View>
+        <ItemDetailsComponent lead={year ?? ''} leadColor="500" singer={singer} />
       </View>
     </Button>
   );

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
-import { Button, palette, Text, useShadow, View } from '../kit';
+import { ItemDetailsComponent } from '../ItemDetails';
+import { Button, Text, useShadow, View } from '../kit';
 import { CategoryBadgeComponent } from './CategoryBadgeComponent';
 import type { ChordListItem, ChordPressHandler } from './types';
 
@@ -30,9 +31,6 @@ const styles = StyleSheet.create({
   flat: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   texts: { flex: 1, marginLeft: 16 },
-  details: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  singer: { flexShrink: 1 },
 });
 
 /** What a screen reader says for a row: title, key and singer. */
@@ -72,27 +70,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
           <Text type="Medium" size="Medium" numberOfLines={1}>
             {shownTitle}
           </Text>
-          <View style={styles.details}>
-            <Text size="Small" lineHeight="Small">
-              {baseKey}
-            </Text>
-            {singer !== '' && (
-              <>
-                <Text color="none" size="Small" lineHeight="Small" style={styles.separator}>
-                  |
-                </Text>
-                <Text
-                  color="500"
-                  size="Small"
-                  lineHeight="Small"
-                  numberOfLines={1}
-                  style={styles.singer}
-                >
-                  {singer}
-                </Text>
-              </>
-            )}
-          </View>
+          <ItemDetailsComponent lead={baseKey} singer={singer} />
         </View>
       </Button>
       {accessory}

@@ -5,7 +5,8 @@ import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { Labels } from '../../base/Labels';
 import { AlbumListComponent } from '../../components/AlbumList';
 import { ChordListComponent } from '../../components/ChordList';
-import { layout, RetryComponent, VerticalSeparator, View } from '../../components/kit';
+import { layout, VerticalSeparator, View } from '../../components/kit';
+import { ScreenBodyComponent } from '../../components/ScreenBody';
 import { SectionHeadingComponent } from '../../components/SectionHeading';
 import { AlbumDetailSkeletonComponent } from '../../components/skeletons';
 import type { AlbumDetail } from '../../database';
@@ -18,7 +19,6 @@ export type AlbumDetailPageProps = Pick<
 >;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   rows: { paddingTop: 0, paddingBottom: 8 },
   banner: { marginBottom: 12 },
   heading: { marginHorizontal: 16 },
@@ -59,23 +59,25 @@ export const AlbumDetailPage = memo(function AlbumDetailPage({
     () => (value && value.others.length > 0 ? <Others album={value} /> : undefined),
     [value],
   );
-  let body;
-  if (isLoading) body = <AlbumDetailSkeletonComponent />;
-  else if (isError || !value) body = <RetryComponent handleRetry={reload} />;
-  else {
-    body = (
-      <ChordListComponent
-        data={value.chords}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.rows}
-        testID="album-chords"
-      />
-    );
-  }
   return (
-    <View bgColor="" style={styles.screen} testID="album-detail-page">
-      {body}
-    </View>
+    <ScreenBodyComponent
+      isLoading={isLoading}
+      isError={isError || !value}
+      onRetry={reload}
+      skeleton={<AlbumDetailSkeletonComponent />}
+      testID="album-detail-page"
+    >
+      {() =>
+        value && (
+          <ChordListComponent
+            data={value.chords}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            contentContainerStyle={styles.rows}
+            testID="album-chords"
+          />
+        )
+      }
+    </ScreenBodyComponent>
   );
 });

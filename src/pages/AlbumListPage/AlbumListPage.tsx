@@ -1,15 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../base/constants';
 import { AlbumListComponent } from '../../components/AlbumList';
-import { RetryComponent, View } from '../../components/kit';
+import { ScreenBodyComponent } from '../../components/ScreenBody';
 import { AlbumListSkeletonComponent } from '../../components/skeletons';
 import type { AlbumListProps } from './useAlbumList';
 
 export type AlbumListPageProps = AlbumListProps;
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const skeleton = <AlbumListSkeletonComponent type={Constants.listType.GRID} size={6} />;
 
 /** Every album as a grid of covers under the header's search field. */
 export const AlbumListPage = memo(function AlbumListPage({
@@ -18,17 +17,15 @@ export const AlbumListPage = memo(function AlbumListPage({
   isError,
   onRetry,
 }: AlbumListPageProps) {
-  let body;
-  if (isLoading) {
-    body = <AlbumListSkeletonComponent type={Constants.listType.GRID} size={6} />;
-  } else if (isError) {
-    body = <RetryComponent handleRetry={onRetry} />;
-  } else {
-    body = <AlbumListComponent data={rows} type={Constants.listType.GRID} />;
-  }
   return (
-    <View bgColor="" style={styles.screen} testID="album-list-page">
-      {body}
-    </View>
+    <ScreenBodyComponent
+      isLoading={isLoading}
+      isError={isError}
+      onRetry={onRetry}
+      skeleton={skeleton}
+      testID="album-list-page"
+    >
+      {() => <AlbumListComponent data={rows} type={Constants.listType.GRID} />}
+    </ScreenBodyComponent>
   );
 });

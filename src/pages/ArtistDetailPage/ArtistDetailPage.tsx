@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Labels } from '../../base/Labels';
 import { AlbumListComponent } from '../../components/AlbumList';
 import { ChordListComponent } from '../../components/ChordList';
-import { layout, RetryComponent, VerticalSeparator, View } from '../../components/kit';
+import { layout, VerticalSeparator, View } from '../../components/kit';
+import { ScreenBodyComponent } from '../../components/ScreenBody';
 import { SectionHeadingComponent } from '../../components/SectionHeading';
 import { ArtistDetailSkeletonComponent } from '../../components/skeletons';
 import type { AlbumSummary } from '../../database';
@@ -17,7 +18,6 @@ export type ArtistDetailPageProps = Pick<
 
 // As the singer detail skeleton lays its sections out.
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   heading: { marginHorizontal: 16 },
   chordsHeading: { paddingTop: 15, paddingBottom: 12 },
   rows: { paddingTop: 0, paddingBottom: 12 },
@@ -49,22 +49,24 @@ export const ArtistDetailPage = memo(function ArtistDetailPage({
 }: ArtistDetailPageProps) {
   const albums = value?.albums;
   const header = useMemo(() => (albums ? <Heading albums={albums} /> : undefined), [albums]);
-  let body;
-  if (isLoading) body = <ArtistDetailSkeletonComponent />;
-  else if (isError || !value) body = <RetryComponent handleRetry={reload} />;
-  else {
-    body = (
-      <ChordListComponent
-        data={value.chords}
-        ListHeaderComponent={header}
-        contentContainerStyle={styles.rows}
-        testID="artist-chords"
-      />
-    );
-  }
   return (
-    <View bgColor="" style={styles.screen} testID="artist-detail-page">
-      {body}
-    </View>
+    <ScreenBodyComponent
+      isLoading={isLoading}
+      isError={isError || !value}
+      onRetry={reload}
+      skeleton={<ArtistDetailSkeletonComponent />}
+      testID="artist-detail-page"
+    >
+      {() =>
+        value && (
+          <ChordListComponent
+            data={value.chords}
+            ListHeaderComponent={header}
+            contentContainerStyle={styles.rows}
+            testID="artist-chords"
+          />
+        )
+      }
+    </ScreenBodyComponent>
   );
 });
