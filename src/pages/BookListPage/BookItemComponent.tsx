@@ -54,7 +54,13 @@ export const BookItemComponent = memo(function BookItemComponent({
       <NativeView style={coverStyle} testID="book-cover">
         <Icon name={cover.icon} size={cover.iconSize} color={cover.iconColor} />
       </NativeView>
-      <Text type="Medium" size="Medium" numberOfLines={1} style={styles.name}>
+      <Text
+        type="Medium"
+        size="Medium"
+        numberOfLines={1}
+        style={styles.name}
+        testID="book-item-name"
+      >
         {name}
       </Text>
       <Text color="500" size="Small" lineHeight="Small">
