@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { type AccessibilityState, StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
@@ -16,6 +16,8 @@ export interface ChordItemProps extends ChordListItem {
   type?: ListType;
   /** A control of its own at the row's right end (a star, an edit button). */
   accessory?: ReactNode;
+  /** What a screen reader says of the row's state (a starred row is selected). */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -51,6 +53,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   handlePress,
   type = Constants.listType.LIST,
   accessory,
+  accessibilityState,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -64,6 +67,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       <Button
         testID={testID ?? `chord-item-${id}`}
         accessibilityLabel={chordItemLabel(shownTitle, baseKey, singer)}
+        accessibilityState={accessibilityState}
         containerStyle={styles.press}
         onPress={press}
       >
