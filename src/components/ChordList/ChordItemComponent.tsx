@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { type AccessibilityState, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
@@ -16,8 +16,8 @@ export interface ChordItemProps extends ChordListItem {
   type?: ListType;
   /** A control of its own at the row's right end (a star, an edit button). */
   accessory?: ReactNode;
-  /** What a screen reader says of the row's state (a starred row is selected). */
-  accessibilityState?: AccessibilityState;
+  /** Read out as selected or not (a starred row of the book edit list); unset says nothing. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -53,7 +53,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   handlePress,
   type = Constants.listType.LIST,
   accessory,
-  accessibilityState,
+  selected,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -67,7 +67,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       <Button
         testID={testID ?? `chord-item-${id}`}
         accessibilityLabel={chordItemLabel(shownTitle, baseKey, singer)}
-        accessibilityState={accessibilityState}
+        aria-selected={selected}
         containerStyle={styles.press}
         onPress={press}
       >

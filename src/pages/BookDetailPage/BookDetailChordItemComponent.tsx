@@ -90,7 +90,7 @@ export const BookDetailChordItemComponent = memo(function BookDetailChordItemCom
     <Button
       testID={`book-entry-${entry.chordId}`}
       accessibilityLabel={`${title}, nada ${entry.baseKey}`}
-      accessibilityState={isReorder ? { selected: highlighted } : undefined}
+      aria-selected={isReorder ? highlighted : undefined}
       bgColor="100"
       containerStyle={cardStyle}
       onPress={press}

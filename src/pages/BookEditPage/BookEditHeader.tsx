@@ -42,7 +42,7 @@ export const BookEditHeaderRight = memo(function BookEditHeaderRight({
     <Button
       testID="book-edit-star"
       accessibilityLabel={`Chord di buku ini, ${count} lagu`}
-      accessibilityState={{ selected: isStarMode }}
+      aria-selected={isStarMode}
       containerStyle={styles.button}
       onPress={toggleStarMode}
     >
