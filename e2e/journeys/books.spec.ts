@@ -74,6 +74,7 @@ test('a chord book is made, filled, ordered, keyed, played, renamed and deleted,
   await expect(page.getByText('Tambah Buku Chord')).toBeVisible();
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText('Nama chord lagu harus diisi')).toBeVisible();
+  await expect(page.getByTestId('book-form-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-form-light');
   await page.getByTestId('book-form-name').fill('Ibadah Minggu');
   await page.getByRole('button', { name: 'Simpan' }).click();
@@ -128,7 +129,7 @@ test('a chord book is made, filled, ordered, keyed, played, renamed and deleted,
 
   // Keys of this book only.
   await page.getByRole('button', { name: /^Ubah nada Sayap Merpati, sekarang/ }).click();
-  await expect(page.getByTestId('changeKey')).toBeVisible();
+  await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-key-sheet-light');
   await page.getByTestId('changeKey-G').click();
   await setKey(page, 'Roti & Anggur', 'Bb');
@@ -155,7 +156,7 @@ test('a chord book is made, filled, ordered, keyed, played, renamed and deleted,
   // An entry opens in its book key.
   await page.getByRole('button', { name: 'Sayap Merpati, nada G' }).click();
   await expect(
-    page.frameLocator('[data-testid="chordDetail"] iframe, iframe').first().locator('#keySelect'),
+    page.frameLocator('[data-testid="chord-sheet"] iframe').locator('#keySelect'),
   ).toHaveValue('G');
   await page.goBack();
 
@@ -187,6 +188,7 @@ test('the book screens in the dark theme', async ({ page }) => {
   await screenshot(page, 'book-list-empty-dark');
   await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
   await expect(page.getByTestId('book-form-name')).toBeFocused();
+  await expect(page.getByTestId('book-form-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-form-dark');
   await page.getByTestId('book-form-name').fill('Natal Keluarga');
   await page.getByRole('button', { name: 'Simpan' }).click();
@@ -208,7 +210,7 @@ test('the book screens in the dark theme', async ({ page }) => {
   await screenshot(page, 'book-detail-reorder-dark');
   await page.getByRole('button', { name: 'Selesai' }).click();
   await page.getByRole('button', { name: /^Ubah nada Cahaya Pagi, sekarang/ }).click();
-  await expect(page.getByTestId('changeKey')).toBeVisible();
+  await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-key-sheet-dark');
   await page.getByTestId('changeKey-A').click();
 
