@@ -13,7 +13,6 @@ export interface BookChordItemProps {
 
 const styles = StyleSheet.create({ star: { paddingVertical: 14, paddingLeft: 8 } });
 
-
 /** One chord of the edit list; a yellow star says the book holds it, a tap anywhere toggles it. */
 export const BookChordItemComponent = memo(function BookChordItemComponent({
   chord,
