@@ -18,11 +18,16 @@ async function openBookTab(page: Page) {
   await expect(page.getByTestId('book-list-page')).toBeVisible();
 }
 
-async function createBook(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
+/** Names the book in the open form and saves it. */
+async function submitBookForm(page: Page, name: string) {
   await page.getByTestId('book-form-name').fill(name);
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByTestId('book-form')).toHaveCount(0);
+}
+
+async function createBook(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
+  await submitBookForm(page, name);
 }
 
 /** Reloads the web app on the screen it shows and waits for `ready`. */
@@ -76,8 +81,7 @@ test('a chord book is made, filled, ordered, keyed, played, renamed and deleted,
   await expect(page.getByText('Nama chord lagu harus diisi')).toBeVisible();
   await expect(page.getByTestId('book-form-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-form-light');
-  await page.getByTestId('book-form-name').fill('Ibadah Minggu');
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await submitBookForm(page, 'Ibadah Minggu');
   await createBook(page, 'Persekutuan Doa');
   await expect(page.getByTestId('book-item-name')).toHaveText(['Persekutuan Doa', 'Ibadah Minggu']);
 
@@ -164,8 +168,7 @@ test('a chord book is made, filled, ordered, keyed, played, renamed and deleted,
   await page.getByRole('button', { name: 'Menu lainnya' }).click();
   await page.getByRole('button', { name: 'Ubah', exact: true }).click();
   await expect(page.getByTestId('book-form-name')).toHaveValue('Ibadah Minggu');
-  await page.getByTestId('book-form-name').fill('Ibadah Raya');
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await submitBookForm(page, 'Ibadah Raya');
   await expect(page.getByRole('heading', { name: 'Ibadah Raya' })).toBeVisible();
   await reload(page, 'book-entries');
   await expect(page.getByRole('heading', { name: 'Ibadah Raya' })).toBeVisible();
@@ -190,8 +193,7 @@ test('the book screens in the dark theme', async ({ page }) => {
   await expect(page.getByTestId('book-form-name')).toBeFocused();
   await expect(page.getByTestId('book-form-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-form-dark');
-  await page.getByTestId('book-form-name').fill('Natal Keluarga');
-  await page.getByRole('button', { name: 'Simpan' }).click();
+  await submitBookForm(page, 'Natal Keluarga');
   await createBook(page, 'Paskah Pemuda');
   await screenshot(page, 'book-list-dark');
 

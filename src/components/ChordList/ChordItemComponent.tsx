@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
-import { Button, palette, Text, useShadow, View } from '../kit';
+import { Button, useShadow, View } from '../kit';
 import { CategoryBadgeComponent } from './CategoryBadgeComponent';
+import { ChordItemTextsComponent } from './ChordItemTextsComponent';
 import type { ChordListItem, ChordPressHandler } from './types';
 
 export interface ChordItemProps extends ChordListItem {
@@ -31,10 +32,6 @@ const styles = StyleSheet.create({
   },
   flat: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
-  texts: { flex: 1, marginLeft: 16 },
-  details: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  singer: { flexShrink: 1 },
 });
 
 /** What a screen reader says for a row: title, key and singer. */
@@ -72,32 +69,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
         onPress={press}
       >
         <CategoryBadgeComponent tag={tag} />
-        <View style={styles.texts}>
-          <Text type="Medium" size="Medium" numberOfLines={1}>
-            {shownTitle}
-          </Text>
-          <View style={styles.details}>
-            <Text size="Small" lineHeight="Small">
-              {baseKey}
-            </Text>
-            {singer !== '' && (
-              <>
-                <Text color="none" size="Small" lineHeight="Small" style={styles.separator}>
-                  |
-                </Text>
-                <Text
-                  color="500"
-                  size="Small"
-                  lineHeight="Small"
-                  numberOfLines={1}
-                  style={styles.singer}
-                >
-                  {singer}
-                </Text>
-              </>
-            )}
-          </View>
-        </View>
+        <ChordItemTextsComponent title={shownTitle} baseKey={baseKey} singer={singer} />
       </Button>
       {accessory}
     </View>
