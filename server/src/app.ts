@@ -1,6 +1,6 @@
 import fastifyAccepts from '@fastify/accepts';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -106,7 +106,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const logRequests = options.logger ? (options.logger.requests ?? false) : false;
   const app = Fastify({
     logger: loggerOptions(options.logger),
-    disableRequestLogging: !logRequests,
+    logController: new LogController({ disableRequestLogging: !logRequests }),
     trustProxy: options.trustProxy ?? false,
   });
   if (options.logger && !logRequests) {
