@@ -5,7 +5,6 @@ import {
   StackRouter,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { render, act } from '@testing-library/react-native';
 import {
   type ComponentType,
@@ -76,9 +75,10 @@ function ThemeHarnessImpl(
 const ThemeHarness = forwardRef(ThemeHarnessImpl);
 
 /**
- * A bare stack that draws only its focused screen: enough for useNavigation,
- * useRoute and navigation to the given routes, without the gesture handler and
- * animations of the app's own stack.
+ * A bare stack: enough for useNavigation, useRoute and navigation to the given
+ * routes, without the gesture handler and animations of the app's own stack.
+ * As in the app, the screens below the focused one stay mounted (hidden), so
+ * coming back to a screen is a focus and not a new screen.
  */
 function TestNavigator({
   initialRouteName,
@@ -92,8 +92,24 @@ function TestNavigator({
     children,
   });
   const focused = state.routes[state.index];
-  return <NavigationContent>{focused && descriptors[focused.key]?.render()}</NavigationContent>;
+  // The header's buttons stand above the screen, so tests can press them;
+  // the title is read with navigationRef.getCurrentOptions().
+  const options = (focused && descriptors[focused.key]?.options) ?? {};
+  const { headerRight } = options as { headerRight?: () => ReactNode };
+  return (
+    <NavigationContent>
+      {headerRight?.()}
+      {state.routes.map((route) => (
+        <View key={route.key} style={route.key === focused?.key ? shown : hidden}>
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
 }
+
+const shown = { flex: 1 };
+const hidden = { display: 'none' as const };
 
 const Stack = createNavigatorFactory(TestNavigator)() as {
   Navigator: ComponentType<{ initialRouteName: string; children: ReactNode }>;
@@ -105,7 +121,7 @@ const Stack = createNavigatorFactory(TestNavigator)() as {
   }>;
 };
 
-function routePlaceholder(name: string) {
+export function routePlaceholder(name: string) {
   return function RoutePlaceholder() {
     return <View testID={`route-${name}`} />;
   };
@@ -152,43 +168,4 @@ export async function renderWithProviders(
     setTheme: (next: ThemeName) => act(() => themeHandle.current?.set(next)),
     toggleTheme: () => act(() => themeHandle.current?.toggle()),
   };
-}
-
-export interface RenderInStackOptions {
-  /** The route the screen is shown as, with its parameters. */
-  route: { name: string; params?: object };
-  /** Further routes it may open; each shows a `route-<name>` view. */
-  routes?: string[];
-  theme?: ThemeName;
-}
-
-/**
- * Renders a screen component as a route of a real stack navigator, headers
- * and all, for screens that put controls into their header. Call
- * `settleAnimations` after each test.
- */
-export async function renderInStack(component: ComponentType, options: RenderInStackOptions) {
-  const { route, routes = [], theme = 'Light' } = options;
-  const RealStack = createStackNavigator();
-  const navigationRef = createNavigationContainerRef();
-  const value: ThemeState = { theme, toggleTheme: () => undefined };
-  const result = await render(
-    <ThemeContext.Provider value={value}>
-      <SafeAreaProvider initialMetrics={testWindowMetrics}>
-        <NavigationContainer ref={navigationRef}>
-          <RealStack.Navigator>
-            <RealStack.Screen
-              name={route.name}
-              component={component}
-              initialParams={route.params}
-            />
-            {routes.map((name) => (
-              <RealStack.Screen key={name} name={name} component={routePlaceholder(name)} />
-            ))}
-          </RealStack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </ThemeContext.Provider>,
-  );
-  return { ...result, navigationRef };
 }

@@ -9,6 +9,8 @@ export interface ItemDetailsProps {
   leadColor?: ColorVariant;
   /** The singer, already decoded; an empty one leaves out the "|" too. */
   singer: string;
+  /** testID of the lead's text. */
+  leadTestID?: string;
 }
 
 const styles = StyleSheet.create({
@@ -23,10 +25,17 @@ export const ItemDetailsComponent = memo(function ItemDetailsComponent({
   lead,
   leadColor = '',
   singer,
+  leadTestID,
 }: ItemDetailsProps) {
   return (
     <View style={styles.line}>
-      <Text color={leadColor} size="Small" lineHeight="Small" style={styles.lead}>
+      <Text
+        color={leadColor}
+        size="Small"
+        lineHeight="Small"
+        style={styles.lead}
+        testID={leadTestID}
+      >
         {lead}
       </Text>
       {singer !== '' && (

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { makeAlbum, makeArtist } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, storeCatalogue } from '../../../test/fixtures/database';
-import { renderInStack, settleAnimations } from '../../../test/support/render';
+import { settleAnimations } from '../../../test/support/render';
+import { renderInStack } from '../../../test/support/renderInStack';
 import { AlbumDatabase } from '../../database';
 import { AlbumListPageScreen } from '.';
 

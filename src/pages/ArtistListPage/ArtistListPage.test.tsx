@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { makeArtist } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, storeCatalogue } from '../../../test/fixtures/database';
-import { renderInStack, settleAnimations } from '../../../test/support/render';
+import { settleAnimations } from '../../../test/support/render';
+import { renderInStack } from '../../../test/support/renderInStack';
 import { ArtistDatabase } from '../../database';
 import { ArtistListPageScreen } from '.';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { freshDatabasePerTest } from '../../../test/fixtures/database';
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import { appState } from '../../base/state';
 import { HomeDatabase } from '../../database';
@@ -43,6 +44,7 @@ const section = (name: string) => within(screen.getByTestId(`home-${name}`));
 describe('HomePage', () => {
   it('shows the verse, the eight tiles in order, and the three sections', async () => {
     await renderWithProviders(<HomePage {...props()} />);
+    expectNoGlyphsInAccessibleNames(screen);
     expect(screen.getByText('Haleluya!')).toBeOnTheScreen();
     expect(screen.getByText('Mazmur 150:6')).toBeOnTheScreen();
     const tiles = within(screen.getByTestId('home-categories')).getAllByRole('button');
