@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Device } from '../../base/device';
-import { Button, Icon, useIconColor, View } from '../../components/kit';
+import { Button, Icon, type IconName, useIconColor, View } from '../../components/kit';
 
 export const headerLabels = { edit: 'Ubah chord', share: 'Bagikan chord' } as const;
 
@@ -36,33 +36,56 @@ const styles = StyleSheet.create({
   },
 });
 
+function HeaderButton({
+  testID,
+  label,
+  icon,
+  size,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: IconName;
+  size: number;
+  onPress: () => void;
+}) {
+  const iconColor = useIconColor();
+  return (
+    <Button
+      testID={testID}
+      accessibilityLabel={label}
+      containerStyle={styles.button}
+      onPress={onPress}
+    >
+      <Icon name={icon} size={size} color={iconColor} />
+    </Button>
+  );
+}
+
 /** The detail header's buttons: edit, and share for the user's own chords. */
 export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderComponent({
   onEdit,
   onShare,
 }: ChordDetailHeaderProps) {
-  const iconColor = useIconColor();
   return (
     <View style={styles.row}>
       {onEdit && (
-        <Button
+        <HeaderButton
           testID="chord-detail-edit"
-          accessibilityLabel={headerLabels.edit}
-          containerStyle={styles.button}
+          label={headerLabels.edit}
+          icon="edit"
+          size={16}
           onPress={onEdit}
-        >
-          <Icon name="edit" size={16} color={iconColor} />
-        </Button>
+        />
       )}
       {onShare && (
-        <Button
+        <HeaderButton
           testID="chord-detail-share"
-          accessibilityLabel={headerLabels.share}
-          containerStyle={styles.button}
+          label={headerLabels.share}
+          icon="share"
+          size={20}
           onPress={onShare}
-        >
-          <Icon name="share" size={20} color={iconColor} />
-        </Button>
+        />
       )}
     </View>
   );
