@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
-import { Button, palette, Text, useShadow, View } from '../kit';
+import { Button, useShadow, View } from '../kit';
 import { CategoryBadgeComponent } from './CategoryBadgeComponent';
+import { ChordItemTextsComponent } from './ChordItemTextsComponent';
 import type { ChordListItem, ChordPressHandler } from './types';
 
 export interface ChordItemProps extends ChordListItem {
@@ -16,6 +17,8 @@ export interface ChordItemProps extends ChordListItem {
   type?: ListType;
   /** A control of its own at the row's right end (a star, an edit button). */
   accessory?: ReactNode;
+  /** Read out as selected or not (a starred row of the book edit list); unset says nothing. */
+  selected?: boolean;
   testID?: string;
 }
 
@@ -29,10 +32,6 @@ const styles = StyleSheet.create({
   },
   flat: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
-  texts: { flex: 1, marginLeft: 16 },
-  details: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  singer: { flexShrink: 1 },
 });
 
 /** What a screen reader says for a row: title, key and singer. */
@@ -51,6 +50,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   handlePress,
   type = Constants.listType.LIST,
   accessory,
+  selected,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -64,36 +64,12 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       <Button
         testID={testID ?? `chord-item-${id}`}
         accessibilityLabel={chordItemLabel(shownTitle, baseKey, singer)}
+        aria-selected={selected}
         containerStyle={styles.press}
         onPress={press}
       >
         <CategoryBadgeComponent tag={tag} />
-        <View style={styles.texts}>
-          <Text type="Medium" size="Medium" numberOfLines={1}>
-            {shownTitle}
-          </Text>
-          <View style={styles.details}>
-            <Text size="Small" lineHeight="Small">
-              {baseKey}
-            </Text>
-            {singer !== '' && (
-              <>
-                <Text color="none" size="Small" lineHeight="Small" style={styles.separator}>
-                  |
-                </Text>
-                <Text
-                  color="500"
-                  size="Small"
-                  lineHeight="Small"
-                  numberOfLines={1}
-                  style={styles.singer}
-                >
-                  {singer}
-                </Text>
-              </>
-            )}
-          </View>
-        </View>
+        <ChordItemTextsComponent title={shownTitle} baseKey={baseKey} singer={singer} />
       </Button>
       {accessory}
     </View>

@@ -46,7 +46,8 @@ function keyOf(item: ChordListItem): string {
   return String(item.id);
 }
 
-function NotFound() {
+/** "Chord Tidak Ditemukan" with its picture, at the top of a list that found nothing. */
+export function ChordNotFoundComponent() {
   return (
     <Empty
       testID="chord-list-empty"
@@ -143,7 +144,7 @@ export const ChordListComponent = memo(function ChordListComponent({
         {rows.slice(0, shownCount).map((item) => (
           <ChordItemComponent key={item.id} {...item} handlePress={press} />
         ))}
-        {rows.length === 0 && <NotFound />}
+        {rows.length === 0 && <ChordNotFoundComponent />}
         {ListFooterComponent}
       </>
     );
@@ -173,7 +174,7 @@ export const ChordListComponent = memo(function ChordListComponent({
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={NotFound}
+      ListEmptyComponent={ChordNotFoundComponent}
       ListFooterComponent={footer}
       contentContainerStyle={content}
       initialNumToRender={12}

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Device } from '../../base/device';
-import { Button, Icon, type IconName, useIconColor, View } from '../../components/kit';
+import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
 
 export const headerLabels = { edit: 'Ubah chord', share: 'Bagikan chord' } as const;
 
@@ -25,52 +24,15 @@ export interface ChordDetailHeaderProps {
   onShare?: () => void;
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  button: {
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});
-
-function HeaderButton({
-  testID,
-  label,
-  icon,
-  size,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: IconName;
-  size: number;
-  onPress: () => void;
-}) {
-  const iconColor = useIconColor();
-  return (
-    <Button
-      testID={testID}
-      accessibilityLabel={label}
-      containerStyle={styles.button}
-      onPress={onPress}
-    >
-      <Icon name={icon} size={size} color={iconColor} />
-    </Button>
-  );
-}
-
 /** The detail header's buttons: edit, and share for the user's own chords. */
 export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderComponent({
   onEdit,
   onShare,
 }: ChordDetailHeaderProps) {
   return (
-    <View style={styles.row}>
+    <HeaderButtonRow>
       {onEdit && (
-        <HeaderButton
+        <HeaderIconButton
           testID="chord-detail-edit"
           label={headerLabels.edit}
           icon="edit"
@@ -79,7 +41,7 @@ export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderCompone
         />
       )}
       {onShare && (
-        <HeaderButton
+        <HeaderIconButton
           testID="chord-detail-share"
           label={headerLabels.share}
           icon="share"
@@ -87,6 +49,6 @@ export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderCompone
           onPress={onShare}
         />
       )}
-    </View>
+    </HeaderButtonRow>
   );
 });
