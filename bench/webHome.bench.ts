@@ -77,7 +77,7 @@ void runWebBench({ title: 'home and singers', songs: SONGS }, async (bench) => {
   });
   const letters = await repeat(RUNS, async () => {
     const ms = await timeAction(page, {
-      action: () => page.getByTestId('home-category-0').click(),
+      action: () => page.getByTestId('home-category-alphabet').click(),
       until: lettersDrawn,
     });
     await backHome(page, 'alphabet-page');

@@ -5,7 +5,13 @@ import { generateCatalogue } from '../../server/src/catalogue/generateCatalogue'
 import { openApp, screenshot } from './support/app';
 import { startOwnCatalogue, routeToOwnCatalogue } from './support/ownCatalogue';
 
-const rows = (page: Page) => page.getByTestId(/^chord-item-\d+$/);
+// The rows of the screen on top, or of the given one: the home's newest chords
+// stay mounted beneath a stack screen and beside another tab.
+const rows = (page: Page, screen?: string) =>
+  (screen ? page.getByTestId(screen) : page)
+    .getByTestId(/^chord-item-\d+$/)
+    .filter({ visible: true });
+const historyRows = (page: Page) => rows(page, 'chord-history-page');
 const headerTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 const sheetFrame = (page: Page) => page.frameLocator('[data-testid="chord-sheet"] iframe');
@@ -78,11 +84,11 @@ for (const theme of ['Light', 'Dark'] as const) {
     await page.goBack();
     await page.goBack();
     await page.getByTestId('tab-ChordHistoryPage').click();
-    await expect(rows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
+    await expect(historyRows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
     await screenshot(page, shot('history-after-reading'));
     await page.reload();
-    await expect(rows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
-    await expect(rows(page)).toHaveCount(1);
+    await expect(historyRows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
+    await expect(historyRows(page)).toHaveCount(1);
   });
 }
 
@@ -96,7 +102,7 @@ test('a chord deleted after it entered the history opens to the retry view', asy
   );
   await page.reload();
   await page.getByTestId('tab-ChordHistoryPage').click();
-  await rows(page).first().click();
+  await historyRows(page).first().click();
   await expect(headerTitle(page, 'Doa Di Senja')).toBeVisible();
   await expect(page.getByText('Mohon Maaf')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ubah chord' })).toHaveCount(0);

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, Icon, palette, Text, useShadow } from '../../components/kit';
-import type { HomeCategory } from './homeCategories';
+import { ALPHABET_TILE_ID, type HomeCategory } from './homeCategories';
 
 export interface HomeCategoryItemProps {
   category: HomeCategory;
@@ -35,7 +35,7 @@ export const HomeCategoryItemComponent = memo(function HomeCategoryItemComponent
   const press = useCallback(() => onPress(category), [onPress, category]);
   return (
     <Button
-      testID={`home-category-${id}`}
+      testID={`home-category-${id === ALPHABET_TILE_ID ? 'alphabet' : id}`}
       accessibilityLabel={text}
       containerStyle={tileStyle}
       onPress={press}
