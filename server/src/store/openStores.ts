@@ -3,8 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { STORE_FILE_NAME } from '../paths';
-import { CatalogueRepository } from './CatalogueRepository';
-import { ShareRepository } from './ShareRepository';
+import type { CatalogueRepository } from './CatalogueRepository';
+import type { ShareRepository } from './ShareRepository';
+import { SqliteCatalogueRepository } from './sqlite/SqliteCatalogueRepository';
+import { SqliteShareRepository } from './sqlite/SqliteShareRepository';
 
 /** Raised with every change of the tables' shape. */
 const SCHEMA_VERSION = 1;
@@ -36,8 +38,8 @@ export function openStores(dataDir: string | null): Stores {
     );
   }
   const stores = {
-    catalogue: new CatalogueRepository(db),
-    shares: new ShareRepository(db),
+    catalogue: new SqliteCatalogueRepository(db),
+    shares: new SqliteShareRepository(db),
     close: () => db.close(),
   };
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
