@@ -69,9 +69,9 @@ async function main(): Promise<void> {
   const catalogue = generateCatalogue({ songs: SONGS, seed: 1 });
   const generated = performance.now() - started;
   started = performance.now();
-  const stores = openStores(dataDir);
-  stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
-  stores.close();
+  const stores = await openStores({ dataDir });
+  await stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
+  await stores.close();
   console.log(
     `catalogue of ${SONGS} songs: generated in ${generated.toFixed(0)} ms, stored in ${(performance.now() - started).toFixed(0)} ms`,
   );

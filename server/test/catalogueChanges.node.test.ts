@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { generateCatalogue } from '../src/catalogue/generateCatalogue';
 import { REPO_ROOT } from '../src/paths';
 import { openStores } from '../src/store/openStores';
-import { NOW, buildTestServer, catalogueGet, json } from './support/testServer';
+import { NOW, STORES, buildTestServer, catalogueGet, json } from './support/testServer';
 
 interface Page<T> {
   data: T[];
@@ -19,11 +19,11 @@ const hour = 60 * 60 * 1000;
 const latestSync = encodeURIComponent('2024-03-05 14:00:00');
 const LATER = NOW + 24 * hour;
 
-describe('catalogue changes reach an incremental synchronisation', () => {
+describe.each(STORES)('catalogue changes on %s reach an incremental synchronisation', (store) => {
   let app: FastifyInstance;
   // The catalogue was loaded two days before the device's last synchronisation.
   beforeEach(async () => {
-    ({ app } = await buildTestServer({ clock: () => NOW - 48 * hour }));
+    ({ app } = await buildTestServer({ store, clock: () => NOW - 48 * hour }));
   });
   afterEach(() => app.close());
 
@@ -39,8 +39,8 @@ describe('catalogue changes reach an incremental synchronisation', () => {
   );
 
   it('sends an added song with its links and new artist, first among the newest chords', async () => {
-    const artistId = app.catalogue.createArtist('Penyanyi Baru', LATER);
-    const id = app.catalogue.addSong(
+    const artistId = await app.catalogue.createArtist('Penyanyi Baru', LATER);
+    const id = await app.catalogue.addSong(
       {
         title: 'Lagu Baru',
         artistId,
@@ -71,14 +71,16 @@ describe('catalogue changes reach an incremental synchronisation', () => {
   });
 
   it('moves the letter link of a renamed song in place, keeping its id', async () => {
-    const before = app.catalogue.page('chordCategories', {
-      since: null,
-      page: 1,
-      limit: 200,
-      coverBase: '',
-    }).data;
+    const before = (
+      await app.catalogue.page('chordCategories', {
+        since: null,
+        page: 1,
+        limit: 200,
+        coverBase: '',
+      })
+    ).value.data;
     const letterLink = before.find((link) => link.chordId === 1 && link.categoryId === 22);
-    app.catalogue.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
+    await app.catalogue.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
     const links = await changed<{ id: number; categoryId: number; chordId: number }>(
       'chords/categories',
     );
@@ -89,23 +91,25 @@ describe('catalogue changes reach an incremental synchronisation', () => {
   });
 
   it('keeps the letter link of a song renamed to a title without letters', async () => {
-    app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
+    await app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
     expect(await changed('chords/categories')).toEqual([]);
-    const links = app.catalogue.page('chordCategories', {
-      since: null,
-      page: 1,
-      limit: 200,
-      coverBase: '',
-    }).data;
+    const links = (
+      await app.catalogue.page('chordCategories', {
+        since: null,
+        page: 1,
+        limit: 200,
+        coverBase: '',
+      })
+    ).value.data;
     expect(links.filter((link) => link.chordId === 1).map((link) => link.categoryId)).toEqual([
       2, 33, 22,
     ]);
   });
 
   it('re-stamps the songs changed longest ago', async () => {
-    app.catalogue.stamp('chords', 4, NOW - 96 * hour);
-    app.catalogue.stamp('chords', 2, NOW - 72 * hour);
-    expect(app.catalogue.touchSongs(2, LATER)).toEqual([4, 2]);
+    await app.catalogue.stamp('chords', 4, NOW - 96 * hour);
+    await app.catalogue.stamp('chords', 2, NOW - 72 * hour);
+    expect(await app.catalogue.touchSongs(2, LATER)).toEqual([4, 2]);
     expect((await changed<{ id: number }>('chords')).map((chord) => chord.id)).toEqual([2, 4]);
   });
 });
@@ -118,7 +122,7 @@ describe('generated catalogue', () => {
     expect(generateCatalogue({ songs: 500, seed: 12 }).songs[0]).not.toEqual(catalogue.songs[0]);
   });
 
-  it('has sheets of about 2 KB, artists, albums and a home of existing records', () => {
+  it('has sheets of about 2 KB, artists, albums and a home of existing records', async () => {
     const sizes = catalogue.songs.map((song) => song.sheet.length);
     const average = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
     expect(average).toBeGreaterThan(1800);
@@ -126,10 +130,10 @@ describe('generated catalogue', () => {
     expect(catalogue.artists).toHaveLength(20);
     expect(catalogue.albums.length).toBeGreaterThan(20);
     // The store's foreign keys refuse anything that does not hold together.
-    const stores = openStores(null);
-    expect(() => stores.catalogue.replaceCatalogue(catalogue, 'generated', NOW)).not.toThrow();
-    expect(stores.catalogue.home('').newestChords).toHaveLength(10);
-    stores.close();
+    const stores = await openStores({ dataDir: null });
+    await stores.catalogue.replaceCatalogue(catalogue, 'generated', NOW);
+    expect((await stores.catalogue.home('')).value.newestChords).toHaveLength(10);
+    await stores.close();
   });
 });
 
@@ -150,7 +154,7 @@ describe('command-line tools', () => {
       },
     );
 
-  it('generates a catalogue, then adds, edits and re-stamps songs in it', () => {
+  it('generates a catalogue, then adds, edits and re-stamps songs in it', async () => {
     const sheet = join(dataDir, 'lagu.txt');
     writeFileSync(sheet, 'D   G\nLagu dari berkas\n');
     const steps = [
@@ -173,14 +177,11 @@ describe('command-line tools', () => {
       run('catalogue.ts', 'touch', '--count', '5'),
     ];
     expect(steps.map((step) => [step.status, step.stderr])).toEqual(steps.map(() => [0, '']));
-    const stores = openStores(dataDir);
-    const { data } = stores.catalogue.page('chords', {
-      since: null,
-      page: 1,
-      limit: 200,
-      coverBase: '',
-    });
-    stores.close();
+    const stores = await openStores({ dataDir });
+    const { data } = (
+      await stores.catalogue.page('chords', { since: null, page: 1, limit: 200, coverBase: '' })
+    ).value;
+    await stores.close();
     expect(data).toHaveLength(41);
     expect(data[40]).toMatchObject({
       id: 41,

@@ -11,7 +11,7 @@ describe('over HTTP on 127.0.0.1', () => {
       apiKey: API_KEY,
       shareKey: SHARE_KEY,
       demoDir: FIXTURE_DEMO_DIR,
-      rateLimit: { max: 4, timeWindowMs: 60_000 },
+      rateLimit: { posts: 2, fetches: 100, windowMs: 60_000 },
     });
   });
   afterAll(() => server.close());
@@ -74,7 +74,7 @@ describe('over HTTP on 127.0.0.1', () => {
     ],
     [
       429,
-      'a fifth post within a minute',
+      'a third signed post within a minute',
       async () => {
         await post('/share/chord', JSON.stringify(chord));
         return post('/share/chord', JSON.stringify(chord));

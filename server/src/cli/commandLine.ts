@@ -1,5 +1,5 @@
 import { loadSettings } from '../settings';
-import { openStores, storeFile, type Stores } from '../store/openStores';
+import { openStores, type Stores } from '../store/openStores';
 
 /** A mistake in the command line: its message comes with a pointer to --help. */
 export class UsageError extends Error {}
@@ -14,20 +14,39 @@ export function wholeNumber(name: string, value: string | undefined, fallback?: 
   return number;
 }
 
+/** The options every tool takes to choose its store. */
+export const STORE_OPTIONS = {
+  'data-dir': { type: 'string' },
+  'database-url': { type: 'string' },
+} as const;
+
+export interface StoreFlags {
+  'data-dir'?: string;
+  'database-url'?: string;
+}
+
 /**
- * Opens the stores in `--data-dir` (else the settings' folder), runs `job`
- * and closes them again, whatever happens.
+ * Opens the stores the flags name (else the settings': SELARIN_DATABASE_URL,
+ * SELARIN_DATA_DIR), runs `job` and closes them again, whatever happens.
  */
-export function withStores<T>(
-  dataDirOption: string | undefined,
-  job: (stores: Stores, file: string) => T,
-): T {
-  const dataDir = loadSettings({ ...process.env, SELARIN_DATA_DIR: dataDirOption }).dataDir;
-  const stores = openStores(dataDir);
+export async function withStores<T>(
+  flags: StoreFlags,
+  job: (stores: Stores) => Promise<T>,
+): Promise<T> {
+  const env = { ...process.env };
+  if (flags['data-dir'] !== undefined) env.SELARIN_DATA_DIR = flags['data-dir'];
+  if (flags['database-url'] !== undefined) env.SELARIN_DATABASE_URL = flags['database-url'];
+  const settings = loadSettings(env);
+  // A data folder given on the command line means SQLite, whatever the environment says.
+  const databaseUrl =
+    flags['data-dir'] !== undefined && flags['database-url'] === undefined
+      ? null
+      : settings.databaseUrl;
+  const stores = await openStores({ databaseUrl, dataDir: settings.dataDir });
   try {
-    return job(stores, storeFile(dataDir));
+    return await job(stores);
   } finally {
-    stores.close();
+    await stores.close();
   }
 }
 
@@ -39,12 +58,10 @@ function isUsageError(error: unknown): boolean {
 }
 
 /** Runs a command; a failure prints its message and exits with 1. */
-export function runCommand(main: () => void): void {
-  try {
-    main();
-  } catch (error) {
+export function runCommand(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     if (isUsageError(error)) console.error('Run with --help for usage.');
     process.exit(1);
-  }
+  });
 }

@@ -58,34 +58,49 @@ export interface CatalogueCounts {
 
 export type SeedOutcome = 'loaded' | 'present' | 'missing';
 
-/** The catalogue store: every record carries its modification moment; reads are ordered by id. */
-export interface CatalogueRepository {
-  page<Kind extends CatalogueKind>(kind: Kind, request: PageRequest): CataloguePage<Kind>;
-  home(coverBase: string): HomeData;
-  /** Where the catalogue came from ("demo", "generated"), or null while none was loaded. */
-  seed(): string | null;
-  counts(): CatalogueCounts;
-  /** Loads a catalogue into a store that never held one; two servers starting at once load it once. */
-  seedIfEmpty(source: string, load: () => CatalogueData | null, now: number): SeedOutcome;
-  /** Replaces the whole catalogue (the generator's way in). */
-  replaceCatalogue(data: CatalogueData, source: string, now: number): void;
+/** A read together with the catalogue state it was read in. */
+export interface StatefulRead<T> {
+  state: string;
+  value: T;
+}
 
-  artistIdByName(name: string): number | null;
-  hasArtist(id: number): boolean;
-  hasAlbum(id: number): boolean;
-  createArtist(name: string, now: number): number;
+/**
+ * The catalogue store: every record carries its modification moment; reads
+ * are ordered by id. Every write, by any process on the same store, moves the
+ * catalogue's state, so that answers made from an older state are known stale.
+ */
+export interface CatalogueRepository {
+  /** The catalogue's current state: equal texts mean equal answers. */
+  state(): Promise<string>;
+  page<Kind extends CatalogueKind>(
+    kind: Kind,
+    request: PageRequest,
+  ): Promise<StatefulRead<CataloguePage<Kind>>>;
+  home(coverBase: string): Promise<StatefulRead<HomeData>>;
+  /** Where the catalogue came from ("demo", "generated"), or null while none was loaded. */
+  seed(): Promise<string | null>;
+  counts(): Promise<CatalogueCounts>;
+  /** Loads a catalogue into a store that never held one; two servers starting at once load it once. */
+  seedIfEmpty(source: string, load: () => CatalogueData | null, now: number): Promise<SeedOutcome>;
+  /** Replaces the whole catalogue (the generator's way in). */
+  replaceCatalogue(data: CatalogueData, source: string, now: number): Promise<void>;
+
+  artistIdByName(name: string): Promise<number | null>;
+  hasArtist(id: number): Promise<boolean>;
+  hasAlbum(id: number): Promise<boolean>;
+  createArtist(name: string, now: number): Promise<number>;
   /** Adds a song under the next id and puts it first among the home's newest chords. */
-  addSong(song: NewSong, now: number): number;
+  addSong(song: NewSong, now: number): Promise<number>;
   /**
    * Changes a song and stamps it. A new title moves its letter link in place
    * (same link id), so devices that hold the old link get it replaced. Links
    * are never deleted: a page being read while a row vanished would skip one.
    */
-  editSong(id: number, changes: SongChanges, now: number): void;
+  editSong(id: number, changes: SongChanges, now: number): Promise<void>;
   /** Re-stamps the `count` songs changed longest ago; returns their ids. */
-  touchSongs(count: number, now: number): number[];
+  touchSongs(count: number, now: number): Promise<number[]>;
   /** Sets a record's modification moment directly (tests and tools that replay history). */
-  stamp(kind: CatalogueKind, id: number, moment: number): void;
+  stamp(kind: CatalogueKind, id: number, moment: number): Promise<void>;
 }
 
 /** The table that holds each kind. */

@@ -9,12 +9,23 @@ export interface StoredShare {
   expiresAt: number;
 }
 
-/** Shared documents, each under its random key until it expires. */
+/** `taken`: the key exists already; `full`: the document would pass the storage cap. */
+export type InsertOutcome = 'stored' | 'taken' | 'full';
+
+/**
+ * Shared documents, each under its random key until it expires, with what
+ * every server on the store must agree on: the bytes stored and the budgets
+ * of requests per client.
+ */
 export interface ShareRepository {
-  /** False when the key is taken already. */
-  insert(share: StoredShare): boolean;
+  /** Stores the document unless the stored documents would then pass `capBytes`. */
+  insert(share: StoredShare, capBytes: number): Promise<InsertOutcome>;
   /** The document while it lives; null once expired or for an unknown key. */
-  find(kind: ShareKind, key: string, now: number): Buffer | null;
-  /** Deletes expired documents; returns how many. */
-  purgeExpired(now: number): number;
+  find(kind: ShareKind, key: string, now: number): Promise<Buffer | null>;
+  /** Deletes expired documents and spent budget windows; returns how many documents. */
+  purgeExpired(now: number): Promise<number>;
+  /** Bytes of the documents stored (expired ones count until they are purged). */
+  storedBytes(): Promise<number>;
+  /** Counts one request in a budget's window that ends at `windowEnd`; gives the count so far. */
+  countRequest(budget: string, windowEnd: number): Promise<number>;
 }

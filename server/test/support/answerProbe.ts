@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 
 import { catalogueGet } from './testServer';
 
-/** Strings that a serialiser might write differently: escapes, separators, astral and lone surrogates. */
-export const AWKWARD_TITLE = 'Kutip "ganda" \\ miring\ttab\u0001\u2028\u2029 ✝ 🎸 \ud800 </pre>';
+/** Strings that a serialiser might write differently: escapes, separators, astral characters. */
+export const AWKWARD_TITLE = 'Kutip "ganda" \\ miring\ttab\u0001\u2028\u2029 ✝ 🎸 </pre>';
 export const AWKWARD_ARTIST = 'Grup "Ω" \\ \u007f \u2028';
 
 export const PROBED_PATHS = [

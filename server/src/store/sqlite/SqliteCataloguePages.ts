@@ -7,6 +7,7 @@ import {
   type CatalogueKind,
   type CataloguePage,
   type PageRequest,
+  type StatefulRead,
 } from '../CatalogueRepository';
 import { SEED_KEY } from './catalogueSchema';
 
@@ -27,7 +28,7 @@ const SELECTS: Record<CatalogueKind, string> = {
     'SELECT r.id, r.categoryId, r.chordId FROM page JOIN chord_categories r ON r.id = page.id',
 };
 
-type PageReader = (request: PageRequest) => { data: unknown[]; total: number };
+type PageReader = (request: PageRequest) => StatefulRead<{ data: unknown[]; total: number }>;
 
 /** The catalogue's reads, every statement prepared once. */
 export class SqliteCataloguePages {
@@ -46,21 +47,20 @@ export class SqliteCataloguePages {
       const countSince = db.prepare<[{ since: number }], { total: number }>(
         `SELECT COUNT(*) AS total FROM ${table} WHERE modifiedAt >= @since`,
       );
-      // The count and the page read in one transaction, so that they agree.
+      // The state, the count and the page read in one transaction, so that they agree.
       return db.transaction((request: PageRequest) => {
         const params: Record<string, unknown> = {
           limit: request.limit,
           offset: (request.page - 1) * request.limit,
         };
         if (kind === 'albums') params.coverBase = request.coverBase;
+        const state = this.state();
         if (request.since === null) {
-          return { total: countAll.get()?.total ?? 0, data: all.all(params) };
+          return { state, value: { total: countAll.get()?.total ?? 0, data: all.all(params) } };
         }
         params.since = request.since;
-        return {
-          total: countSince.get({ since: request.since })?.total ?? 0,
-          data: since.all(params),
-        };
+        const total = countSince.get({ since: request.since })?.total ?? 0;
+        return { state, value: { total, data: since.all(params) } };
       });
     };
     this.readers = {
@@ -86,6 +86,9 @@ export class SqliteCataloguePages {
       artists: db.prepare<[], HomeData['artists'][number]>(
         'SELECT ar.id, ar.name FROM home_artists h JOIN artists ar ON ar.id = h.artistId ORDER BY h.place',
       ),
+      state: db.prepare<[], { epoch: string; version: number }>(
+        'SELECT epoch, version FROM catalogue_state WHERE id = 1',
+      ),
       seed: db.prepare<[string], { value: string }>(
         'SELECT value FROM catalogue_meta WHERE key = ?',
       ),
@@ -98,15 +101,27 @@ export class SqliteCataloguePages {
     };
   }
 
-  page<Kind extends CatalogueKind>(kind: Kind, request: PageRequest): CataloguePage<Kind> {
-    return this.readers[kind](request) as CataloguePage<Kind>;
+  state(): string {
+    const row = this.statements.state.get();
+    if (row === undefined) throw new Error('The catalogue store has no state row');
+    return `${row.epoch}.${row.version}`;
   }
 
-  home(coverBase: string): HomeData {
+  page<Kind extends CatalogueKind>(
+    kind: Kind,
+    request: PageRequest,
+  ): StatefulRead<CataloguePage<Kind>> {
+    return this.readers[kind](request) as StatefulRead<CataloguePage<Kind>>;
+  }
+
+  home(coverBase: string): StatefulRead<HomeData> {
     return this.db.transaction(() => ({
-      newestChords: this.statements.newestChords.all(),
-      albums: this.statements.albums.all(coverBase),
-      artists: this.statements.artists.all(),
+      state: this.state(),
+      value: {
+        newestChords: this.statements.newestChords.all(),
+        albums: this.statements.albums.all(coverBase),
+        artists: this.statements.artists.all(),
+      },
     }))();
   }
 

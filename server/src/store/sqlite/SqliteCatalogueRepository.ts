@@ -10,80 +10,94 @@ import type {
   PageRequest,
   SeedOutcome,
   SongChanges,
+  StatefulRead,
 } from '../CatalogueRepository';
-import { CATALOGUE_SCHEMA } from './catalogueSchema';
 import { SqliteCatalogueEdits } from './SqliteCatalogueEdits';
 import { SqliteCatalogueRows } from './SqliteCatalogueRows';
 import { SqliteCatalogueSeeding } from './SqliteCatalogueSeeding';
 import { SqliteCataloguePages } from './SqliteCataloguePages';
 
-/** The catalogue in the server's SQLite file. */
+/**
+ * The catalogue in the server's SQLite file (tables made by `migrateSqlite`).
+ * better-sqlite3 is synchronous: each method does its work before it returns
+ * its promise.
+ */
 export class SqliteCatalogueRepository implements CatalogueRepository {
   private readonly pages: SqliteCataloguePages;
   private readonly seeding: SqliteCatalogueSeeding;
   private readonly edits: SqliteCatalogueEdits;
 
   constructor(db: BetterSqlite3.Database) {
-    db.exec(CATALOGUE_SCHEMA);
     const rows = new SqliteCatalogueRows(db);
     this.pages = new SqliteCataloguePages(db);
     this.seeding = new SqliteCatalogueSeeding(db, rows, this.pages);
     this.edits = new SqliteCatalogueEdits(db, rows);
   }
 
-  page<Kind extends CatalogueKind>(kind: Kind, request: PageRequest): CataloguePage<Kind> {
+  async state(): Promise<string> {
+    return this.pages.state();
+  }
+
+  async page<Kind extends CatalogueKind>(
+    kind: Kind,
+    request: PageRequest,
+  ): Promise<StatefulRead<CataloguePage<Kind>>> {
     return this.pages.page(kind, request);
   }
 
-  home(coverBase: string): HomeData {
+  async home(coverBase: string): Promise<StatefulRead<HomeData>> {
     return this.pages.home(coverBase);
   }
 
-  seed(): string | null {
+  async seed(): Promise<string | null> {
     return this.pages.seed();
   }
 
-  counts(): CatalogueCounts {
+  async counts(): Promise<CatalogueCounts> {
     return this.pages.counts();
   }
 
-  seedIfEmpty(source: string, load: () => CatalogueData | null, now: number): SeedOutcome {
+  async seedIfEmpty(
+    source: string,
+    load: () => CatalogueData | null,
+    now: number,
+  ): Promise<SeedOutcome> {
     return this.seeding.seedIfEmpty(source, load, now);
   }
 
-  replaceCatalogue(data: CatalogueData, source: string, now: number): void {
+  async replaceCatalogue(data: CatalogueData, source: string, now: number): Promise<void> {
     this.seeding.replaceCatalogue(data, source, now);
   }
 
-  artistIdByName(name: string): number | null {
+  async artistIdByName(name: string): Promise<number | null> {
     return this.edits.artistIdByName(name);
   }
 
-  hasArtist(id: number): boolean {
+  async hasArtist(id: number): Promise<boolean> {
     return this.edits.hasArtist(id);
   }
 
-  hasAlbum(id: number): boolean {
+  async hasAlbum(id: number): Promise<boolean> {
     return this.edits.hasAlbum(id);
   }
 
-  createArtist(name: string, now: number): number {
+  async createArtist(name: string, now: number): Promise<number> {
     return this.edits.createArtist(name, now);
   }
 
-  addSong(song: NewSong, now: number): number {
+  async addSong(song: NewSong, now: number): Promise<number> {
     return this.edits.addSong(song, now);
   }
 
-  editSong(id: number, changes: SongChanges, now: number): void {
+  async editSong(id: number, changes: SongChanges, now: number): Promise<void> {
     this.edits.editSong(id, changes, now);
   }
 
-  touchSongs(count: number, now: number): number[] {
+  async touchSongs(count: number, now: number): Promise<number[]> {
     return this.edits.touchSongs(count, now);
   }
 
-  stamp(kind: CatalogueKind, id: number, moment: number): void {
+  async stamp(kind: CatalogueKind, id: number, moment: number): Promise<void> {
     this.edits.stamp(kind, id, moment);
   }
 }

@@ -1,63 +1,80 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import type { ShareKind, ShareRepository, StoredShare } from '../ShareRepository';
+import type { InsertOutcome, ShareKind, ShareRepository, StoredShare } from '../ShareRepository';
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS shares (
-  key TEXT PRIMARY KEY,
-  kind TEXT NOT NULL CHECK (kind IN ('chord-book', 'chord')),
-  document BLOB NOT NULL,
-  createdAt INTEGER NOT NULL,
-  expiresAt INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS shares_expiresAt ON shares(expiresAt);
-`;
-
-/** Shared documents in the server's SQLite file. */
+/** Shared documents in the server's SQLite file (tables made by `migrateSqlite`). */
 export class SqliteShareRepository implements ShareRepository {
-  private readonly insertStatement: BetterSqlite3.Statement<[StoredShare]>;
-  private readonly findStatement: BetterSqlite3.Statement<
-    [{ kind: ShareKind; key: string; now: number }],
-    { document: Buffer }
+  private readonly statements;
+  private readonly insertWithin: BetterSqlite3.Transaction<
+    (share: StoredShare, capBytes: number) => InsertOutcome
   >;
-  private readonly purgeStatement: BetterSqlite3.Statement<[{ now: number }]>;
+  private readonly purge: BetterSqlite3.Transaction<(now: number) => number>;
 
   constructor(db: BetterSqlite3.Database) {
-    db.exec(SCHEMA);
-    this.insertStatement = db.prepare(
-      `INSERT INTO shares (key, kind, document, createdAt, expiresAt)
-       VALUES (@key, @kind, @document, @createdAt, @expiresAt)`,
-    );
-    this.findStatement = db.prepare(
-      'SELECT document FROM shares WHERE key = @key AND kind = @kind AND expiresAt > @now',
-    );
-    this.purgeStatement = db.prepare('DELETE FROM shares WHERE expiresAt <= @now');
+    const statements = {
+      reserve: db.prepare<[{ size: number; cap: number }]>(
+        'UPDATE share_usage SET bytes = bytes + @size WHERE id = 1 AND bytes + @size <= @cap',
+      ),
+      insert: db.prepare<[StoredShare & { size: number }]>(
+        `INSERT INTO shares (key, kind, document, size, createdAt, expiresAt)
+         VALUES (@key, @kind, @document, @size, @createdAt, @expiresAt) ON CONFLICT (key) DO NOTHING`,
+      ),
+      find: db.prepare<[{ kind: ShareKind; key: string; now: number }], { document: Buffer }>(
+        'SELECT document FROM shares WHERE key = @key AND kind = @kind AND expiresAt > @now',
+      ),
+      expiredBytes: db.prepare<[{ now: number }], { bytes: number }>(
+        'SELECT COALESCE(SUM(size), 0) AS bytes FROM shares WHERE expiresAt <= @now',
+      ),
+      deleteExpired: db.prepare<[{ now: number }]>('DELETE FROM shares WHERE expiresAt <= @now'),
+      release: db.prepare<[{ bytes: number }]>(
+        'UPDATE share_usage SET bytes = bytes - @bytes WHERE id = 1',
+      ),
+      deleteSpentBudgets: db.prepare<[{ now: number }]>(
+        'DELETE FROM share_budgets WHERE windowEnd <= @now',
+      ),
+      usage: db.prepare<[], { bytes: number }>('SELECT bytes FROM share_usage WHERE id = 1'),
+      count: db.prepare<[{ budget: string; windowEnd: number }], { count: number }>(
+        `INSERT INTO share_budgets (budget, windowEnd, count) VALUES (@budget, @windowEnd, 1)
+         ON CONFLICT (budget, windowEnd) DO UPDATE SET count = count + 1 RETURNING count`,
+      ),
+    };
+    this.statements = statements;
+    // The reservation and the row commit together: a refused or taken key reserves nothing.
+    this.insertWithin = db.transaction((share: StoredShare, capBytes: number): InsertOutcome => {
+      const size = share.document.length;
+      if (statements.reserve.run({ size, cap: capBytes }).changes === 0) return 'full';
+      if (statements.insert.run({ ...share, size }).changes === 0) {
+        statements.release.run({ bytes: size });
+        return 'taken';
+      }
+      return 'stored';
+    });
+    this.purge = db.transaction((now: number): number => {
+      const bytes = statements.expiredBytes.get({ now })?.bytes ?? 0;
+      const deleted = statements.deleteExpired.run({ now }).changes;
+      statements.release.run({ bytes });
+      statements.deleteSpentBudgets.run({ now });
+      return deleted;
+    });
   }
 
-  insert(share: StoredShare): boolean {
-    try {
-      this.insertStatement.run(share);
-      return true;
-    } catch (error) {
-      if (isUniqueViolation(error)) return false;
-      throw error;
-    }
+  async insert(share: StoredShare, capBytes: number): Promise<InsertOutcome> {
+    return this.insertWithin.immediate(share, capBytes);
   }
 
-  find(kind: ShareKind, key: string, now: number): Buffer | null {
-    return this.findStatement.get({ kind, key, now })?.document ?? null;
+  async find(kind: ShareKind, key: string, now: number): Promise<Buffer | null> {
+    return this.statements.find.get({ kind, key, now })?.document ?? null;
   }
 
-  purgeExpired(now: number): number {
-    return this.purgeStatement.run({ now }).changes;
+  async purgeExpired(now: number): Promise<number> {
+    return this.purge.immediate(now);
   }
-}
 
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    (error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || error.code === 'SQLITE_CONSTRAINT_UNIQUE')
-  );
+  async storedBytes(): Promise<number> {
+    return this.statements.usage.get()?.bytes ?? 0;
+  }
+
+  async countRequest(budget: string, windowEnd: number): Promise<number> {
+    return this.statements.count.get({ budget, windowEnd })?.count ?? 1;
+  }
 }

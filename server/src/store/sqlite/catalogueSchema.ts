@@ -1,5 +1,11 @@
 /** The catalogue's tables in SQLite; every record carries its modification moment. */
 export const CATALOGUE_SCHEMA = `
+-- The state every answer is made from: any write to the tables moves it.
+CREATE TABLE IF NOT EXISTS catalogue_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  epoch TEXT NOT NULL,
+  version INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS catalogue_meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -66,5 +72,31 @@ CREATE INDEX IF NOT EXISTS chords_modifiedAt ON chords(modifiedAt);
 CREATE INDEX IF NOT EXISTS chord_categories_modifiedAt ON chord_categories(modifiedAt);
 CREATE INDEX IF NOT EXISTS chord_categories_chordId ON chord_categories(chordId);
 `;
+
+/** Tables whose rows make up the answers: each write to them moves the state. */
+const ANSWER_TABLES = [
+  'artists',
+  'albums',
+  'categories',
+  'chords',
+  'chord_texts',
+  'chord_categories',
+  'home_chords',
+  'home_albums',
+  'home_artists',
+] as const;
+
+/**
+ * Triggers rather than bumps in the repository, so that a write of another
+ * process or by hand moves the state too.
+ */
+export const CATALOGUE_TRIGGERS = ANSWER_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (
+      event,
+    ) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()} AFTER ${event} ON ${table}
+  BEGIN UPDATE catalogue_state SET version = version + 1; END;`,
+  ),
+).join('\n');
 
 export const SEED_KEY = 'seed';
