@@ -41,10 +41,20 @@ describe.each(STORES)('catalogue answers on %s, byte for byte', (store) => {
     await app.close();
   });
 
-  it('of a generated catalogue after edits', async () => {
+  it('of a generated catalogue after edits, as they are and compressed', async () => {
     const { app } = await buildTestServer({ store, demoDir: null });
     await editGenerated(app);
+    // Twice as they are: made, then ready.
     expect(await answerDigests(app)).toEqual(golden.generated);
+    expect(await answerDigests(app)).toEqual(golden.generated);
+    expect(await answerDigests(app, 'gzip, deflate, br')).toEqual(golden.generated);
+    expect(await answerDigests(app, 'gzip')).toEqual(golden.generated);
+    await app.close();
+  });
+
+  it('with a cache too small to keep anything', async () => {
+    const { app } = await buildTestServer({ store, answerCacheBytes: 1 });
+    expect(await answerDigests(app, 'br')).toEqual(golden.demo);
     await app.close();
   });
 });

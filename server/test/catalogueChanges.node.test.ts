@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { generateCatalogue } from '../src/catalogue/generateCatalogue';
 import { REPO_ROOT } from '../src/paths';
@@ -68,6 +69,26 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
       await catalogueGet(app, '/v1/home'),
     ).data;
     expect(home.newestChords.map((item) => item.id)).toEqual([8, 7, 2]);
+  });
+
+  it('answers an edit in the very next answer of pages it had ready, compressed or not', async () => {
+    const page = '/v1/chords?page=1&limit=200';
+    const read = async (path: string, accept = 'identity') =>
+      catalogueGet(app, path, { 'accept-encoding': accept });
+    for (const path of [page, '/v1/home']) {
+      await read(path);
+      await read(path, 'br');
+    }
+    await app.catalogue.editSong(2, { title: 'Kasih Yang Baru' }, LATER);
+    const plain = await read(page);
+    const chord = json<Page<{ id: number; title: string }>>(plain).data.find(
+      (item) => item.id === 2,
+    );
+    expect(chord?.title).toBe('Kasih Yang Baru');
+    expect((await read('/v1/home')).body).toContain('"title":"Kasih Yang Baru"');
+    const compressed = await read(page, 'br');
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.rawPayload).equals(plain.rawPayload)).toBe(true);
   });
 
   it('moves the letter link of a renamed song in place, keeping its id', async () => {

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { API_KEY, FIXTURE_DEMO_DIR, SHARE_KEY, book, chord } from './support/testServer';
 import { startServer, type RunningServer } from '../src/index';
 import { shareSignature } from '../src/security/constantTime';
@@ -87,5 +89,54 @@ describe('over HTTP on 127.0.0.1', () => {
     const body = (await response.json()) as { message?: unknown };
     expect(typeof body.message).toBe('string');
     expect(body.message).not.toBe('');
+  });
+});
+
+describe('a client that trickles its request', () => {
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    server = await startServer({
+      apiKey: API_KEY,
+      shareKey: SHARE_KEY,
+      demoDir: FIXTURE_DEMO_DIR,
+      rateLimit: false,
+      requestTimeoutMs: 1000,
+    });
+  });
+  afterAll(() => server.close());
+
+  /** Sends the head of a post and a few bytes of its body, then stalls; gives what comes back. */
+  function trickle(path: string): Promise<{ answer: string; heldMs: number }> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => {
+        answer += chunk.toString('utf8');
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ answer, heldMs: Date.now() - started }));
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Authorization: x\r\nContent-Length: 100000\r\n\r\n{"title":`,
+      );
+    });
+  }
+
+  it("is cut off after the time limit with 408 in the API's own form", async () => {
+    const stalled = trickle('/share/chord-book');
+    // Everyone else is answered meanwhile.
+    const other = await fetch(`${server.url}/v1/categories?page=1&limit=1`, {
+      headers: { authorization: API_KEY },
+    });
+    const { answer, heldMs } = await stalled;
+    expect(other.status).toBe(200);
+    expect(heldMs).toBeLessThan(5000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer).toContain(
+      JSON.stringify({ message: 'Permintaan terlalu lama dikirim. Silakan coba lagi.' }),
+    );
   });
 });

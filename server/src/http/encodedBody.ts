@@ -13,6 +13,8 @@ const MIN_COMPRESSIBLE_BYTES = 1024;
 export interface CompressionOptions {
   /** 0–11: higher is smaller and slower; compressed once per body, off the main thread. */
   brotliQuality: number;
+  /** False for bodies that are compressed already (pictures, woff2). */
+  compressible?: boolean;
   /** Told the size of each compressed form when it is made (for a cache's memory account). */
   onCompressed?: (bytes: number) => void;
 }
@@ -38,7 +40,7 @@ export class EncodedBody {
   }
 
   get compressible(): boolean {
-    return this.identity.length >= MIN_COMPRESSIBLE_BYTES;
+    return this.options.compressible !== false && this.identity.length >= MIN_COMPRESSIBLE_BYTES;
   }
 
   encoded(encoding: Encoding): Promise<Encoded> {

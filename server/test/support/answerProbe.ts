@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { catalogueGet } from './testServer';
 
@@ -20,14 +21,34 @@ export const PROBED_PATHS = [
   '/v1/home',
 ];
 
-/** SHA-256 of status, content type and body of each probed answer. */
-export async function answerDigests(app: FastifyInstance): Promise<Record<string, string>> {
+const DECOMPRESS: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
+
+/**
+ * SHA-256 of status, content type and body of each probed answer, asked for
+ * with the given Accept-Encoding and read back decompressed.
+ */
+export async function answerDigests(
+  app: FastifyInstance,
+  acceptEncoding?: string,
+): Promise<Record<string, string>> {
   const digests: Record<string, string> = {};
   for (const path of PROBED_PATHS) {
-    const response = await catalogueGet(app, path);
+    const response = await catalogueGet(
+      app,
+      path,
+      acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+    );
+    const encoding = response.headers['content-encoding'];
+    const decompress = typeof encoding === 'string' ? DECOMPRESS[encoding] : undefined;
+    if (encoding !== undefined && decompress === undefined) {
+      throw new Error(`${path} came in ${String(encoding)}`);
+    }
     digests[path] = createHash('sha256')
       .update(`${response.statusCode} ${String(response.headers['content-type'])}\n`)
-      .update(response.rawPayload)
+      .update(decompress === undefined ? response.rawPayload : decompress(response.rawPayload))
       .digest('hex');
   }
   return digests;

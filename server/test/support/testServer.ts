@@ -92,8 +92,12 @@ export async function buildTestServer(options: TestServerOptions = {}): Promise<
   };
 }
 
-export function catalogueGet(app: FastifyInstance, url: string): Promise<LightMyRequestResponse> {
-  return app.inject({ method: 'GET', url, headers: { authorization: API_KEY } });
+export function catalogueGet(
+  app: FastifyInstance,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'GET', url, headers: { authorization: API_KEY, ...headers } });
 }
 
 /** Posts the text exactly as given, signed over its bytes as the app signs it. */

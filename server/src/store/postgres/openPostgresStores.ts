@@ -5,12 +5,13 @@ import { migratePostgres } from './postgresSchema';
 import { PostgresCatalogueRepository } from './PostgresCatalogueRepository';
 import { PostgresShareRepository } from './PostgresShareRepository';
 
-/** The address without its password, fit for logs and messages. */
+/** The address without its password (nor its query, which may hold one), fit for logs and messages. */
 export function redactDatabaseUrl(url: string): string {
   try {
     const parsed = new URL(url);
-    if (parsed.password !== '') parsed.password = '[redacted]';
-    return parsed.toString();
+    const password = parsed.password === '' ? '' : ':[redacted]';
+    const user = parsed.username === '' ? '' : `${parsed.username}${password}@`;
+    return `${parsed.protocol}//${user}${parsed.host}${parsed.pathname}`;
   } catch {
     return 'postgres://[unreadable address]';
   }
