@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 import { build, type BuildOptions } from '../../src/app';
@@ -19,13 +20,16 @@ export type StoreKind = 'sqlite' | 'postgres';
 /** The stores every API suite runs against. */
 export const STORES: readonly StoreKind[] = ['sqlite', 'postgres'];
 
+// Test files share worker processes, each with modules of its own: names
+// carry a part drawn per file.
+const namePart = randomBytes(4).toString('hex');
 let databases = 0;
 let template: Promise<string> | null = null;
 
-/** This worker's database with the server's tables made, to copy for each test. */
+/** This test file's database with the server's tables made, to copy for each test. */
 function migratedTemplate(adminUrl: string): Promise<string> {
   template ??= (async () => {
-    const name = `selarin_template_${process.pid}`;
+    const name = `selarin_template_${namePart}`;
     const stores = await openStores({ databaseUrl: await createDatabase(adminUrl, name) });
     await stores.close();
     return name;
@@ -47,7 +51,7 @@ export async function freshDatabase(migrated = true): Promise<FreshDatabase> {
   const adminUrl = process.env.SELARIN_TEST_DATABASE_URL;
   if (!adminUrl) throw new Error('No test PostgreSQL: SELARIN_TEST_DATABASE_URL is not set');
   databases += 1;
-  const name = `selarin_test_${process.pid}_${databases}`;
+  const name = `selarin_test_${namePart}_${databases}`;
   const url = await createDatabase(
     adminUrl,
     name,
