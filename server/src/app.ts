@@ -153,7 +153,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     databaseUrl: options.databaseUrl ?? null,
     dataDir: options.dataDir ?? null,
     ...(options.databasePoolSize === undefined ? {} : { poolSize: options.databasePoolSize }),
-    onIdleError: (error) => app.log.error({ err: error }, 'database connection failed'),
+    onBackgroundError: (error) => app.log.error({ err: error }, 'store fault outside a request'),
   });
   app.decorate('catalogue', stores.catalogue);
   app.decorate('shares', stores.shares);
@@ -170,12 +170,14 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       app.log.warn({ demoDir }, 'no demo catalogue found; the catalogue is empty');
   }
 
+  // Known once the server listens; asked of the socket until then.
+  let listening: string | null = null;
   const context: ServerContext = {
     catalogue: stores.catalogue,
     shares: stores.shares,
     apiKey: options.apiKey,
     shareKey: options.shareKey,
-    publicUrl: () => fixedPublicUrl ?? listeningUrl(app) ?? 'http://localhost',
+    publicUrl: () => fixedPublicUrl ?? (listening ??= listeningUrl(app)) ?? 'http://localhost',
     webDir: options.webDir ?? null,
     coversDir:
       options.coversDir === undefined ? join(demoDir ?? DEMO_DIR, 'covers') : options.coversDir,

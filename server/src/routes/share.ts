@@ -1,4 +1,5 @@
 import Ajv from 'ajv';
+import { isUtf8 } from 'node:buffer';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { formatDate } from '../../../contract/dateText';
@@ -40,7 +41,6 @@ declare module 'fastify' {
   }
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Documents are checked as sent: no type coercion, unlike the query strings of the catalogue. */
 const strict = new Ajv({
@@ -90,7 +90,8 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     }
     let document: unknown;
     try {
-      document = JSON.parse(utf8.decode(bytes));
+      if (!isUtf8(bytes)) throw new Error('The body is no UTF-8');
+      document = JSON.parse(bytes.toString('utf8'));
     } catch {
       throw new HttpError(400, TEXTS.invalid);
     }
@@ -98,12 +99,26 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     request.body = document;
   }
 
+  // Expired documents count until they are purged: a full store makes room
+  // before it refuses, at most once a minute however many posts come.
+  let roomMadeAt = Number.NEGATIVE_INFINITY;
   async function insert(share: StoredShare) {
     const outcome = await context.shares.insert(share, context.shareStorageBytes);
-    if (outcome !== 'full') return outcome;
-    // Expired documents count until they are purged: make room once before refusing.
-    await context.shares.purgeExpired(context.clock());
+    const now = context.clock();
+    if (outcome !== 'full' || now - roomMadeAt < 60_000) return outcome;
+    roomMadeAt = now;
+    await context.shares.purgeExpired(now);
     return context.shares.insert(share, context.shareStorageBytes);
+  }
+
+  // The text shows minutes: posts within one minute share it.
+  let expiration = { minute: Number.NaN, text: '' };
+  function expirationText(expiresAt: number): string {
+    const minute = Math.floor(expiresAt / 60_000);
+    if (minute !== expiration.minute) {
+      expiration = { minute, text: formatDate(minute * 60_000, context.shareTimeZone) };
+    }
+    return expiration.text;
   }
 
   async function store(kind: ShareKind, request: FastifyRequest) {
@@ -119,7 +134,7 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
       if (outcome === 'stored') {
         return {
           url: `${context.publicUrl()}/share/${kind}/${key}`,
-          expiration: formatDate(expiresAt, context.shareTimeZone),
+          expiration: expirationText(expiresAt),
         };
       }
     }

@@ -21,8 +21,8 @@ export interface StoreOptions {
   dataDir?: string | null;
   /** Connections to PostgreSQL of this process. */
   poolSize?: number;
-  /** Where faults of idle PostgreSQL connections are reported. */
-  onIdleError?: (error: Error) => void;
+  /** Where faults of background work are reported: idle PostgreSQL connections, SQLite checkpoints. */
+  onBackgroundError?: (error: Error) => void;
 }
 
 /** Opens the stores, creating or migrating their tables. */
@@ -30,8 +30,10 @@ export async function openStores(options: StoreOptions): Promise<Stores> {
   if (options.databaseUrl) {
     return openPostgresStores(options.databaseUrl, {
       ...(options.poolSize === undefined ? {} : { poolSize: options.poolSize }),
-      ...(options.onIdleError === undefined ? {} : { onIdleError: options.onIdleError }),
+      ...(options.onBackgroundError === undefined
+        ? {}
+        : { onIdleError: options.onBackgroundError }),
     });
   }
-  return openSqliteStores(options.dataDir ?? null);
+  return openSqliteStores(options.dataDir ?? null, options.onBackgroundError);
 }

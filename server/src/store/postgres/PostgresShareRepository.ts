@@ -2,44 +2,111 @@ import { randomInt } from 'node:crypto';
 import type { Pool } from 'pg';
 
 import type { InsertOutcome, ShareKind, ShareRepository, StoredShare } from '../ShareRepository';
+import { countsInOrder, groupCommit } from '../groupCommit';
 import { USAGE_SHARDS } from './postgresSchema';
 import { inTransaction } from './transactions';
 
-/** Thrown inside an insert's transaction to roll it back. */
-class OverCap extends Error {}
+interface Insert {
+  share: StoredShare;
+  capBytes: number;
+}
+
+interface Count {
+  budget: string;
+  windowEnd: number;
+}
 
 /**
- * Shared documents in PostgreSQL. The stored bytes are counted on a few rows
- * (posts add to one picked at random, the cap is checked on their sum): the
- * cap may be passed by the posts in flight at once, never by more.
+ * Shared documents in PostgreSQL. Posts and budget counts of one turn of the
+ * event loop are written in one transaction (a commit waits for the disk).
+ * The stored bytes are counted on a few rows, so that servers posting at once
+ * rarely wait on one row; the cap is checked against their sum as committed,
+ * so it may be passed by the batches in flight at that moment, never by more.
  */
 export class PostgresShareRepository implements ShareRepository {
-  constructor(private readonly pool: Pool) {}
+  readonly insert: (share: StoredShare, capBytes: number) => Promise<InsertOutcome>;
+  readonly countRequest: (budget: string, windowEnd: number) => Promise<number>;
 
-  async insert(share: StoredShare, capBytes: number): Promise<InsertOutcome> {
-    const size = share.document.length;
-    try {
-      return await inTransaction(this.pool, async (client): Promise<InsertOutcome> => {
-        const inserted = await client.query(
+  constructor(private readonly pool: Pool) {
+    const inserts = groupCommit<Insert, InsertOutcome>((batch) => this.insertBatch(batch));
+    this.insert = (share, capBytes) => inserts({ share, capBytes });
+    const counts = groupCommit<Count, number>((batch) => this.countBatch(batch));
+    this.countRequest = (budget, windowEnd) => counts({ budget, windowEnd });
+  }
+
+  private insertBatch(batch: readonly Insert[]): Promise<InsertOutcome[]> {
+    return inTransaction(this.pool, async (client) => {
+      // The durability of the SQLite store (write-ahead log, synchronous=NORMAL):
+      // a crash of the server process loses nothing, one of the machine may
+      // lose the last moment of posts, never more. A wait for the disk per
+      // batch would cap the posts of every server at its pace.
+      await client.query('SET LOCAL synchronous_commit = off');
+      const usage = await client.query<{ bytes: string }>(
+        'SELECT COALESCE(sum(bytes), 0)::text AS bytes FROM share_usage',
+      );
+      let used = Number(usage.rows[0]?.bytes ?? 0);
+      // In order, as if posted one by one: each takes room while there is room for it.
+      const fits = batch.map(({ share, capBytes }) => {
+        const size = share.document.length;
+        if (used + size > capBytes) return false;
+        used += size;
+        return true;
+      });
+      const accepted = batch.filter((_, place) => fits[place]).map(({ share }) => share);
+      const stored = new Set<string>();
+      if (accepted.length > 0) {
+        const { rows } = await client.query<{ key: string; size: number }>(
           `INSERT INTO shares (key, kind, document, size, created_at, expires_at)
-           VALUES ($1, $2, $3, $4, $5, $6) ON CONFLICT (key) DO NOTHING`,
-          [share.key, share.kind, share.document, size, share.createdAt, share.expiresAt],
+           SELECT * FROM unnest($1::text[], $2::text[], $3::bytea[], $4::integer[], $5::bigint[], $6::bigint[])
+           ON CONFLICT (key) DO NOTHING RETURNING key, size`,
+          [
+            accepted.map((share) => share.key),
+            accepted.map((share) => share.kind),
+            accepted.map((share) => share.document),
+            accepted.map((share) => share.document.length),
+            accepted.map((share) => share.createdAt),
+            accepted.map((share) => share.expiresAt),
+          ],
         );
-        if (inserted.rowCount === 0) return 'taken';
+        const bytes = rows.reduce((sum, row) => sum + row.size, 0);
+        for (const row of rows) stored.add(row.key);
         await client.query('UPDATE share_usage SET bytes = bytes + $1 WHERE shard = $2', [
-          size,
+          bytes,
           randomInt(USAGE_SHARDS),
         ]);
-        const { rows } = await client.query<{ bytes: string }>(
-          'SELECT sum(bytes)::text AS bytes FROM share_usage',
-        );
-        if (Number(rows[0]?.bytes ?? 0) > capBytes) throw new OverCap();
-        return 'stored';
+      }
+      return batch.map(({ share }, place): InsertOutcome => {
+        if (!fits[place]) return 'full';
+        return stored.has(share.key) ? 'stored' : 'taken';
       });
-    } catch (error) {
-      if (error instanceof OverCap) return 'full';
-      throw error;
+    });
+  }
+
+  private async countBatch(batch: readonly Count[]): Promise<number[]> {
+    const windows = new Map<string, Count & { requests: number }>();
+    const keyOf = ({ budget, windowEnd }: Count) => `${windowEnd} ${budget}`;
+    for (const count of batch) {
+      const known = windows.get(keyOf(count));
+      if (known) known.requests += 1;
+      else windows.set(keyOf(count), { ...count, requests: 1 });
     }
+    const all = [...windows.values()];
+    const { rows } = await this.pool.query<{ budget: string; windowEnd: string; count: number }>(
+      `INSERT INTO share_budgets (budget, window_end, count)
+       SELECT * FROM unnest($1::text[], $2::bigint[], $3::integer[])
+       ON CONFLICT (budget, window_end) DO UPDATE SET count = share_budgets.count + excluded.count
+       RETURNING budget, window_end::text AS "windowEnd", count`,
+      [
+        all.map((window) => window.budget),
+        all.map((window) => window.windowEnd),
+        all.map((window) => window.requests),
+      ],
+    );
+    const after = new Map(rows.map((row) => [`${row.windowEnd} ${row.budget}`, row.count]));
+    return countsInOrder(batch.map(keyOf), (key) => {
+      const reached = after.get(key) ?? 0;
+      return reached - (windows.get(key)?.requests ?? 0);
+    });
   }
 
   async find(kind: ShareKind, key: string, now: number): Promise<Buffer | null> {
@@ -72,16 +139,5 @@ export class PostgresShareRepository implements ShareRepository {
       'SELECT COALESCE(sum(bytes), 0)::text AS bytes FROM share_usage',
     );
     return Number(rows[0]?.bytes ?? 0);
-  }
-
-  async countRequest(budget: string, windowEnd: number): Promise<number> {
-    const { rows } = await this.pool.query<{ count: number }>({
-      name: 'share-count-request',
-      text: `INSERT INTO share_budgets (budget, window_end, count) VALUES ($1, $2, 1)
-             ON CONFLICT (budget, window_end) DO UPDATE SET count = share_budgets.count + 1
-             RETURNING count`,
-      values: [budget, windowEnd],
-    });
-    return rows[0]?.count ?? 1;
   }
 }

@@ -1,13 +1,28 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { groupCommit } from '../groupCommit';
 import type { InsertOutcome, ShareKind, ShareRepository, StoredShare } from '../ShareRepository';
 
-/** Shared documents in the server's SQLite file (tables made by `migrateSqlite`). */
+interface Insert {
+  share: StoredShare;
+  capBytes: number;
+}
+
+interface Count {
+  budget: string;
+  windowEnd: number;
+}
+
+/**
+ * Shared documents in the server's SQLite file (tables made by `migrateSqlite`).
+ * Posts and budget counts of one turn of the event loop are written in one
+ * transaction: a commit (and its share of the checkpoints) costs far more
+ * than the rows.
+ */
 export class SqliteShareRepository implements ShareRepository {
   private readonly statements;
-  private readonly insertWithin: BetterSqlite3.Transaction<
-    (share: StoredShare, capBytes: number) => InsertOutcome
-  >;
+  readonly insert: (share: StoredShare, capBytes: number) => Promise<InsertOutcome>;
+  readonly countRequest: (budget: string, windowEnd: number) => Promise<number>;
   private readonly purge: BetterSqlite3.Transaction<(now: number) => number>;
 
   constructor(db: BetterSqlite3.Database) {
@@ -33,14 +48,15 @@ export class SqliteShareRepository implements ShareRepository {
         'DELETE FROM share_budgets WHERE windowEnd <= @now',
       ),
       usage: db.prepare<[], { bytes: number }>('SELECT bytes FROM share_usage WHERE id = 1'),
-      count: db.prepare<[{ budget: string; windowEnd: number }], { count: number }>(
+      count: db.prepare<[Count], { count: number }>(
         `INSERT INTO share_budgets (budget, windowEnd, count) VALUES (@budget, @windowEnd, 1)
          ON CONFLICT (budget, windowEnd) DO UPDATE SET count = count + 1 RETURNING count`,
       ),
     };
     this.statements = statements;
-    // The reservation and the row commit together: a refused or taken key reserves nothing.
-    this.insertWithin = db.transaction((share: StoredShare, capBytes: number): InsertOutcome => {
+
+    // A reservation and its row commit together: a refused or taken key reserves nothing.
+    const insertOne = ({ share, capBytes }: Insert): InsertOutcome => {
       const size = share.document.length;
       if (statements.reserve.run({ size, cap: capBytes }).changes === 0) return 'full';
       if (statements.insert.run({ ...share, size }).changes === 0) {
@@ -48,7 +64,21 @@ export class SqliteShareRepository implements ShareRepository {
         return 'taken';
       }
       return 'stored';
-    });
+    };
+    const inserts = db.transaction((batch: readonly Insert[]) => batch.map(insertOne));
+    this.insert = (() => {
+      const write = groupCommit<Insert, InsertOutcome>(async (batch) => inserts.immediate(batch));
+      return (share: StoredShare, capBytes: number) => write({ share, capBytes });
+    })();
+
+    const counts = db.transaction((batch: readonly Count[]) =>
+      batch.map((count) => statements.count.get(count)?.count ?? 1),
+    );
+    this.countRequest = (() => {
+      const write = groupCommit<Count, number>(async (batch) => counts.immediate(batch));
+      return (budget: string, windowEnd: number) => write({ budget, windowEnd });
+    })();
+
     this.purge = db.transaction((now: number): number => {
       const bytes = statements.expiredBytes.get({ now })?.bytes ?? 0;
       const deleted = statements.deleteExpired.run({ now }).changes;
@@ -56,10 +86,6 @@ export class SqliteShareRepository implements ShareRepository {
       statements.deleteSpentBudgets.run({ now });
       return deleted;
     });
-  }
-
-  async insert(share: StoredShare, capBytes: number): Promise<InsertOutcome> {
-    return this.insertWithin.immediate(share, capBytes);
   }
 
   async find(kind: ShareKind, key: string, now: number): Promise<Buffer | null> {
@@ -72,9 +98,5 @@ export class SqliteShareRepository implements ShareRepository {
 
   async storedBytes(): Promise<number> {
     return this.statements.usage.get()?.bytes ?? 0;
-  }
-
-  async countRequest(budget: string, windowEnd: number): Promise<number> {
-    return this.statements.count.get({ budget, windowEnd })?.count ?? 1;
   }
 }

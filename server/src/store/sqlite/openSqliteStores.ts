@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { STORE_FILE_NAME } from '../../paths';
 import type { Stores } from '../openStores';
+import { checkpointInBackground } from './backgroundCheckpoints';
 import { migrateSqlite } from './migrate';
 import { SqliteCatalogueRepository } from './SqliteCatalogueRepository';
 import { SqliteShareRepository } from './SqliteShareRepository';
@@ -14,7 +15,10 @@ export function storeFile(dataDir: string | null): string {
 }
 
 /** Opens (creating when needed) the server's SQLite file with one repository per store. */
-export function openSqliteStores(dataDir: string | null): Stores {
+export function openSqliteStores(
+  dataDir: string | null,
+  onBackgroundError: (error: Error) => void = (error) => console.error(error.message),
+): Stores {
   if (dataDir !== null) mkdirSync(dataDir, { recursive: true });
   const file = storeFile(dataDir);
   const db = new Database(file);
@@ -28,11 +32,13 @@ export function openSqliteStores(dataDir: string | null): Stores {
     db.close();
     throw error;
   }
+  const checkpoints = dataDir === null ? null : checkpointInBackground(db, file, onBackgroundError);
   return {
     catalogue: new SqliteCatalogueRepository(db),
     shares: new SqliteShareRepository(db),
     location: file,
     close: async () => {
+      await checkpoints?.stop();
       db.close();
     },
   };

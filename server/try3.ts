@@ -1,0 +1,21 @@
+import { build, shareSignature } from './src/index';
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+const ac = require.resolve('autocannon/autocannon.js');
+const body = readFileSync('/tmp/s11/body.json', 'utf8');
+const cannon = (url: string) => new Promise<any>((res) => { const c = spawn(process.execPath, [ac, '-j', '-n', '-c', '10', '-d', '3', '-m', 'POST', '-H', 'content-type=application/json', '-H', `authorization=${shareSignature('s', body)}`, '-i', '/tmp/s11/body.json', url]); let o=''; c.stdout.on('data', (d: Buffer) => o += d); c.on('close', () => res(JSON.parse(o))); });
+(async () => {
+  const ours = await build({ apiKey: 'k', shareKey: 's', dataDir: process.env.MEM ? null : mkdtempSync(join(tmpdir(), 'p-')), rateLimit: { posts: 1e9, fetches: 1e9, windowMs: 60000 }, shareStorageBytes: 1e12 });
+  const url = await ours.listen({ host: '127.0.0.1', port: 0 });
+  await cannon(url + '/share/chord');
+  const session = new Session(); session.connect();
+  await session.post('Profiler.enable'); await session.post('Profiler.setSamplingInterval', { interval: 100 }); await session.post('Profiler.start');
+  const j = await cannon(url + '/share/chord'); console.log(j.requests.total, j.requests.average);
+  const { profile } = await session.post('Profiler.stop');
+  writeFileSync('/tmp/s11/post5.cpuprofile', JSON.stringify(profile));
+  await ours.close();
+})();
+process.on('exit', () => { const b: number[] = (globalThis as any).batches ?? []; console.log('batches', b.length, 'avg', (b.reduce((a, c) => a + c, 0) / b.length).toFixed(2)); });
