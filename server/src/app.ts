@@ -1,5 +1,5 @@
 import fastifyAccepts from '@fastify/accepts';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -11,6 +11,7 @@ import { clientErrorHandler, frameworkErrors, rememberApi } from './http/clientE
 import { redactUrl } from './http/redactUrl';
 import { DEMO_DIR } from './paths';
 import { catalogueRoutes } from './routes/catalogue';
+import { privacyRoutes } from './routes/privacy';
 import { PURGE_EVERY_MS, shareRoutes } from './routes/share';
 import { webRoutes } from './routes/web';
 import {
@@ -62,8 +63,12 @@ export interface BuildOptions {
   shareTimeZone?: string;
   /** Milliseconds since the epoch; every stamp and expiry reads it. */
   clock?: () => number;
-  /** false (or left out) for no logs. */
-  logger?: false | { level?: string; stream?: Writable };
+  /**
+   * false (or left out) for no logs. Start-up, failures and slow requests are
+   * logged; `requests` adds a line for every request.
+   */
+  logger?:
+    false | { level?: string; stream?: Writable; requests?: boolean; slowRequestMs?: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
 }
@@ -74,6 +79,9 @@ export const DEFAULT_RATE_LIMIT: RateLimitOptions = {
   windowMs: 60_000,
 };
 const MiB = 1024 * 1024;
+
+/** Requests that take longer than this are logged even without the request log. */
+export const SLOW_REQUEST_MS = 1000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -128,8 +136,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const demoDir = options.demoDir ?? null;
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000;
+  const logRequests = options.logger ? (options.logger.requests ?? false) : false;
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new LogController({ disableRequestLogging: !logRequests }),
     trustProxy: options.trustProxy ?? false,
     // A client gets this long for its whole request, body included; the
     // check runs often enough that a trickled body is cut off near it.
@@ -144,6 +154,17 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     clientErrorHandler: clientErrorHandler(CATALOGUE_ERROR_TEXTS),
   });
   app.addHook('onRequest', async (request) => rememberApi(request, textsFor));
+  if (options.logger && !logRequests) {
+    const slowRequestMs = options.logger.slowRequestMs ?? SLOW_REQUEST_MS;
+    app.addHook('onResponse', async (request, reply) => {
+      if (reply.elapsedTime >= slowRequestMs) {
+        request.log.warn(
+          { req: request, res: reply, responseTime: reply.elapsedTime },
+          'slow request',
+        );
+      }
+    });
+  }
 
   // External plugins.
   await app.register(fastifyAccepts);
@@ -204,6 +225,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   // Routes.
   await app.register(catalogueRoutes, { prefix: '/v1', context });
   await app.register(shareRoutes, { prefix: '/share', context });
+  await app.register(privacyRoutes);
   await app.register(webRoutes, { context });
 
   return app;

@@ -24,7 +24,7 @@ export async function serve(settings: Settings): Promise<FastifyInstance> {
     requestTimeoutMs: settings.requestTimeoutMs,
     answerCacheBytes: settings.answerCacheBytes,
     trustProxy: settings.trustProxy,
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, requests: settings.logRequests },
   });
   await app.listen({ host: settings.host, port: settings.port });
   const stop = () => {

@@ -38,6 +38,8 @@ export interface Settings {
   answerCacheBytes: number;
   trustProxy: boolean;
   logLevel: string;
+  /** A log line for every request; without it only slow ones are logged. */
+  logRequests: boolean;
   production: boolean;
 }
 
@@ -167,6 +169,7 @@ export function loadSettings(
     answerCacheBytes: count('SELARIN_ANSWER_CACHE_MB', DEFAULT_ANSWER_CACHE_MB) * MiB,
     trustProxy: env.SELARIN_TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
+    logRequests: env.SELARIN_LOG_REQUESTS === 'true',
     production,
   };
 }

@@ -26,6 +26,7 @@ describe('settings', () => {
       answerCacheBytes: 256 * 1024 * 1024,
       trustProxy: false,
       logLevel: 'info',
+      logRequests: false,
       production: false,
     });
   });
@@ -46,6 +47,7 @@ describe('settings', () => {
         SELARIN_ANSWER_CACHE_MB: '32',
         SELARIN_DATABASE_URL: 'postgres://selarin:geheim@db.example.org:5432/selarin',
         SELARIN_DATABASE_POOL_SIZE: '20',
+        SELARIN_LOG_REQUESTS: 'true',
       },
       local,
     );
@@ -63,6 +65,7 @@ describe('settings', () => {
       answerCacheBytes: 32 * 1024 * 1024,
       databaseUrl: 'postgres://selarin:geheim@db.example.org:5432/selarin',
       databasePoolSize: 20,
+      logRequests: true,
     });
   });
 

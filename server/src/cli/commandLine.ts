@@ -1,4 +1,4 @@
-import { loadSettings } from '../settings';
+import { loadSettings, type Settings } from '../settings';
 import { openStores, type Stores } from '../store/openStores';
 
 /** A mistake in the command line: its message comes with a pointer to --help. */
@@ -26,23 +26,31 @@ export interface StoreFlags {
 }
 
 /**
- * Opens the stores the flags name (else the settings': SELARIN_DATABASE_URL,
- * SELARIN_DATA_DIR), runs `job` and closes them again, whatever happens.
+ * The settings a tool works with: the server's own, read from the same
+ * environment, where a `--data-dir` or `--database-url` given on the command
+ * line wins over SELARIN_DATA_DIR and SELARIN_DATABASE_URL. A data folder
+ * given alone means SQLite, whatever the environment says.
+ */
+export function toolSettings(flags: StoreFlags, env: NodeJS.ProcessEnv = process.env): Settings {
+  const own = { ...env };
+  if (flags['data-dir'] !== undefined) own.SELARIN_DATA_DIR = flags['data-dir'];
+  if (flags['database-url'] !== undefined) own.SELARIN_DATABASE_URL = flags['database-url'];
+  const settings = loadSettings(own);
+  return flags['data-dir'] !== undefined && flags['database-url'] === undefined
+    ? { ...settings, databaseUrl: null }
+    : settings;
+}
+
+/**
+ * Opens the stores the tool's settings name, runs `job` and closes them
+ * again, whatever happens.
  */
 export async function withStores<T>(
   flags: StoreFlags,
   job: (stores: Stores) => Promise<T>,
 ): Promise<T> {
-  const env = { ...process.env };
-  if (flags['data-dir'] !== undefined) env.SELARIN_DATA_DIR = flags['data-dir'];
-  if (flags['database-url'] !== undefined) env.SELARIN_DATABASE_URL = flags['database-url'];
-  const settings = loadSettings(env);
-  // A data folder given on the command line means SQLite, whatever the environment says.
-  const databaseUrl =
-    flags['data-dir'] !== undefined && flags['database-url'] === undefined
-      ? null
-      : settings.databaseUrl;
-  const stores = await openStores({ databaseUrl, dataDir: settings.dataDir });
+  const { databaseUrl, dataDir } = toolSettings(flags);
+  const stores = await openStores({ databaseUrl, dataDir });
   try {
     return await job(stores);
   } finally {

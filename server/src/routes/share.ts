@@ -41,7 +41,6 @@ declare module 'fastify' {
   }
 }
 
-
 /** Documents are checked as sent: no type coercion, unlike the query strings of the catalogue. */
 const strict = new Ajv({
   coerceTypes: false,
