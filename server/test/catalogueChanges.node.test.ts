@@ -28,6 +28,15 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   });
   afterEach(() => app.close());
 
+  const allLinks = async () =>
+    (
+      await app.catalogue.page('chordCategories', {
+        since: null,
+        page: 1,
+        limit: 200,
+        coverBase: '',
+      })
+    ).value.data;
   const changed = async <T>(path: string) =>
     json<Page<T>>(await catalogueGet(app, `/v1/${path}?page=1&limit=200&latestSync=${latestSync}`))
       .data;
@@ -92,14 +101,7 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   });
 
   it('moves the letter link of a renamed song in place, keeping its id', async () => {
-    const before = (
-      await app.catalogue.page('chordCategories', {
-        since: null,
-        page: 1,
-        limit: 200,
-        coverBase: '',
-      })
-    ).value.data;
+    const before = await allLinks();
     const letterLink = before.find((link) => link.chordId === 1 && link.categoryId === 22);
     await app.catalogue.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
     const links = await changed<{ id: number; categoryId: number; chordId: number }>(
@@ -114,14 +116,7 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   it('keeps the letter link of a song renamed to a title without letters', async () => {
     await app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
     expect(await changed('chords/categories')).toEqual([]);
-    const links = (
-      await app.catalogue.page('chordCategories', {
-        since: null,
-        page: 1,
-        limit: 200,
-        coverBase: '',
-      })
-    ).value.data;
+    const links = await allLinks();
     expect(links.filter((link) => link.chordId === 1).map((link) => link.categoryId)).toEqual([
       2, 33, 22,
     ]);

@@ -1,20 +1,18 @@
 import { connect } from 'node:net';
 
 import { API_KEY, FIXTURE_DEMO_DIR, SHARE_KEY, book, chord } from './support/testServer';
-import { startServer, type RunningServer } from '../src/index';
+import { startServer, type BuildOptions, type RunningServer } from '../src/index';
 import { shareSignature } from '../src/security/constantTime';
+
+const start = (options: Partial<BuildOptions>) =>
+  startServer({ apiKey: API_KEY, shareKey: SHARE_KEY, demoDir: FIXTURE_DEMO_DIR, ...options });
 
 /** Over a real socket on 127.0.0.1, with the address the server listens on as its public URL. */
 describe('over HTTP on 127.0.0.1', () => {
   let server: RunningServer;
 
   beforeAll(async () => {
-    server = await startServer({
-      apiKey: API_KEY,
-      shareKey: SHARE_KEY,
-      demoDir: FIXTURE_DEMO_DIR,
-      rateLimit: { posts: 2, fetches: 100, windowMs: 60_000 },
-    });
+    server = await start({ rateLimit: { posts: 2, fetches: 100, windowMs: 60_000 } });
   });
   afterAll(() => server.close());
 
@@ -96,13 +94,7 @@ describe('a client that trickles its request', () => {
   let server: RunningServer;
 
   beforeAll(async () => {
-    server = await startServer({
-      apiKey: API_KEY,
-      shareKey: SHARE_KEY,
-      demoDir: FIXTURE_DEMO_DIR,
-      rateLimit: false,
-      requestTimeoutMs: 1000,
-    });
+    server = await start({ rateLimit: false, requestTimeoutMs: 1000 });
   });
   afterAll(() => server.close());
 

@@ -112,6 +112,22 @@ export const KIND_TABLES: Record<CatalogueKind, string> = {
   chordCategories: 'chord_categories',
 };
 
+/**
+ * Tables whose rows make up the answers: every write to them moves the
+ * catalogue's state (by triggers, so that a write of any process counts).
+ */
+export const ANSWER_TABLES = [
+  'artists',
+  'albums',
+  'categories',
+  'chords',
+  'chord_texts',
+  'chord_categories',
+  'home_chords',
+  'home_albums',
+  'home_artists',
+] as const;
+
 /** A covers-folder file name as a URL path, each segment encoded. */
 export function coverPath(file: string): string {
   return file

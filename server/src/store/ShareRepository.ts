@@ -29,3 +29,15 @@ export interface ShareRepository {
   /** Counts one request in a budget's window that ends at `windowEnd`; gives the count so far. */
   countRequest(budget: string, windowEnd: number): Promise<number>;
 }
+
+/** A post waiting in a group commit (see `groupCommit`). */
+export interface PendingInsert {
+  share: StoredShare;
+  capBytes: number;
+}
+
+/** A request waiting to be counted in a group commit. */
+export interface PendingCount {
+  budget: string;
+  windowEnd: number;
+}

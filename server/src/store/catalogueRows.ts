@@ -35,6 +35,13 @@ export function songRow(song: SongInput): SongRow {
   };
 }
 
+/** What an edit starts from: the song's texts as stored. */
+export interface StoredSong {
+  plainTitle: string;
+  baseKey: string;
+  sheet: string;
+}
+
 /** The stored texts of a song whose title, key or sheet changed. */
 export function changedSongTexts(title: string, baseKey: string, sheet: string) {
   const normalised = normaliseSheet(sheet);

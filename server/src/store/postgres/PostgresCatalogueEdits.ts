@@ -2,7 +2,7 @@ import type { Pool, PoolClient } from 'pg';
 
 import { letterCategoryId } from '../../catalogue/categories';
 import { slugify } from '../../catalogue/chordContent';
-import { changedSongTexts } from '../catalogueRows';
+import { changedSongTexts, type StoredSong } from '../catalogueRows';
 import {
   KIND_TABLES,
   songCategoryIds,
@@ -13,12 +13,6 @@ import {
 import { appendLinks, insertSongs, lockCatalogue, writeHome } from './PostgresCatalogueRows';
 import { LOCKS } from './postgresSchema';
 import { inTransaction } from './transactions';
-
-interface StoredSong {
-  plainTitle: string;
-  baseKey: string;
-  sheet: string;
-}
 
 /** The edit tools' changes, each in one transaction under the catalogue's write lock. */
 export class PostgresCatalogueEdits {

@@ -1,20 +1,17 @@
 import { randomInt } from 'node:crypto';
 import type { Pool } from 'pg';
 
-import type { InsertOutcome, ShareKind, ShareRepository, StoredShare } from '../ShareRepository';
+import type {
+  InsertOutcome,
+  PendingCount,
+  PendingInsert,
+  ShareKind,
+  ShareRepository,
+  StoredShare,
+} from '../ShareRepository';
 import { countsInOrder, groupCommit } from '../groupCommit';
 import { USAGE_SHARDS } from './postgresSchema';
 import { inTransaction } from './transactions';
-
-interface Insert {
-  share: StoredShare;
-  capBytes: number;
-}
-
-interface Count {
-  budget: string;
-  windowEnd: number;
-}
 
 /**
  * Shared documents in PostgreSQL. Posts and budget counts of one turn of the
@@ -28,13 +25,13 @@ export class PostgresShareRepository implements ShareRepository {
   readonly countRequest: (budget: string, windowEnd: number) => Promise<number>;
 
   constructor(private readonly pool: Pool) {
-    const inserts = groupCommit<Insert, InsertOutcome>((batch) => this.insertBatch(batch));
+    const inserts = groupCommit<PendingInsert, InsertOutcome>((batch) => this.insertBatch(batch));
     this.insert = (share, capBytes) => inserts({ share, capBytes });
-    const counts = groupCommit<Count, number>((batch) => this.countBatch(batch));
+    const counts = groupCommit<PendingCount, number>((batch) => this.countBatch(batch));
     this.countRequest = (budget, windowEnd) => counts({ budget, windowEnd });
   }
 
-  private insertBatch(batch: readonly Insert[]): Promise<InsertOutcome[]> {
+  private insertBatch(batch: readonly PendingInsert[]): Promise<InsertOutcome[]> {
     return inTransaction(this.pool, async (client) => {
       // The durability of the SQLite store (write-ahead log, synchronous=NORMAL):
       // a crash of the server process loses nothing, one of the machine may
@@ -82,9 +79,9 @@ export class PostgresShareRepository implements ShareRepository {
     });
   }
 
-  private async countBatch(batch: readonly Count[]): Promise<number[]> {
-    const windows = new Map<string, Count & { requests: number }>();
-    const keyOf = ({ budget, windowEnd }: Count) => `${windowEnd} ${budget}`;
+  private async countBatch(batch: readonly PendingCount[]): Promise<number[]> {
+    const windows = new Map<string, PendingCount & { requests: number }>();
+    const keyOf = ({ budget, windowEnd }: PendingCount) => `${windowEnd} ${budget}`;
     for (const count of batch) {
       const known = windows.get(keyOf(count));
       if (known) known.requests += 1;

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Pool } from 'pg';
 
+import { ANSWER_TABLES } from '../CatalogueRepository';
 import { inTransaction } from './transactions';
 
 /** Raised with every change of the tables' shape. */
@@ -82,23 +83,11 @@ BEGIN
   UPDATE catalogue_state SET version = version + 1 WHERE id = 1;
   RETURN NULL;
 END $$;
-${[
-  'artists',
-  'albums',
-  'categories',
-  'chords',
-  'chord_texts',
-  'chord_categories',
-  'home_chords',
-  'home_albums',
-  'home_artists',
-]
-  .map(
-    (table) =>
-      `CREATE TRIGGER ${table}_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
+${ANSWER_TABLES.map(
+  (table) =>
+    `CREATE TRIGGER ${table}_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
   FOR EACH STATEMENT EXECUTE FUNCTION catalogue_changed();`,
-  )
-  .join('\n')}
+).join('\n')}
 
 CREATE TABLE shares (
   key text PRIMARY KEY,

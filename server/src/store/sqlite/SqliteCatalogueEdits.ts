@@ -2,7 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import { letterCategoryId } from '../../catalogue/categories';
 import { slugify } from '../../catalogue/chordContent';
-import { changedSongTexts } from '../catalogueRows';
+import { changedSongTexts, type StoredSong } from '../catalogueRows';
 import {
   KIND_TABLES,
   songCategoryIds,
@@ -11,12 +11,6 @@ import {
   type SongChanges,
 } from '../CatalogueRepository';
 import type { SqliteCatalogueRows } from './SqliteCatalogueRows';
-
-interface StoredSong {
-  plainTitle: string;
-  baseKey: string;
-  sheet: string;
-}
 
 /** The edit tools' changes, each in one write transaction. */
 export class SqliteCatalogueEdits {

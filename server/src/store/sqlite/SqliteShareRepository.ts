@@ -1,17 +1,14 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
 import { groupCommit } from '../groupCommit';
-import type { InsertOutcome, ShareKind, ShareRepository, StoredShare } from '../ShareRepository';
-
-interface Insert {
-  share: StoredShare;
-  capBytes: number;
-}
-
-interface Count {
-  budget: string;
-  windowEnd: number;
-}
+import type {
+  InsertOutcome,
+  PendingCount,
+  PendingInsert,
+  ShareKind,
+  ShareRepository,
+  StoredShare,
+} from '../ShareRepository';
 
 /**
  * Shared documents in the server's SQLite file (tables made by `migrateSqlite`).
@@ -48,7 +45,7 @@ export class SqliteShareRepository implements ShareRepository {
         'DELETE FROM share_budgets WHERE windowEnd <= @now',
       ),
       usage: db.prepare<[], { bytes: number }>('SELECT bytes FROM share_usage WHERE id = 1'),
-      count: db.prepare<[Count], { count: number }>(
+      count: db.prepare<[PendingCount], { count: number }>(
         `INSERT INTO share_budgets (budget, windowEnd, count) VALUES (@budget, @windowEnd, 1)
          ON CONFLICT (budget, windowEnd) DO UPDATE SET count = count + 1 RETURNING count`,
       ),
@@ -56,7 +53,7 @@ export class SqliteShareRepository implements ShareRepository {
     this.statements = statements;
 
     // A reservation and its row commit together: a refused or taken key reserves nothing.
-    const insertOne = ({ share, capBytes }: Insert): InsertOutcome => {
+    const insertOne = ({ share, capBytes }: PendingInsert): InsertOutcome => {
       const size = share.document.length;
       if (statements.reserve.run({ size, cap: capBytes }).changes === 0) return 'full';
       if (statements.insert.run({ ...share, size }).changes === 0) {
@@ -65,17 +62,19 @@ export class SqliteShareRepository implements ShareRepository {
       }
       return 'stored';
     };
-    const inserts = db.transaction((batch: readonly Insert[]) => batch.map(insertOne));
+    const inserts = db.transaction((batch: readonly PendingInsert[]) => batch.map(insertOne));
     this.insert = (() => {
-      const write = groupCommit<Insert, InsertOutcome>(async (batch) => inserts.immediate(batch));
+      const write = groupCommit<PendingInsert, InsertOutcome>(async (batch) =>
+        inserts.immediate(batch),
+      );
       return (share: StoredShare, capBytes: number) => write({ share, capBytes });
     })();
 
-    const counts = db.transaction((batch: readonly Count[]) =>
+    const counts = db.transaction((batch: readonly PendingCount[]) =>
       batch.map((count) => statements.count.get(count)?.count ?? 1),
     );
     this.countRequest = (() => {
-      const write = groupCommit<Count, number>(async (batch) => counts.immediate(batch));
+      const write = groupCommit<PendingCount, number>(async (batch) => counts.immediate(batch));
       return (budget: string, windowEnd: number) => write({ budget, windowEnd });
     })();
 

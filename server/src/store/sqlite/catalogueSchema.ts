@@ -1,3 +1,5 @@
+import { ANSWER_TABLES } from '../CatalogueRepository';
+
 /** The catalogue's tables in SQLite; every record carries its modification moment. */
 export const CATALOGUE_SCHEMA = `
 -- The state every answer is made from: any write to the tables moves it.
@@ -72,19 +74,6 @@ CREATE INDEX IF NOT EXISTS chords_modifiedAt ON chords(modifiedAt);
 CREATE INDEX IF NOT EXISTS chord_categories_modifiedAt ON chord_categories(modifiedAt);
 CREATE INDEX IF NOT EXISTS chord_categories_chordId ON chord_categories(chordId);
 `;
-
-/** Tables whose rows make up the answers: each write to them moves the state. */
-const ANSWER_TABLES = [
-  'artists',
-  'albums',
-  'categories',
-  'chords',
-  'chord_texts',
-  'chord_categories',
-  'home_chords',
-  'home_albums',
-  'home_artists',
-] as const;
 
 /**
  * Triggers rather than bumps in the repository, so that a write of another
