@@ -99,6 +99,15 @@ describe.each(STORES)('catalogue API on %s', (store) => {
     expect(json(response)).toEqual({ message: 'Internal server error' });
   });
 
+  it.each(['/v1/%zz', '/v1/chords/%', '/v1/%FF?page=1'])(
+    'answers the path %s, which decodes to nothing, with 404 in its own words',
+    async (url) => {
+      const response = await catalogueGet(app, url);
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toBe(JSON.stringify({ message: 'Not found' }));
+    },
+  );
+
   it('lists the 33 categories with their fixed ids', async () => {
     const { data } = json<Page<{ id: number; name: string }>>(
       await catalogueGet(app, '/v1/categories?limit=200'),
