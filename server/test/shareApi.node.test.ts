@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Writable } from 'node:stream';
 
 import { shareSignature } from '../src/security/constantTime';
 import { SHARE_LIFETIME_MS } from '../src/share/shareKeys';
@@ -144,6 +145,28 @@ describe.each(STORES)('share API on %s', (store) => {
     await signedPost(app, '/share/chord', chordText);
     expect(purge).not.toHaveBeenCalled();
     expect(await app.shares.purgeExpired(NOW + 31 * day)).toBe(1);
+  });
+
+  it('keeps serving when a scheduled purge fails, and says so in the log', async () => {
+    const log: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        log.push(chunk.toString('utf8'));
+        done();
+      },
+    });
+    const purging = await buildTestServer({
+      store,
+      sharePurgeEveryMs: 5,
+      logger: { level: 'error', stream },
+    });
+    await purging.app.ready();
+    jest.spyOn(purging.app.shares, 'purgeExpired').mockRejectedValue(new Error('disk I/O error'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const posted = await signedPost(purging.app, '/share/chord', chordText);
+    await purging.app.close();
+    expect(posted.statusCode).toBe(200);
+    expect(log.join('')).toContain('purging expired shares failed');
   });
 
   it.each([
