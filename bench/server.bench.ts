@@ -256,7 +256,7 @@ async function main(): Promise<void> {
     ];
 
     console.log(
-      `\n${SECONDS} s per run, autocannon in a second process; "bare" is plain node:http\n`,
+      `\nbest of ${ROUNDS} rounds of ${SECONDS} s, autocannon in a second process; "bare" is plain node:http\n`,
     );
     const widths = [44, 12, 5, 9, 8, 8, 8, 8];
     console.log(

@@ -15,10 +15,13 @@ import { inTransaction } from './transactions';
 
 /**
  * Shared documents in PostgreSQL. Posts and budget counts of one turn of the
- * event loop are written in one transaction (a commit waits for the disk).
- * The stored bytes are counted on a few rows, so that servers posting at once
- * rarely wait on one row; the cap is checked against their sum as committed,
- * so it may be passed by the batches in flight at that moment, never by more.
+ * event loop are written together, each batch in one statement. The stored
+ * bytes are counted on a few rows, so that servers posting at once rarely
+ * wait on one row; the cap is checked against their sum as committed, so it
+ * may be passed by the batches in flight at that moment, never by more.
+ *
+ * Its connections commit without waiting for the disk (see openPostgresStores):
+ * the durability of the SQLite store's write-ahead log.
  */
 export class PostgresShareRepository implements ShareRepository {
   readonly insert: (share: StoredShare, capBytes: number) => Promise<InsertOutcome>;
@@ -31,52 +34,47 @@ export class PostgresShareRepository implements ShareRepository {
     this.countRequest = (budget, windowEnd) => counts({ budget, windowEnd });
   }
 
-  private insertBatch(batch: readonly PendingInsert[]): Promise<InsertOutcome[]> {
-    return inTransaction(this.pool, async (client) => {
-      // The durability of the SQLite store (write-ahead log, synchronous=NORMAL):
-      // a crash of the server process loses nothing, one of the machine may
-      // lose the last moment of posts, never more. A wait for the disk per
-      // batch would cap the posts of every server at its pace.
-      await client.query('SET LOCAL synchronous_commit = off');
-      const usage = await client.query<{ bytes: string }>(
-        'SELECT COALESCE(sum(bytes), 0)::text AS bytes FROM share_usage',
-      );
-      let used = Number(usage.rows[0]?.bytes ?? 0);
-      // In order, as if posted one by one: each takes room while there is room for it.
-      const fits = batch.map(({ share, capBytes }) => {
-        const size = share.document.length;
-        if (used + size > capBytes) return false;
-        used += size;
-        return true;
-      });
-      const accepted = batch.filter((_, place) => fits[place]).map(({ share }) => share);
-      const stored = new Set<string>();
-      if (accepted.length > 0) {
-        const { rows } = await client.query<{ key: string; size: number }>(
-          `INSERT INTO shares (key, kind, document, size, created_at, expires_at)
-           SELECT * FROM unnest($1::text[], $2::text[], $3::bytea[], $4::integer[], $5::bigint[], $6::bigint[])
-           ON CONFLICT (key) DO NOTHING RETURNING key, size`,
-          [
-            accepted.map((share) => share.key),
-            accepted.map((share) => share.kind),
-            accepted.map((share) => share.document),
-            accepted.map((share) => share.document.length),
-            accepted.map((share) => share.createdAt),
-            accepted.map((share) => share.expiresAt),
-          ],
-        );
-        const bytes = rows.reduce((sum, row) => sum + row.size, 0);
-        for (const row of rows) stored.add(row.key);
-        await client.query('UPDATE share_usage SET bytes = bytes + $1 WHERE shard = $2', [
-          bytes,
-          randomInt(USAGE_SHARDS),
-        ]);
-      }
-      return batch.map(({ share }, place): InsertOutcome => {
-        if (!fits[place]) return 'full';
-        return stored.has(share.key) ? 'stored' : 'taken';
-      });
-    });
+  /**
+   * One statement, so one round trip: the batch in order takes room while
+   * the room left holds it (from the first document that does not fit, the
+   * rest of the batch is refused too), then the stored bytes grow by what
+   * went in.
+   */
+  private async insertBatch(batch: readonly PendingInsert[]): Promise<InsertOutcome[]> {
+    const shares = batch.map(({ share }) => share);
+    const capBytes = Math.min(...batch.map((pending) => pending.capBytes));
+    const { rows } = await this.pool.query<{ key: string; stored: boolean }>(
+      `WITH incoming AS (
+         SELECT * FROM unnest($1::text[], $2::text[], $3::bytea[], $4::bigint[], $5::bigint[])
+           WITH ORDINALITY AS posted(key, kind, document, created_at, expires_at, place)
+       ), fitting AS (
+         SELECT incoming.*, octet_length(document) AS size FROM incoming
+         WHERE (SELECT sum(octet_length(earlier.document)) FROM incoming earlier
+                WHERE earlier.place <= incoming.place)
+           <= $6::bigint - (SELECT COALESCE(sum(bytes), 0) FROM share_usage)
+       ), inserted AS (
+         INSERT INTO shares (key, kind, document, size, created_at, expires_at)
+         SELECT key, kind, document, size, created_at, expires_at FROM fitting
+         ON CONFLICT (key) DO NOTHING RETURNING key, size
+       ), counted AS (
+         UPDATE share_usage SET bytes = bytes + (SELECT COALESCE(sum(size), 0) FROM inserted)
+         WHERE shard = $7
+       )
+       SELECT key, key IN (SELECT key FROM inserted) AS stored FROM fitting`,
+      [
+        shares.map((share) => share.key),
+        shares.map((share) => share.kind),
+        shares.map((share) => share.document),
+        shares.map((share) => share.createdAt),
+        shares.map((share) => share.expiresAt),
+        capBytes,
+        randomInt(USAGE_SHARDS),
+      ],
+    );
+    const outcomes = new Map(
+      rows.map((row) => [row.key, row.stored ? 'stored' : 'taken'] as const),
+    );
+    return shares.map((share) => outcomes.get(share.key) ?? 'full');
   }
 
   private async countBatch(batch: readonly PendingCount[]): Promise<number[]> {
