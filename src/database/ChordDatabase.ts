@@ -2,11 +2,17 @@ import { Constants } from '../base/constants';
 import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
-import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
+import {
+  containsPattern,
+  generateSearchByLyricQuery,
+  rankedLyricSearch,
+  SEARCH_LIMIT,
+} from './lyricSearch';
 import { multiRowInserts, orNull } from './multiRowInsert';
 import type { CatalogueChord, CategoryChord, Chord, ChordSummary } from './records';
 
 const LATEST_LIMIT = 50;
+const SUMMARY_COLUMNS = 'id, title, artistName, baseKey, tag';
 
 /** Columns that a catalogue chord brings besides its id, in table order. */
 export const CATALOGUE_CHORD_COLUMNS = [
@@ -99,14 +105,15 @@ class ChordTable extends BaseDatabase {
   /** Chords whose title or singer contains the keyword, and with lyric search on, whose lyric has every word. */
   async getByKeyword(keyword: string): Promise<ChordSummary[]> {
     const db = await this.getDatabase();
+    if (appState.searchByLyric) {
+      const { sql, params } = rankedLyricSearch('vxchords', SUMMARY_COLUMNS, keyword, SEARCH_LIMIT);
+      return db.getAllAsync<ChordSummary>(sql, params);
+    }
     const pattern = containsPattern(keyword);
-    const params: BindValue[] = [pattern, pattern];
-    let sql =
-      'SELECT id, title, artistName, baseKey, tag FROM vxchords ' +
-      'WHERE title LIKE ? OR artistName LIKE ?';
-    if (appState.searchByLyric) sql += generateSearchByLyricQuery(keyword, params);
-    params.push(SEARCH_LIMIT);
-    return db.getAllAsync<ChordSummary>(`${sql} LIMIT ?`, params);
+    return db.getAllAsync<ChordSummary>(
+      `SELECT ${SUMMARY_COLUMNS} FROM vxchords WHERE title LIKE ? OR artistName LIKE ? LIMIT ?`,
+      [pattern, pattern, SEARCH_LIMIT],
+    );
   }
 
   /** The newest catalogue chords, highest local id first. */
