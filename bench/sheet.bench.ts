@@ -3,11 +3,11 @@
 // transposed (in Chromium, in the web build's sandboxed iframe), and the time
 // from a tap on a chord to its diagram. A plain page holding the same text
 // without any script is measured in the same run as the baseline.
-import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, PHONE_VIEWPORT, findChromium } from '../e2e/chromium';
 import { composeChordSheetPage } from '../src/components/ChordView/composeChordSheetPage';
 import { sheetScript, sheetStyle } from '../src/components/ChordView/sheetBundle.generated';
 
@@ -38,16 +38,6 @@ function sheet(): string {
     );
   }
   return lines.slice(0, 120).join('\n');
-}
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync('command -v chromium || command -v chromium-browser', {
-      encoding: 'utf8',
-      shell: '/bin/sh',
-    }).trim()
-  );
 }
 
 function stats(values: number[]) {
@@ -154,12 +144,14 @@ async function main(): Promise<void> {
   const compose = stats(composed.times);
   console.log(`compose (Node): median ${ms(compose.median)}, p95 ${ms(compose.p95)}`);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu'],
-  });
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`the page in Chromium: skipped. ${CHROMIUM_MISSING}`);
+    return;
+  }
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     await page.route('http://bench.test/', (route) =>
       route.fulfill({ contentType: 'text/html', body: HOST }),
     );

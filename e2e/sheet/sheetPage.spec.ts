@@ -70,6 +70,45 @@ test.describe('the chord-sheet page', () => {
     expect(await sheet.messages()).toEqual([pageLoaded]);
   });
 
+  test('reads a flat or minor key by its pitch and transposes from it', async ({ page }) => {
+    const lines = ['Eb        Bb/D     Cm', 'Aku mau memuji Dia', 'Ab   Gb   Edim   Fm7'].join(
+      '\n',
+    );
+    const sheet = await openAsNative(
+      page,
+      sheetInput({ content: wrap('Eb', lines), baseKey: 'D#' }),
+    );
+    const select = sheet.frame.locator('#keySelect');
+    const shown = sheet.frame.locator('#sheet');
+    // The same pitch: shown as written, and the bar names the key as the sheet does.
+    await expect(shown).toHaveText(`Chord Kasih Setia\n\n${lines}`, { useInnerText: false });
+    await expect(select).toHaveValue('D#');
+    await expect(select.locator('option:checked')).toHaveText('Eb');
+    await select.selectOption('F');
+    await expect(shown).toContainText('F         C/E      Dm');
+    await expect(shown).toContainText('Bb   Ab   F#dim  Gm7');
+    await expect(select.locator('option:checked')).toHaveText('F');
+  });
+
+  test('shows a minor sheet in the chosen root and names the keys as minor keys', async ({
+    page,
+  }) => {
+    const lines = ['Am        F    G    E7/G#', 'Aku mau memuji Dia'].join('\n');
+    const sheet = await openAsNative(
+      page,
+      sheetInput({ content: wrap('Am', lines), baseKey: 'C' }),
+    );
+    const select = sheet.frame.locator('#keySelect');
+    await expect(sheet.frame.locator('#sheet')).toContainText('Cm        Ab   Bb   G7/B');
+    await expect(select.locator('option:checked')).toHaveText('Cm');
+    await select.selectOption('A');
+    await expect(sheet.frame.locator('#sheet')).toContainText(lines);
+    await expect(select.locator('option:checked')).toHaveText('Am');
+    expect(await select.locator('option').allTextContents()).toEqual(
+      'Am Bbm Bm Cm C#m Dm D#m Em Fm F#m Gm G#m'.split(' '),
+    );
+  });
+
   test('steps the font size within bounds and posts each new size', async ({ page }) => {
     const sheet = await openAsNative(page, sheetInput());
     const shown = sheet.frame.locator('#sheet');
@@ -129,14 +168,41 @@ test.describe('the chord-sheet page', () => {
     await expect(hint).toContainText('Posisi 2/');
   });
 
-  test('names the bass of a slash chord under the plain chord shape', async ({ page }) => {
-    const sheet = await openAsNative(page, sheetInput());
-    await sheet.frame
-      .locator('#sheet .chord', { hasText: chord('A/C#') })
+  test('draws a slash chord with its bass as the lowest note, on guitar and on piano', async ({
+    page,
+  }) => {
+    const content = wrap('E', 'E        E/G#     A\nAku mau memuji Dia');
+    const guitar = await openAsNative(page, sheetInput({ content, baseKey: 'E' }));
+    await guitar.frame.locator('#sheet .chord', { hasText: chord('E/G#') }).click();
+    const diagram = guitar.frame.locator('#diagram');
+    // Not the open E shape with the low E string ringing: G# is fretted under it.
+    await expect(diagram.locator('svg.guitar')).toHaveAttribute(
+      'aria-label',
+      'Diagram gitar 4 2 2 1 0 0',
+    );
+    await expect(diagram.locator('.bass')).toHaveText('Bas: G#');
+    await guitar.frame
+      .locator('#sheet .chord', { hasText: chord('E') })
       .first()
       .click();
-    await expect(sheet.frame.locator('#diagram .bass')).toHaveText('Bas: C#');
-    await expect(sheet.frame.locator('#diagram svg.guitar')).toBeVisible();
+    await expect(diagram.locator('svg.guitar')).toHaveAttribute(
+      'aria-label',
+      'Diagram gitar 0 2 2 1 0 0',
+    );
+
+    const piano = await openAsNative(
+      page,
+      sheetInput({ content, baseKey: 'E', chordDiagram: 'Piano' }),
+    );
+    await piano.frame.locator('#sheet .chord', { hasText: chord('E/G#') }).click();
+    const lowest = await piano.frame.evaluate(() => {
+      const keys = [...document.querySelectorAll('#diagram svg.piano rect')].filter(
+        (key) => key.classList.contains('on') || key.classList.contains('bass'),
+      );
+      keys.sort((one, other) => Number(one.getAttribute('x')) - Number(other.getAttribute('x')));
+      return keys[0]?.getAttribute('class');
+    });
+    expect(lowest).toBe('black bass');
   });
 
   test('draws piano diagrams when asked for', async ({ page }) => {

@@ -2,29 +2,6 @@ import { redactUrl } from '../src/app';
 import { letterCategoryId } from '../src/catalogue/categories';
 import { chordContent } from '../src/catalogue/chordContent';
 import { parseZonelessTime } from '../src/catalogue/latestSync';
-import { formatExpiration } from '../src/share/expiration';
-
-describe('expiration text', () => {
-  it.each([
-    ['an afternoon in Jakarta', Date.UTC(2024, 2, 5, 7, 7), 'Asia/Jakarta', '5 Maret 2024 2:07 PM'],
-    [
-      'just after midnight',
-      Date.UTC(2023, 11, 31, 17, 5),
-      'Asia/Jakarta',
-      '1 Januari 2024 12:05 AM',
-    ],
-    ['noon', Date.UTC(2024, 7, 17, 5, 0), 'Asia/Jakarta', '17 Agustus 2024 12:00 PM'],
-    [
-      'the same moment in Jayapura',
-      Date.UTC(2024, 2, 5, 7, 7),
-      'Asia/Jayapura',
-      '5 Maret 2024 4:07 PM',
-    ],
-    ['a day earlier in UTC', Date.UTC(2024, 9, 1, 23, 59), 'UTC', '1 Oktober 2024 11:59 PM'],
-  ])('writes %s', (_case, moment, zone, text) => {
-    expect(formatExpiration(moment, zone)).toBe(text);
-  });
-});
 
 describe('letter category of a title', () => {
   it.each([

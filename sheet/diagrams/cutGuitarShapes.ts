@@ -1,19 +1,27 @@
-import { Interval, Note } from 'tonal';
+import { Note } from 'tonal';
 
 import { SUFFIXES } from '../music/suffixes';
-import { encodeShape, type GuitarShape, soundingNotes, stringPitch } from './guitarShape';
-import { SHAPE_ROOTS } from './shapeRoots';
+import {
+  encodeShape,
+  type GuitarShape,
+  KEPT_POSITIONS,
+  soundingNotes,
+  stringPitch,
+} from './guitarShape';
+import { type ChordTones, shapeFault } from './shapeFault';
+import { SHAPE_ROOTS, slashSuffix } from './shapeRoots';
+import { SLASH_MIN_STRINGS } from './slashShape';
 
 /** The parts of @tombatossals/chords-db's guitar table that we read. */
 export interface FingeringTable {
   chords: Record<string, { key: string; suffix: string; positions: GuitarShape[] }[]>;
 }
 
-/** Shapes kept per chord: enough to offer a choice, small enough for the page. */
-export const KEPT_POSITIONS = 3;
-
 export interface CutResult {
-  /** Root name → fingering-table suffix → encoded shapes joined by blanks. */
+  /**
+   * Root name → fingering-table suffix → encoded shapes joined by blanks; a
+   * slash chord of the table under its suffix, "/" and the bass ("major/E").
+   */
   shapes: Record<string, Record<string, string>>;
   /** One line per dropped shape, saying why. */
   dropped: string[];
@@ -21,11 +29,14 @@ export interface CutResult {
   mended: string[];
 }
 
+// The table's slash chords: "/E" is the major chord over E, "m/B" the minor over B.
+const TABLE_SLASH = /^(m?)\/([A-G][#b]?)$/;
+
 /**
- * Keeps, for the suffixes that sheets use, the shapes that sound exactly the
- * chord: nothing outside it, every tone that carries its meaning (a fifth, and
- * the ninth and eleventh under a thirteenth, may be left out), and the root in
- * the bass.
+ * Keeps, for the suffixes that sheets use and the table's slash chords over
+ * them, the shapes that sound exactly the chord: nothing outside it (and its
+ * bass), every tone that carries its meaning, and the root (or the named
+ * bass) as the lowest note.
  */
 export function cutGuitarShapes(table: FingeringTable): CutResult {
   const intervalsBySuffix = new Map<string, readonly string[]>();
@@ -41,18 +52,29 @@ export function cutGuitarShapes(table: FingeringTable): CutResult {
       .filter((chord) => Note.chroma(chord.key) === Note.chroma(root));
     const bySuffix: Record<string, string> = {};
     for (const chord of chords) {
-      const intervals = intervalsBySuffix.get(chord.suffix);
+      const slash = TABLE_SLASH.exec(chord.suffix);
+      const suffix = slash ? (slash[1] === 'm' ? 'minor' : 'major') : chord.suffix;
+      const intervals = intervalsBySuffix.get(suffix);
       if (!intervals) continue;
+      const tones: ChordTones = slash?.[2]
+        ? { root, intervals, bass: slash[2] }
+        : { root, intervals };
       const kept: string[] = [];
       chord.positions.forEach((position, place) => {
         const name = `${root}${chord.suffix} shape ${place + 1}`;
-        const fault = shapeFault(position, root, intervals);
-        const shape = fault ? withRootInBass(position, root, intervals) : position;
+        const fault =
+          slash && soundingNotes(position).length < SLASH_MIN_STRINGS
+            ? 'sounds too few strings for a bass'
+            : shapeFault(position, tones);
+        // Only a plain chord is mended: a slash shape with a wrong bass is no slash shape.
+        const shape = fault ? (slash ? null : withRootInBass(position, tones)) : position;
         if (!shape) dropped.push(`${name}: ${fault}`);
         else if (fault) mended.push(`${name}: ${fault}; low strings muted`);
         if (shape && kept.length < KEPT_POSITIONS) kept.push(encodeShape(shape));
       });
-      if (kept.length > 0) bySuffix[chord.suffix] = kept.join(' ');
+      if (kept.length === 0) continue;
+      const bass = tones.bass === undefined ? undefined : slashSuffix(suffix, tones.bass);
+      bySuffix[bass ?? suffix] = kept.join(' ');
     }
     shapes[root] = bySuffix;
   }
@@ -64,12 +86,8 @@ export function cutGuitarShapes(table: FingeringTable): CutResult {
  * muting those strings gives the chord in root position. Null when that still
  * does not sound the chord.
  */
-function withRootInBass(
-  shape: GuitarShape,
-  root: string,
-  intervals: readonly string[],
-): GuitarShape | null {
-  const rootClass = Note.chroma(root) ?? 0;
+function withRootInBass(shape: GuitarShape, tones: ChordTones): GuitarShape | null {
+  const rootClass = Note.chroma(tones.root) ?? 0;
   const lowestRoot = shape.frets.findIndex((_, string) => {
     const pitch = stringPitch(shape, string);
     return pitch !== null && pitch % 12 === rootClass;
@@ -81,37 +99,5 @@ function withRootInBass(
     fingers: shape.fingers.map((finger, string) => (string < lowestRoot ? 0 : finger)),
   };
   if (soundingNotes(mend).length < 4) return null;
-  return shapeFault(mend, root, intervals) ? null : mend;
-}
-
-/** Why a shape does not sound the chord, or null when it does. */
-export function shapeFault(
-  shape: GuitarShape,
-  root: string,
-  intervals: readonly string[],
-): string | null {
-  const sounding = soundingNotes(shape);
-  if (sounding.length === 0) return 'no string sounds';
-  const rootClass = Note.chroma(root) ?? 0;
-  const classOf = (interval: string) => (rootClass + (Interval.semitones(interval) ?? 0)) % 12;
-  const chordClasses = new Set(intervals.map(classOf));
-  const extended = intervals.some((interval) => /^1[13]/.test(interval));
-  const optional = new Set(['5P']);
-  if (extended) optional.add('9M');
-  if (intervals.includes('13M')) optional.add('11P');
-  const heard = new Set(sounding.map((note) => note % 12));
-  const foreign = [...heard].filter((pitch) => !chordClasses.has(pitch));
-  if (foreign.length > 0) return `sounds ${foreign.map(name).join(', ')} outside the chord`;
-  const missing = intervals.filter(
-    (interval) => !optional.has(interval) && !heard.has(classOf(interval)),
-  );
-  if (missing.length > 0)
-    return `leaves out ${missing.map((interval) => name(classOf(interval))).join(', ')}`;
-  const lowest = Math.min(...sounding) % 12;
-  if (lowest !== rootClass) return `has ${name(lowest)} in the bass`;
-  return null;
-}
-
-function name(pitchClass: number): string {
-  return Note.pitchClass(Note.fromMidi(pitchClass + 60));
+  return shapeFault(mend, tones) ? null : mend;
 }

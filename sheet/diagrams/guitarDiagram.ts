@@ -89,9 +89,23 @@ export function guitarDiagram(shape: GuitarShape): SvgNode {
 
   return svg(
     'svg',
-    { class: 'guitar', viewBox: `0 0 ${width} ${height}`, width, height, role: 'img' },
+    {
+      class: 'guitar',
+      viewBox: `0 0 ${width} ${height}`,
+      width,
+      height,
+      role: 'img',
+      'aria-label': `Diagram gitar ${tab(shape)}`,
+    },
     parts,
   );
+}
+
+/** The shape as guitarists write it, low E first: frets from the nut, "x" for a muted string. */
+export function tab(shape: GuitarShape): string {
+  return shape.frets
+    .map((fret) => (fret < 0 ? 'x' : fret === 0 ? '0' : String(fret + shape.baseFret - 1)))
+    .join(' ');
 }
 
 function finger(cx: number, cy: number, number: number): SvgNode[] {

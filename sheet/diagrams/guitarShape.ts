@@ -12,6 +12,9 @@ export interface GuitarShape {
 
 const MUTED = 'x';
 
+/** Shapes offered per chord: enough to offer a choice, small enough for the page. */
+export const KEPT_POSITIONS = 3;
+
 /** Compact text form used by the generated table: frets, fingers, base fret, barres. */
 export function encodeShape(shape: GuitarShape): string {
   const digit = (value: number) => (value < 0 ? MUTED : value.toString(36));

@@ -28,13 +28,15 @@ const kept = Object.entries(shapeTable).flatMap(([root, bySuffix]) =>
 );
 
 describe('the generated guitar fingerings', () => {
-  it.each(kept)('%s%s %s sounds its chord with the root in the bass', (root, suffix, code) => {
+  // A slash chord of the table is kept as "major/E": the chord's suffix and its bass.
+  it.each(kept)('%s%s %s sounds its chord with its bass lowest', (root, kept, code) => {
+    const [suffix = '', bass = root] = kept.split('/');
     const intervals = intervalsOf.get(suffix) ?? [];
     const chordClass = (interval: string) =>
       ((Note.chroma(root) ?? 0) + (Interval.semitones(interval) ?? 0)) % 12;
     const heard = pitches(decodeShape(code));
     const heardClasses = new Set(heard.map((pitch) => pitch % 12));
-    const chordClasses = new Set(intervals.map(chordClass));
+    const chordClasses = new Set([...intervals.map(chordClass), Note.chroma(bass)]);
     expect(intervals.length).toBeGreaterThan(0);
     for (const pitch of heardClasses) expect(chordClasses).toContain(pitch);
     const leftOut = intervals.filter((interval) => !heardClasses.has(chordClass(interval)));
@@ -43,7 +45,7 @@ describe('the generated guitar fingerings', () => {
     if (leftOut.some((interval) => interval !== '5P')) {
       expect(intervals.some((interval) => /^1[13]/.test(interval))).toBe(true);
     }
-    expect(Math.min(...heard) % 12).toBe(Note.chroma(root));
+    expect(Math.min(...heard) % 12).toBe(Note.chroma(bass));
   });
 
   it('offers a shape for every chord that sheets use, save the few the table has wrong', () => {
@@ -79,11 +81,11 @@ describe('the generated guitar fingerings', () => {
     ).toContain('-1,1,3,3,3,1');
   });
 
-  it('finds shapes by pitch, whatever the spelling, and uses the plain shape for slash chords', () => {
+  it('finds shapes by pitch, whatever the spelling', () => {
     const shapes = (name: string) => guitarShapesFor(parseChord(name) ?? fail());
     expect(shapes('A#m7')).toEqual(shapes('Bbm7'));
     expect(shapes('Db')).toEqual(shapes('C#'));
-    expect(shapes('G/B')).toEqual(shapes('G'));
+    expect(shapes('Gb/Bb')).toEqual(shapes('F#/A#'));
     expect(shapes('C5')).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ describe('transposing lines', () => {
     ['C', 'F#', 'C F G Bb Eb', 'F# B C# E A'],
     ['F', 'C', 'F Bb C Eb', 'C F  G Bb'],
     ['A', 'C', 'A E F#m D C#m', 'C G Am  F Em'],
-    ['C', 'F', 'C C#dim Dm G#dim A#', 'F F#dim Gm C#dim Eb'],
+    ['C', 'F', 'C C#dim Dm G#dim Bb', 'F F#dim Gm C#dim Eb'],
     ['C', 'D', 'C Bb Ab Eb G#', 'D C  Bb F  A#'],
     ['C', 'D#', 'C Dm Em F G Am', 'D# Fm Gm G# A# Cm'],
     ['C', 'Bb', 'C F G E7/G#', 'Bb Eb F D7/F#'],
@@ -120,11 +120,26 @@ function chromaOf(name: string): number {
   return Note.chroma(name) ?? -1;
 }
 
-// Steps on the circle of fifths from the middle of the key's scale.
-function distanceToKey(note: string, key: Key): number {
-  const [noteFifths = 0] = Note.get(note).coord;
-  const [keyFifths = 0] = Note.get(key).coord;
-  return Math.abs(noteFifths - (keyFifths + 2));
+// Each key's own names for the degrees of its major scale, as the key names
+// spell them (no E#, B#, Cb, Fb or double sharps).
+const SCALE_NAMES: Record<Key, string> = {
+  A: 'A B C# D E F# G#',
+  Bb: 'Bb C D Eb F G A',
+  B: 'B C# D# E F# G# A#',
+  C: 'C D E F G A B',
+  'C#': 'C# D# F F# G# A# C',
+  D: 'D E F# G A B C#',
+  'D#': 'D# F G G# A# C D',
+  E: 'E F# G# A B C# D#',
+  F: 'F G A Bb C D E',
+  'F#': 'F# G# A# B C# D# F',
+  G: 'G A B C D E F#',
+  'G#': 'G# A# C C# D# F G',
+};
+
+// The same key's name for a pitch of its scale, or undefined for a chromatic pitch.
+function scaleName(key: Key, chroma: number): string | undefined {
+  return SCALE_NAMES[key].split(' ').find((name) => chromaOf(name) === chroma);
 }
 
 describe('every key to every key', () => {
@@ -152,11 +167,8 @@ describe('every key to every key', () => {
           if (note === undefined) continue;
           expect(note).toMatch(/^[A-G][#b]?$/);
           expect(['E#', 'B#', 'Cb', 'Fb']).not.toContain(note);
-          if (from !== to && note.length === 2) {
-            expect(distanceToKey(note, to)).toBeLessThanOrEqual(
-              distanceToKey(Note.enharmonic(note), to),
-            );
-          }
+          const own = scaleName(to, chromaOf(note));
+          if (from !== to && own !== undefined) expect(note).toBe(own);
         }
       });
     });
@@ -166,10 +178,56 @@ describe('every key to every key', () => {
 
   it('gives back the sheet unchanged for the same key', () => {
     for (const key of KEYS) expect(sheetText(transposeSheet(SHEET, key, key))).toBe(SHEET);
+    // The same pitch under another name is no change either.
+    expect(sheetText(transposeSheet(SHEET, 'Eb', 'D#'))).toBe(SHEET);
   });
 
   it('leaves the sheet unchanged when a key is unknown', () => {
     expect(sheetText(transposeSheet(SHEET, null, 'D'))).toBe(SHEET);
     expect(sheetText(transposeSheet(SHEET, 'C', null))).toBe(SHEET);
+  });
+});
+
+// Chromatic chords as an arranger spells them in every key: secondary
+// dominants, passing diminished chords between the scale's chords, and
+// chords borrowed from the minor key.
+describe('chromatic chords in every key', () => {
+  const SECONDARY = 'D7 E7 A7 B7 C7';
+  const PASSING = 'C#dim D#dim F#dim G#dim';
+  const BORROWED = 'Db Eb Fm Ab Bb';
+  const names = (line: string, from: string, to: string) =>
+    transposeSheet(`Chord Lagu\n\n${line}`, from, to)[2]?.chords.map((chord) => chord.name);
+
+  it.each<[Key, string, string, string]>([
+    ['A', 'B7 C#7 F#7 G#7 A7', 'A#dim Cdim D#dim Fdim', 'Bb C Dm F G'],
+    ['Bb', 'C7 D7 G7 A7 Bb7', 'Bdim C#dim Edim F#dim', 'B Db Ebm Gb Ab'],
+    ['B', 'C#7 D#7 G#7 A#7 B7', 'Cdim Ddim Fdim Gdim', 'C D Em G A'],
+    ['C', 'D7 E7 A7 B7 C7', 'C#dim D#dim F#dim G#dim', 'Db Eb Fm Ab Bb'],
+    ['C#', 'D#7 F7 A#7 C7 C#7', 'Ddim Edim Gdim Adim', 'D E F#m A B'],
+    ['D', 'E7 F#7 B7 C#7 D7', 'D#dim Fdim G#dim A#dim', 'Eb F Gm Bb C'],
+    ['D#', 'F7 G7 C7 D7 D#7', 'Edim F#dim Adim Bdim', 'E F# G#m B C#'],
+    ['E', 'F#7 G#7 C#7 D#7 E7', 'Fdim Gdim A#dim Cdim', 'F G Am C D'],
+    ['F', 'G7 A7 D7 E7 F7', 'F#dim G#dim Bdim C#dim', 'Gb Ab Bbm Db Eb'],
+    ['F#', 'G#7 A#7 D#7 F7 F#7', 'Gdim Adim Cdim Ddim', 'G A Bm D E'],
+    ['G', 'A7 B7 E7 F#7 G7', 'G#dim A#dim C#dim D#dim', 'Ab Bb Cm Eb F'],
+    ['G#', 'A#7 C7 F7 G7 G#7', 'Adim Bdim Ddim Edim', 'A B C#m E F#'],
+  ])('C → %s: %s | %s | %s', (to, secondary, passing, borrowed) => {
+    expect(names(SECONDARY, 'C', to)?.join(' ')).toBe(secondary);
+    expect(names(PASSING, 'C', to)?.join(' ')).toBe(passing);
+    expect(names(BORROWED, 'C', to)?.join(' ')).toBe(borrowed);
+  });
+
+  it.each([
+    // Slash basses follow the same rule: the raised fifth under E7 stays sharp.
+    ['C', 'Bb', 'E7/G# D/F# Fm/Ab', 'D7/F# C/E Ebm/Gb'],
+    // A key written on the other side of its pitch still reads its chords by degree.
+    ['D#', 'C', 'D# Gb Cb G#m', 'C Eb Ab Fm'],
+    ['Eb', 'C', 'Eb Gb Cb Abm D#dim', 'C Eb Ab Fm Cdim'],
+    ['G#', 'F', 'G# Gb B', 'F Eb Ab'],
+    // A minor key by its own root: the minor scale's chords are its lowered degrees.
+    ['A', 'F#', 'Am C Dm E7 F G', 'F#m A Bm C#7 D E'],
+    ['A', 'D#', 'Am C Dm E7 F G G#dim', 'D#m F# G#m A#7 B C# Ddim'],
+  ])('%s → %s: %s', (from, to, line, expected) => {
+    expect(names(line, from, to)?.join(' ')).toBe(expected);
   });
 });

@@ -1,6 +1,5 @@
 import { formatChord, type ChordSymbol } from '../music/chordSymbol';
-import type { Key } from '../music/keys';
-import { keyInterval, transposeNote } from '../music/transposeNote';
+import { samePitch, transposeNote } from '../music/transposeNote';
 import { type ChordLine, readChordLine, readKeyMarker } from './chordLine';
 
 /** Where a chord name stands in a shown line (marks around it excluded). */
@@ -23,21 +22,33 @@ const TAB_SIZE = 8;
 
 /**
  * The sheet's lines, with its chord lines and "Do =" marker moved from one key
- * to another. Lyric lines and the first "Chord <title>" line are never
- * changed; with no key change (or an unknown key) nothing is.
+ * to another, each key given by its root as spelt ("Eb", "F#"; a minor key by
+ * its own root). Lyric lines and the first "Chord <title>" line are never
+ * changed; with no change of pitch (or an unknown key) nothing is.
  */
-export function transposeSheet(sheet: string, from: Key | null, to: Key | null): SheetLine[] {
-  const interval = from !== null && to !== null && from !== to ? keyInterval(from, to) : null;
-  const rename = (note: string) =>
-    interval === null || to === null ? note : transposeNote(note, interval, to);
+export function transposeSheet(sheet: string, from: string | null, to: string | null): SheetLine[] {
+  const rename = from === null || to === null || samePitch(from, to) ? null : renamer(from, to);
   const parts = sheet.split(/(\r\n|\n|\r)/);
   const lines: SheetLine[] = [];
   for (let place = 0; place < parts.length; place += 2) {
     const text = parts[place] ?? '';
     const eol = parts[place + 1] ?? '';
-    lines.push(readLine(text, eol, place === 0, interval === null ? null : rename));
+    lines.push(readLine(text, eol, place === 0, rename));
   }
   return lines;
+}
+
+// A sheet repeats its few chords many times: each note is spelt once.
+function renamer(from: string, to: string): (note: string) => string {
+  const spelt = new Map<string, string>();
+  return (note) => {
+    let name = spelt.get(note);
+    if (name === undefined) {
+      name = transposeNote(note, from, to);
+      spelt.set(note, name);
+    }
+    return name;
+  };
 }
 
 export function sheetText(lines: readonly SheetLine[]): string {

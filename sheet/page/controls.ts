@@ -1,4 +1,5 @@
-import { KEYS, type Key } from '../music/keys';
+import { KEYS, type Key } from '../../contract/sheetPage';
+import { keyLabel, type SheetKey } from '../music/sheetKey';
 
 export interface ControlHandlers {
   onKey(key: Key): void;
@@ -6,10 +7,19 @@ export interface ControlHandlers {
   onLarger(): void;
 }
 
-/** The compact bar above the sheet: key selector, smaller and larger text. */
+export interface KeyChoice {
+  /** The key the sheet is written in, which names the bar's keys. */
+  written: SheetKey;
+  shown: Key;
+}
+
+/**
+ * The compact bar above the sheet: key selector (when the sheet's key is
+ * known), smaller and larger text.
+ */
 export function createControls(
   document: Document,
-  key: Key | null,
+  key: KeyChoice | null,
   handlers: ControlHandlers,
 ): HTMLElement {
   const bar = document.createElement('div');
@@ -25,10 +35,10 @@ export function createControls(
     for (const name of KEYS) {
       const option = document.createElement('option');
       option.value = name;
-      option.textContent = name;
+      option.textContent = keyLabel(name, key.written);
       select.append(option);
     }
-    select.value = key;
+    select.value = key.shown;
     select.addEventListener('change', () => {
       const chosen = KEYS.find((name) => name === select.value);
       if (chosen) handlers.onKey(chosen);

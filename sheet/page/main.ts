@@ -1,5 +1,6 @@
+import { SHEET_FIELDS, type Key, type SheetFieldId } from '../../contract/sheetPage';
 import { transposeSheet } from '../lines/transposeSheet';
-import type { Key } from '../music/keys';
+import { readSheetKey } from '../music/sheetKey';
 import { postToApp } from './bridge';
 import { createControls } from './controls';
 import { DiagramPopover } from './diagramPopover';
@@ -9,7 +10,7 @@ import { clampFontSize, FONT_SIZE, isLightColour, readSettings } from './setting
 
 const NORMAL_PX = 14;
 
-function fieldValue(id: string): string | null {
+function fieldValue(id: SheetFieldId): string | null {
   const element = document.getElementById(id);
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
     ? element.value
@@ -24,10 +25,10 @@ function start(): void {
   root.style.setProperty('--primary', settings.primaryColor);
   root.classList.toggle('dark', isLightColour(settings.textColor));
 
-  const source = readContent(fieldValue('content') ?? '');
+  const source = readContent(fieldValue(SHEET_FIELDS.content) ?? '');
   // A sheet without a known key is taken to be written in the key asked for.
-  const writtenIn: Key | null = source.key ?? settings.baseKey;
-  let shownKey: Key | null = settings.baseKey ?? writtenIn;
+  const writtenIn = source.key ?? readSheetKey(settings.baseKey);
+  let shownKey: Key | null = settings.baseKey ?? writtenIn?.key ?? null;
   let fontSize = settings.fontSize;
 
   const sheet = document.createElement('pre');
@@ -37,7 +38,8 @@ function start(): void {
   scroller.append(sheet);
   const popover = new DiagramPopover(document, settings.diagram);
 
-  const showSheet = () => renderSheet(sheet, transposeSheet(source.text, writtenIn, shownKey));
+  const showSheet = () =>
+    renderSheet(sheet, transposeSheet(source.text, writtenIn?.root ?? null, shownKey));
   const showFontSize = () =>
     sheet.style.setProperty('font-size', `${(NORMAL_PX * fontSize) / 100}px`);
   const stepFontSize = (step: number) => {
@@ -49,7 +51,9 @@ function start(): void {
     postToApp({ action: step > 0 ? 'increaseFontSize' : 'decreaseFontSize', data: fontSize });
   };
 
-  const controls = createControls(document, writtenIn === null ? null : shownKey, {
+  const keyChoice =
+    writtenIn === null || shownKey === null ? null : { written: writtenIn, shown: shownKey };
+  const controls = createControls(document, keyChoice, {
     onKey(key) {
       shownKey = key;
       popover.hide();

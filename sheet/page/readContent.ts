@@ -1,18 +1,22 @@
 import DOMPurify from 'dompurify';
 
-import { isKey, type Key } from '../music/keys';
+import { CONTENT_KEY_ATTRIBUTE } from '../../contract/sheetPage';
+import { readSheetKey, type SheetKey } from '../music/sheetKey';
 
 export interface SheetSource {
   text: string;
-  /** The key the sheet is written in; null unless `data-key` names one of the twelve keys. */
-  key: Key | null;
+  /**
+   * The key the sheet is written in: `data-key` read by its pitch ("Eb", "Am"
+   * and "F#m" as well as the twelve key names); null for anything else.
+   */
+  key: SheetKey | null;
 }
 
 // Formatting a sheet may carry; everything else (scripts, handlers, links,
 // frames, SVG, MathML) is removed before the markup is even looked at.
 const PURIFY = {
   ALLOWED_TAGS: ['pre', 'span', 'b', 'i', 'br'],
-  ALLOWED_ATTR: ['data-key'],
+  ALLOWED_ATTR: [CONTENT_KEY_ATTRIBUTE],
   ALLOW_DATA_ATTR: false,
 };
 
@@ -29,6 +33,6 @@ export function readContent(markup: string): SheetSource {
   for (const lineBreak of Array.from(holder.querySelectorAll('br'))) {
     lineBreak.replaceWith(parsed.createTextNode('\n'));
   }
-  const key = pre?.getAttribute('data-key') ?? null;
-  return { text: holder.textContent ?? '', key: isKey(key) ? key : null };
+  const key = readSheetKey(pre?.getAttribute(CONTENT_KEY_ATTRIBUTE));
+  return { text: holder.textContent ?? '', key };
 }

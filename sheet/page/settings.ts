@@ -1,4 +1,11 @@
-import { isKey, type Key } from '../music/keys';
+import {
+  DIAGRAM_TYPES,
+  isKey,
+  NORMAL_FONT_SIZE,
+  SHEET_FIELDS,
+  type Key,
+  type SheetFieldId,
+} from '../../contract/sheetPage';
 
 export type DiagramKind = 'guitar' | 'piano';
 
@@ -12,21 +19,21 @@ export interface PageSettings {
 }
 
 /** Font size in percent of the normal size, stepped inside the page. */
-export const FONT_SIZE = { normal: 100, min: 50, max: 250, step: 10 } as const;
+export const FONT_SIZE = { normal: NORMAL_FONT_SIZE, min: 50, max: 250, step: 10 } as const;
 
 const DEFAULT_TEXT = '#333534';
 const DEFAULT_PRIMARY = '#4591CD';
 const HEX_COLOUR = /^#(?:[0-9a-fA-F]{3}){1,2}$/;
 
 /** Reads the five hidden fields; anything unexpected falls back to a safe default. */
-export function readSettings(field: (id: string) => string | null): PageSettings {
-  const baseKey = field('baseKey');
+export function readSettings(field: (id: SheetFieldId) => string | null): PageSettings {
+  const baseKey = field(SHEET_FIELDS.baseKey);
   return {
-    diagram: field('chordType') === 'Piano' ? 'piano' : 'guitar',
+    diagram: field(SHEET_FIELDS.chordType) === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar',
     baseKey: isKey(baseKey) ? baseKey : null,
-    textColor: colour(field('textColor'), DEFAULT_TEXT),
-    primaryColor: colour(field('primaryColor'), DEFAULT_PRIMARY),
-    fontSize: clampFontSize(Number(field('fontSize') ?? FONT_SIZE.normal)),
+    textColor: colour(field(SHEET_FIELDS.textColor), DEFAULT_TEXT),
+    primaryColor: colour(field(SHEET_FIELDS.primaryColor), DEFAULT_PRIMARY),
+    fontSize: clampFontSize(Number(field(SHEET_FIELDS.fontSize) ?? FONT_SIZE.normal)),
   };
 }
 

@@ -1,19 +1,4 @@
-import { Constants, formatDate, formatDateParam, prependZero, storage } from './constants';
-
-describe('formatDate', () => {
-  it.each([
-    [new Date(2024, 2, 5, 14, 7), '5 Maret 2024 2:07 PM'],
-    [new Date(2024, 0, 1, 0, 5), '1 Januari 2024 12:05 AM'],
-    [new Date(2024, 5, 30, 12, 0), '30 Juni 2024 12:00 PM'],
-    [new Date(2024, 11, 31, 23, 59), '31 Desember 2024 11:59 PM'],
-    [new Date(2024, 7, 17, 11, 0), '17 Agustus 2024 11:00 AM'],
-    // A stored LATEST_SYNC in UTC, shown in the device's zone (UTC+7 here).
-    ['2024-03-05T07:04:03.120Z', '5 Maret 2024 2:04 PM'],
-    ['2024-03-04T17:30:00.000Z', '5 Maret 2024 12:30 AM'],
-  ])('%s → %s', (input, expected) => {
-    expect(formatDate(input)).toBe(expected);
-  });
-});
+import { Constants, formatDateParam, prependZero, storage } from './constants';
 
 describe('formatDateParam', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { DIAGRAM_TYPES } from '../../contract/sheetPage';
+
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 type Letter =
@@ -36,10 +38,7 @@ const letterCategories = Object.fromEntries(
 export const Constants = {
   version: '2.7.6',
   limit: 55,
-  diagramType: {
-    GUITAR: 'Gitar',
-    PIANO: 'Piano',
-  },
+  diagramType: DIAGRAM_TYPES,
   listType: {
     HORIZONTAL: 0,
     GRID: 1,
@@ -77,32 +76,11 @@ export const storage = {
 
 export type StorageKey = (typeof storage)[keyof typeof storage];
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
+/** "5 Maret 2024 2:07 PM": pass no zone for the device's local time. */
+export { formatDate } from '../../contract/dateText';
 
 export function prependZero(value: number | string): string {
   return `0${value}`.slice(-2);
-}
-
-/** "5 Maret 2024 2:07 PM", in the device's local time. */
-export function formatDate(time: Date | string): string {
-  const date = typeof time === 'string' ? new Date(time) : time;
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const meridiem = hours < 12 ? 'AM' : 'PM';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${hour12}:${prependZero(date.getMinutes())} ${meridiem}`;
 }
 
 /** "2024-03-05 09:04:03", in the device's local time and without zone. */

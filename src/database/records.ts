@@ -1,47 +1,31 @@
 // Rows of the local tables, members named as the columns, and the narrower
-// records that the table-class queries return.
+// records that the table-class queries return. The catalogue tables keep the
+// catalogue's records as they arrive.
 
-export interface Artist {
-  id: number;
-  name: string;
-}
+import type {
+  AlbumRecord,
+  ArtistRecord,
+  CategoryRecord,
+  ChordCategoryRecord,
+  ChordRecord,
+} from '../../contract/catalogue';
 
-export interface Album {
-  id: number;
-  name: string;
-  year: string;
-  picture: string;
-  artistId: number;
-  artistName: string;
-}
+export type Artist = ArtistRecord;
 
-export interface Category {
-  id: number;
-  name: string;
-}
+export type Album = AlbumRecord;
+
+export type Category = CategoryRecord;
 
 /** A catalogue chord (`serverId` set) or a user chord (`serverId` NULL, catalogue columns NULL). */
-export interface Chord {
-  id: number;
+export interface Chord extends Omit<ChordRecord, 'artistId' | 'slug' | 'tag'> {
   serverId: number | null;
   artistId: number | null;
-  artistName: string;
-  albumId: number | null;
-  albumName: string | null;
   slug: string | null;
-  baseKey: string;
-  title: string;
-  content: string;
   tag: string | null;
-  position: number | null;
 }
 
-export interface ChordCategory {
-  id: number;
-  categoryId: number;
-  /** The chord's catalogue id (`serverId`), not its local id. */
-  chordId: number;
-}
+/** `chordId` is the chord's catalogue id (`serverId`), not its local id. */
+export type ChordCategory = ChordCategoryRecord;
 
 export interface Book {
   id: number;
@@ -58,7 +42,7 @@ export interface BookChord {
 }
 
 /** A chord as the catalogue sends it: `id` is the catalogue id. */
-export type CatalogueChord = Omit<Chord, 'serverId'>;
+export type CatalogueChord = ChordRecord;
 
 export type ChordSummary = Pick<Chord, 'id' | 'title' | 'artistName' | 'baseKey' | 'tag'>;
 

@@ -1,3 +1,4 @@
+import type { ShareAnswer, SharedBook, SharedBookChord, SharedChord } from '../../contract/share';
 import { AppConfig } from '../base/AppConfig';
 import { readAnswer } from './answers';
 import { MalformedAnswerError, RedirectError } from './errors';
@@ -8,29 +9,7 @@ import { getShareKey } from './shareKey';
 /** Posts that get no answer within this time fail. */
 export const SHARE_TIME_LIMIT_MS = 15_000;
 
-/** A single shared chord (a user chord). */
-export interface SharedChord {
-  title: string;
-  artistName: string | null;
-  baseKey: string;
-  content: string;
-}
-
-/** A song of a shared book: `serverId` is null for a user chord; a catalogue chord's `content` is "". */
-export interface SharedBookChord extends SharedChord {
-  serverId: number | null;
-}
-
-export interface SharedBook {
-  bookName: string;
-  chords: SharedBookChord[];
-}
-
-/** A successful post: the link to pass on, and when it expires as the server writes it. */
-export interface ShareAnswer {
-  url: string;
-  expiration: string;
-}
+export type { ShareAnswer, SharedBook, SharedBookChord, SharedChord };
 
 // The documents are rebuilt member by member: the signature covers the exact
 // text, so the order of members is fixed here and nothing else travels.

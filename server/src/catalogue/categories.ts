@@ -1,7 +1,6 @@
-export interface CategoryRecord {
-  id: number;
-  name: string;
-}
+import type { CategoryRecord } from '../../../contract/catalogue';
+
+export type { CategoryRecord };
 
 /** Categories a song can be filed under by its maker; the first of a song's is its tag. */
 export const NAMED_CATEGORIES = [

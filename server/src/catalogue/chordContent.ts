@@ -1,11 +1,4 @@
-/** The keys a catalogue sheet can be written in. */
-export const BASE_KEYS = ['A', 'Bb', 'B', 'C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#'] as const;
-
-export type BaseKey = (typeof BASE_KEYS)[number];
-
-export function isBaseKey(value: string): value is BaseKey {
-  return (BASE_KEYS as readonly string[]).includes(value);
-}
+import { wrapSheet } from '../../../contract/sheetPage';
 
 const HTML_REFERENCES: Record<string, string> = {
   '&': '&amp;',
@@ -28,9 +21,9 @@ export function normaliseSheet(sheet: string): string {
     .trimEnd();
 }
 
-/** The stored form of a sheet: `<pre data-key="KEY">Chord TITLE\n\nSHEET</pre>`. */
+/** The stored form of a sheet, its key, title and text escaped. */
 export function chordContent(baseKey: string, title: string, sheet: string): string {
-  return `<pre data-key="${escapeHtml(baseKey)}">Chord ${escapeHtml(title)}\n\n${escapeHtml(sheet)}</pre>`;
+  return wrapSheet(escapeHtml(baseKey), escapeHtml(title), escapeHtml(sheet));
 }
 
 export function slugify(text: string): string {

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
+import { isKey, KEYS } from '../../../contract/sheetPage';
 import { namedCategory, type CategoryName } from './categories';
-import { BASE_KEYS, isBaseKey } from './chordContent';
 import type { AlbumInput, ArtistInput, CatalogueData, HomeInput, SongInput } from './types';
 
 export class DemoCatalogueError extends Error {
@@ -192,9 +192,9 @@ function readSongs(dir: string, artistIds: Set<number>, albumIds: Set<number>): 
       throw new DemoCatalogueError(`${file}: no album has the id ${albumId}`);
     }
     const baseKey = field('key');
-    if (!isBaseKey(baseKey)) {
+    if (!isKey(baseKey)) {
       throw new DemoCatalogueError(
-        `${file}: key must be one of ${BASE_KEYS.join(' ')}, not "${baseKey}"`,
+        `${file}: key must be one of ${KEYS.join(' ')}, not "${baseKey}"`,
       );
     }
     const categories = field('categories')

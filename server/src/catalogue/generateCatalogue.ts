@@ -1,9 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { KEYS, type Key } from '../../../contract/sheetPage';
 import { DEMO_DIR } from '../paths';
 import { NAMED_CATEGORIES, type CategoryName } from './categories';
-import { BASE_KEYS, slugify, type BaseKey } from './chordContent';
+import { slugify } from './chordContent';
 import { SeededRandom } from './random';
 import { WORDS } from './generatedWords';
 import type { AlbumInput, ArtistInput, CatalogueData, SongInput } from './types';
@@ -27,12 +28,12 @@ const DEGREES = [
 ] as const;
 const COLOURS = ['', '', '', '7', 'sus4', 'add9', 'maj7'] as const;
 
-function note(key: BaseKey, step: number): string {
+function note(key: Key, step: number): string {
   const root = NOTES.indexOf(key);
   return NOTES[(root + step) % NOTES.length] ?? key;
 }
 
-function chordName(random: SeededRandom, key: BaseKey): string {
+function chordName(random: SeededRandom, key: Key): string {
   const degree = random.pick(DEGREES);
   const name = note(key, degree.step) + (degree.minor ? 'm' : '');
   const colour = random.pick(COLOURS);
@@ -47,7 +48,7 @@ function lyricLine(random: SeededRandom): string {
 }
 
 /** A lyric line with chords placed above the starts of some of its words. */
-function chordedLine(random: SeededRandom, key: BaseKey): string {
+function chordedLine(random: SeededRandom, key: Key): string {
   const lyric = lyricLine(random);
   const starts = [...lyric.matchAll(/\S+/g)].map((match) => match.index ?? 0);
   let chords = '';
@@ -58,13 +59,13 @@ function chordedLine(random: SeededRandom, key: BaseKey): string {
   return `${chords.trimEnd()}\n${lyric}`;
 }
 
-function section(random: SeededRandom, key: BaseKey, heading: string, lines: number): string {
+function section(random: SeededRandom, key: Key, heading: string, lines: number): string {
   const body = Array.from({ length: lines }, () => chordedLine(random, key));
   return `${heading} :\n${body.join('\n')}`;
 }
 
 /** A chords-over-words sheet of about `target` characters. */
-export function generateSheet(random: SeededRandom, key: BaseKey, target: number): string {
+export function generateSheet(random: SeededRandom, key: Key, target: number): string {
   const intro = Array.from({ length: 4 }, () => chordName(random, key)).join('  ');
   const parts = [`Intro : ${intro}`];
   const order = ['Bait 1', 'Reff', 'Bait 2', 'Reff', 'Bridge', 'Reff', 'Bait 3', 'Reff'];
@@ -150,7 +151,7 @@ export function generateCatalogue(options: GenerateOptions): CatalogueData {
       });
     }
     for (let position = 1; position <= size; position += 1, id += 1) {
-      const baseKey = random.pick(BASE_KEYS);
+      const baseKey = random.pick(KEYS);
       const title = `${random.pick(WORDS.titleNouns)} ${random.pick(WORDS.titleTails)}`;
       const first = random.pick(NAMED_CATEGORIES).name;
       const categories: CategoryName[] = [first];

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 
+import { isKey, KEYS, type Key } from '../../../contract/sheetPage';
 import { namedCategory, type CategoryName } from '../catalogue/categories';
-import { BASE_KEYS, isBaseKey, type BaseKey } from '../catalogue/chordContent';
 import { generateSheet } from '../catalogue/generateCatalogue';
 import { SeededRandom } from '../catalogue/random';
 import type { CatalogueRepository } from '../store/CatalogueRepository';
@@ -27,7 +27,7 @@ Options:
   --data-dir DIR  the store's folder (default: SELARIN_DATA_DIR or server/data)
   --help          this text
 
-Keys: ${BASE_KEYS.join(' ')}. Categories: Praise, Worship, Hymn, Jumat Agung, Paskah,
+Keys: ${KEYS.join(' ')}. Categories: Praise, Worship, Hymn, Jumat Agung, Paskah,
 Sekolah Minggu, Natal (the first is the song's tag; default Worship).
 
 Examples:
@@ -60,8 +60,8 @@ function required(name: string, value: string | undefined): string {
   return value.trim();
 }
 
-function baseKey(value: string): BaseKey {
-  if (!isBaseKey(value)) throw new UsageError(`--key must be one of ${BASE_KEYS.join(' ')}`);
+function baseKey(value: string): Key {
+  if (!isKey(value)) throw new UsageError(`--key must be one of ${KEYS.join(' ')}`);
   return value;
 }
 

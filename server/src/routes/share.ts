@@ -1,6 +1,7 @@
 import Ajv from 'ajv';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
+import { formatDate } from '../../../contract/dateText';
 import type { ServerContext } from '../context';
 import { HttpError, errorHandler } from '../errors';
 import {
@@ -12,7 +13,6 @@ import {
   sharedChord,
 } from '../schemas/share';
 import { signatureMatches } from '../security/constantTime';
-import { formatExpiration } from '../share/expiration';
 import { SHARE_LIFETIME_MS, newShareKey } from '../share/shareKeys';
 import { SHARE_ERROR_TEXTS as TEXTS } from '../share/shareTexts';
 import type { ShareKind } from '../store/ShareRepository';
@@ -103,7 +103,7 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
       if (context.shares.insert({ key, kind, document, createdAt, expiresAt })) {
         return {
           url: `${context.publicUrl()}/share/${kind}/${key}`,
-          expiration: formatExpiration(expiresAt, context.shareTimeZone),
+          expiration: formatDate(expiresAt, context.shareTimeZone),
         };
       }
     }

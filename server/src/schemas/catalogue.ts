@@ -52,7 +52,7 @@ export const chordRecord = record({
 
 export const chordCategoryRecord = record({ id: integer, categoryId: integer, chordId: integer });
 
-export function pageAnswer(item: object) {
+export function pageAnswer<const Item extends object>(item: Item) {
   return {
     ...errorAnswers,
     200: {

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { KEYS, type Key } from '../../../sheet/music/keys';
+import { KEYS, type Key } from '../../../contract/sheetPage';
 import { Button, ScrollView, Text } from '../kit';
 
 export interface ChangeKeyProps {

@@ -1,3 +1,4 @@
+import { SHEET_FIELDS, type SheetFieldId } from '../../../contract/sheetPage';
 import type { ThemeName } from '../kit/ThemeContext';
 import { palette } from '../kit/palette';
 import { sheetScript, sheetScriptHash, sheetStyle, sheetStyleHash } from './sheetBundle.generated';
@@ -40,12 +41,12 @@ const CONTENT_SECURITY_POLICY = [
  */
 export function composeChordSheetPage(input: ChordSheetPageInput): string {
   const { textColor, primaryColor } = sheetColours(input.theme);
-  const fields: [string, string][] = [
-    ['chordType', input.chordDiagram],
-    ['baseKey', input.baseKey],
-    ['textColor', textColor],
-    ['primaryColor', primaryColor],
-    ['fontSize', input.fontSize],
+  const fields: [SheetFieldId, string][] = [
+    [SHEET_FIELDS.chordType, input.chordDiagram],
+    [SHEET_FIELDS.baseKey, input.baseKey],
+    [SHEET_FIELDS.textColor, textColor],
+    [SHEET_FIELDS.primaryColor, primaryColor],
+    [SHEET_FIELDS.fontSize, input.fontSize],
   ];
   return [
     '<!DOCTYPE html>',
@@ -60,7 +61,7 @@ export function composeChordSheetPage(input: ChordSheetPageInput): string {
     ...fields.map(([id, value]) => `<input type="hidden" id="${id}" value="${escapeHtml(value)}">`),
     // The parser drops one line break right after <textarea>; the added one
     // keeps a content that starts with a line break whole.
-    `<textarea id="content" hidden readonly>\n${escapeHtml(input.content)}</textarea>`,
+    `<textarea id="${SHEET_FIELDS.content}" hidden readonly>\n${escapeHtml(input.content)}</textarea>`,
     `<script>${sheetScript}</script>`,
     '</body>',
     '</html>',

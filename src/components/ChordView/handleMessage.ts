@@ -1,8 +1,7 @@
+import { readSheetMessage } from '../../../contract/sheetPage';
 import { storage } from '../../base/constants';
-import { parseStored, setPreferenceInPassing } from '../../base/preferences';
+import { setPreferenceInPassing } from '../../base/preferences';
 import type { PageMessageEvent } from '../../platform/WebView';
-
-const FONT_SIZE_ACTIONS: readonly unknown[] = ['increaseFontSize', 'decreaseFontSize'];
 
 /**
  * Handles a message of the chord-sheet page: a new font size is stored in
@@ -10,10 +9,7 @@ const FONT_SIZE_ACTIONS: readonly unknown[] = ['increaseFontSize', 'decreaseFont
  * is no JSON and sizes that are no number included, is ignored.
  */
 export function handleMessage(event: PageMessageEvent): void {
-  const message = parseStored<unknown>(event.nativeEvent.data);
-  if (typeof message !== 'object' || message === null) return;
-  const { action, data } = message as { action?: unknown; data?: unknown };
-  if (!FONT_SIZE_ACTIONS.includes(action)) return;
-  if (typeof data !== 'number' || !Number.isFinite(data) || data <= 0) return;
-  setPreferenceInPassing(storage.CHORD_FONT_SIZE, String(data));
+  const message = readSheetMessage(event.nativeEvent.data);
+  if (message?.action !== 'increaseFontSize' && message?.action !== 'decreaseFontSize') return;
+  setPreferenceInPassing(storage.CHORD_FONT_SIZE, String(message.data));
 }

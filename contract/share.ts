@@ -1,0 +1,26 @@
+// The documents that travel through the share server, as the app posts them
+// and the server keeps and answers them. Types only.
+
+/** A single shared chord (a user chord). */
+export interface SharedChord {
+  title: string;
+  artistName: string | null;
+  baseKey: string;
+  content: string;
+}
+
+/** A song of a shared book: `serverId` is null for a user chord; a catalogue chord's `content` is "". */
+export interface SharedBookChord extends SharedChord {
+  serverId: number | null;
+}
+
+export interface SharedBook {
+  bookName: string;
+  chords: SharedBookChord[];
+}
+
+/** A successful post: the link to pass on, and when it expires as the server writes it. */
+export interface ShareAnswer {
+  url: string;
+  expiration: string;
+}
