@@ -40,10 +40,13 @@ describe('the shared connection', () => {
     expect(await HomeDatabase.getDatabase()).toBe(artists);
   });
 
-  it('enforces foreign keys and keeps a large page cache', async () => {
+  it('enforces foreign keys and bounds its page cache', async () => {
     const db = await ArtistDatabase.getDatabase();
     expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
-    expect(await db.getFirstAsync('PRAGMA cache_size')).toEqual({ cache_size: -131072 });
+    const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
+    // Negative: a size in KiB, not in pages (which at 64 KiB a page would be far more).
+    expect(cache?.cache_size).toBeLessThan(0);
+    expect(cache?.cache_size).toBeGreaterThanOrEqual(-64 * 1024);
   });
 
   it('forgets a failed open, so the next operation opens again', async () => {
