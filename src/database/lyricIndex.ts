@@ -1,5 +1,5 @@
 import type { Connection } from './connection';
-import { isIndexableWord, lyricTerms, termHash } from './lyricTerms';
+import { foldAscii, isIndexableWord, scanTerms, termHash } from './lyricTerms';
 import { multiRowInserts } from './multiRowInsert';
 
 // The lyric index: which chords hold which terms (lyricTerms.ts), kept as one
@@ -13,6 +13,8 @@ import { multiRowInserts } from './multiRowInsert';
 
 const BLOCK_BITS = 5;
 const BLOCK_SIZE = 1 << BLOCK_BITS;
+// A term's hash and a block in one number (blocks below 2^21: ids below 64 million).
+const BLOCK_KEYS = 2 ** 21;
 
 export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_terms (term TEXT PRIMARY KEY, hash INTEGER NOT NULL) WITHOUT ROWID',
@@ -33,6 +35,17 @@ export const LYRIC_INDEX_SCHEMA = [
   "INSERT OR IGNORE INTO vxlyric_state (name, value) VALUES ('created', 1)",
 ].join(';\n');
 
+/** Whether content[start, end) folds to `term`. */
+function isFoldedRun(term: string, content: string, start: number, end: number): boolean {
+  if (end - start !== term.length) return false;
+  for (let index = start; index < end; index += 1) {
+    let code = content.charCodeAt(index);
+    if (code >= 65 && code <= 90) code += 32;
+    if (code !== term.charCodeAt(index - start)) return false;
+  }
+  return true;
+}
+
 export interface IndexedChord {
   id: number;
   content: string | null;
@@ -45,21 +58,29 @@ export interface IndexedChord {
  */
 export async function indexChords(db: Connection, chords: readonly IndexedChord[]): Promise<void> {
   if (chords.length === 0) return;
-  const masks = new Map<string, number>();
-  const terms = new Map<string, number>();
-  for (const chord of chords) {
-    const block = chord.id >> BLOCK_BITS;
-    const bit = 2 ** (chord.id & (BLOCK_SIZE - 1));
-    for (const term of lyricTerms(chord.content)) {
-      let hash = terms.get(term);
-      if (hash === undefined) {
-        hash = termHash(term);
-        terms.set(term, hash);
-      }
-      const key = `${hash}:${block}`;
+  const masks = new Map<number, number>();
+  // Each hash with the term it was first seen for; a different term of the
+  // same hash (rare) is kept aside, so that every term gets into the vocabulary.
+  const terms = new Map<number, string>();
+  const sharing = new Set<string>();
+  for (const { id, content } of chords) {
+    if (!content) continue;
+    const block = id >> BLOCK_BITS;
+    const bit = 2 ** (id & (BLOCK_SIZE - 1));
+    scanTerms(content, (hash, start, end) => {
+      const key = hash * BLOCK_KEYS + block;
       masks.set(key, ((masks.get(key) ?? 0) | bit) >>> 0);
-    }
+      const known = terms.get(hash);
+      if (known === undefined) terms.set(hash, foldAscii(content.slice(start, end)));
+      else if (!isFoldedRun(known, content, start, end)) {
+        sharing.add(foldAscii(content.slice(start, end)));
+      }
+    });
   }
+  const vocabulary: [string, number][] = [
+    ...[...terms].map(([hash, term]): [string, number] => [term, hash]),
+    ...[...sharing].map((term): [string, number] => [term, termHash(term)]),
+  ];
   const statements = [
     ...multiRowInserts(
       'INSERT OR IGNORE INTO vxlyric_terms',
@@ -71,7 +92,7 @@ export async function indexChords(db: Connection, chords: readonly IndexedChord[
       'INSERT INTO vxlyric_postings',
       ['hash', 'block', 'bits'],
       [...masks],
-      ([key, bits]) => [...key.split(':').map(Number), bits],
+      ([key, bits]) => [Math.floor(key / BLOCK_KEYS), key % BLOCK_KEYS, bits],
       ' ON CONFLICT (hash, block) DO UPDATE SET bits = bits | excluded.bits',
     ),
   ];

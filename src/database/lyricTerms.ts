@@ -6,23 +6,82 @@
 // it. That is all the index is trusted with: every candidate it gives is
 // checked again with the search's own LIKE.
 
-const SEPARATORS = /\s+/;
-const SEPARATOR = /\s/;
 const WILDCARD = /[%_]/;
-const UPPER_ASCII = /[A-Z]/g;
+const UPPER_ASCII = /[A-Z]+/g;
+const HAS_UPPER_ASCII = /[A-Z]/;
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+
+/** White space as JavaScript's \s has it. */
+export function isSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 /** The text with A to Z in lower case and every other character as it is. */
 export function foldAscii(text: string): string {
-  return text.replace(UPPER_ASCII, (letter) => letter.toLowerCase());
+  return HAS_UPPER_ASCII.test(text)
+    ? text.replace(UPPER_ASCII, (letters) => letters.toLowerCase())
+    : text;
+}
+
+/**
+ * Calls `onTerm` for every run of the content, in order, with the hash of
+ * its folded text (that of `termHash`) and where it starts and ends. Reads
+ * the text once, without cutting it into strings.
+ */
+export function scanTerms(
+  content: string,
+  onTerm: (hash: number, start: number, end: number) => void,
+): void {
+  let hash = FNV_OFFSET;
+  let start = -1;
+  for (let index = 0; index < content.length; index += 1) {
+    let code = content.charCodeAt(index);
+    if (isSpace(code)) {
+      if (start >= 0) onTerm(hash >>> 0, start, index);
+      start = -1;
+      continue;
+    }
+    if (start < 0) {
+      start = index;
+      hash = FNV_OFFSET;
+    }
+    if (code >= 65 && code <= 90) code += 32;
+    hash = Math.imul(hash ^ code, FNV_PRIME);
+  }
+  if (start >= 0) onTerm(hash >>> 0, start, content.length);
+}
+
+/**
+ * A 32-bit FNV-1a hash of a (folded) term, the key of its postings. Two terms
+ * that share a hash share postings, which only adds candidates that the LIKE
+ * check then drops.
+ */
+export function termHash(term: string): number {
+  let hash = FNV_OFFSET;
+  for (let index = 0; index < term.length; index += 1) {
+    hash = Math.imul(hash ^ term.charCodeAt(index), FNV_PRIME);
+  }
+  return hash >>> 0;
 }
 
 /** The distinct terms of a content. */
 export function lyricTerms(content: string | null): string[] {
-  if (!content) return [];
   const terms = new Set<string>();
-  for (const run of foldAscii(content).split(SEPARATORS)) {
-    if (run !== '') terms.add(run);
-  }
+  if (content)
+    scanTerms(content, (_, start, end) => terms.add(foldAscii(content.slice(start, end))));
   return [...terms];
 }
 
@@ -32,19 +91,9 @@ export function lyricTerms(content: string | null): string[] {
  * white space (it spans runs).
  */
 export function isIndexableWord(word: string): boolean {
-  return word !== '' && !WILDCARD.test(word) && !SEPARATOR.test(word);
-}
-
-/**
- * A 32-bit FNV-1a hash of a term, the key of its postings. Two terms that
- * share a hash share postings, which only adds candidates that the LIKE
- * check then drops.
- */
-export function termHash(term: string): number {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < term.length; index += 1) {
-    hash ^= term.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193);
+  if (word === '' || WILDCARD.test(word)) return false;
+  for (let index = 0; index < word.length; index += 1) {
+    if (isSpace(word.charCodeAt(index))) return false;
   }
-  return hash >>> 0;
+  return true;
 }
