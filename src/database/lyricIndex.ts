@@ -13,8 +13,8 @@ import { multiRowInserts } from './multiRowInsert';
 
 const BLOCK_BITS = 5;
 const BLOCK_SIZE = 1 << BLOCK_BITS;
-// A term's hash and a block in one number (blocks below 2^21: ids below 64 million).
-const BLOCK_KEYS = 2 ** 21;
+// A term's hash (32 bits) and a block in one exact number: blocks below 2^20, ids below 32 million.
+const BLOCK_KEYS = 2 ** 20;
 
 export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_terms (term TEXT PRIMARY KEY, hash INTEGER NOT NULL) WITHOUT ROWID',
@@ -85,8 +85,8 @@ export async function indexChords(db: Connection, chords: readonly IndexedChord[
     ...multiRowInserts(
       'INSERT OR IGNORE INTO vxlyric_terms',
       ['term', 'hash'],
-      [...terms],
-      (entry) => entry,
+      vocabulary,
+      ([term, hash]) => [term, hash],
     ),
     ...multiRowInserts(
       'INSERT INTO vxlyric_postings',
