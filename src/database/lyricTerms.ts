@@ -36,32 +36,17 @@ export function foldAscii(text: string): string {
     : text;
 }
 
-/**
- * Calls `onTerm` for every run of the content, in order, with the hash of
- * its folded text (that of `termHash`) and where it starts and ends. Reads
- * the text once, without cutting it into strings.
- */
-export function scanTerms(
-  content: string,
-  onTerm: (hash: number, start: number, end: number) => void,
-): void {
-  let hash = FNV_OFFSET;
-  let start = -1;
-  for (let index = 0; index < content.length; index += 1) {
-    let code = content.charCodeAt(index);
-    if (isSpace(code)) {
-      if (start >= 0) onTerm(hash >>> 0, start, index);
-      start = -1;
-      continue;
-    }
-    if (start < 0) {
-      start = index;
-      hash = FNV_OFFSET;
-    }
-    if (code >= 65 && code <= 90) code += 32;
-    hash = Math.imul(hash ^ code, FNV_PRIME);
+const SEPARATORS = /\s+/;
+
+/** The distinct terms of a content. */
+export function lyricTerms(content: string | null): string[] {
+  if (!content) return [];
+  // Runs repeat (choruses, chord names): fold each distinct one once.
+  const terms = new Set<string>();
+  for (const run of new Set(content.split(SEPARATORS))) {
+    if (run !== '') terms.add(foldAscii(run));
   }
-  if (start >= 0) onTerm(hash >>> 0, start, content.length);
+  return [...terms];
 }
 
 /**
@@ -75,14 +60,6 @@ export function termHash(term: string): number {
     hash = Math.imul(hash ^ term.charCodeAt(index), FNV_PRIME);
   }
   return hash >>> 0;
-}
-
-/** The distinct terms of a content. */
-export function lyricTerms(content: string | null): string[] {
-  const terms = new Set<string>();
-  if (content)
-    scanTerms(content, (_, start, end) => terms.add(foldAscii(content.slice(start, end))));
-  return [...terms];
 }
 
 /**
