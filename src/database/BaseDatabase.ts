@@ -1,4 +1,5 @@
 import { inTransaction, openConnection, type Connection, type Statement } from './connection';
+import { writingConnection } from './statementCache';
 import { runSerially } from './writeQueue';
 
 /**
@@ -41,7 +42,7 @@ export abstract class BaseDatabase {
   /** Runs `job` as one job of the write queue. */
   protected async write<T>(job: (connection: Connection) => Promise<T>): Promise<T> {
     const connection = await this.getDatabase();
-    return runSerially(() => job(connection));
+    return runSerially(() => job(writingConnection(connection)));
   }
 
   /** Runs `job` in one transaction, as one job of the write queue. */

@@ -23,6 +23,17 @@ type UsedApi =
   | 'isInTransactionAsync'
   | 'closeAsync';
 
+/** The part of a prepared statement and its result that the app uses. */
+export interface PreparedOnBetterSqlite {
+  executeAsync(params: SQLiteBindParams): Promise<{
+    lastInsertRowId: number;
+    changes: number;
+    getFirstAsync(): Promise<unknown>;
+    getAllAsync(): Promise<unknown[]>;
+  }>;
+  finalizeAsync(): Promise<void>;
+}
+
 type BoundValue = string | number | bigint | Buffer | null;
 type BoundParams = BoundValue[] | Record<string, BoundValue>;
 
@@ -68,6 +79,28 @@ export class ExpoSqliteOnBetterSqlite implements Pick<SQLiteDatabase, UsedApi> {
   async isInTransactionAsync(): Promise<boolean> {
     await Promise.resolve();
     return this.raw.inTransaction;
+  }
+
+  async prepareAsync(source: string): Promise<PreparedOnBetterSqlite> {
+    await Promise.resolve();
+    const statement = guarded(() => this.raw.prepare(source));
+    return {
+      executeAsync: async (params) => {
+        await Promise.resolve();
+        return guarded(() => {
+          const bound = toBound([params]);
+          const rows = statement.reader ? (statement.all(bound) as unknown[]) : [];
+          const result = statement.reader ? null : statement.run(bound);
+          return {
+            lastInsertRowId: Number(result?.lastInsertRowid ?? 0),
+            changes: result?.changes ?? 0,
+            getFirstAsync: async () => rows[0] ?? null,
+            getAllAsync: async () => rows,
+          };
+        });
+      },
+      finalizeAsync: async () => undefined,
+    };
   }
 
   async closeAsync(): Promise<void> {
