@@ -2,7 +2,7 @@ import { Constants } from '../base/constants';
 import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
-import { SEARCH_NAMES_INDEX, searchByName, searchWithLyric } from './chordSearch';
+import { SEARCH_NAMES_INDEX, searchAsDefined, searchByName, searchWithLyric } from './chordSearch';
 import { indexChords, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
 import { generateSearchByLyricQuery } from './lyricSearch';
 import { multiRowInserts, orNull } from './multiRowInsert';
@@ -126,6 +126,11 @@ class ChordTable extends BaseDatabase {
   async getByKeyword(keyword: string): Promise<ChordSummary[]> {
     const db = await this.getDatabase();
     return appState.searchByLyric ? searchWithLyric(db, keyword) : searchByName(db, keyword);
+  }
+
+  /** The lyric search as its one defining statement (ties in id order): the benchmarks' baseline. */
+  async getByKeywordAsDefined(keyword: string): Promise<ChordSummary[]> {
+    return searchAsDefined(await this.getDatabase(), keyword);
   }
 
   /** The newest catalogue chords, highest local id first. */

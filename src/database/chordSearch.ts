@@ -1,7 +1,7 @@
 import { ignoreFailure } from '../base/ignoreFailure';
 import type { BindValue, Connection } from './connection';
 import { indexStale, lyricCandidates, staleChords } from './lyricIndex';
-import { containsPattern, SEARCH_LIMIT } from './lyricSearch';
+import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
 import type { ChordSummary } from './records';
 import { runSerially } from './writeQueue';
 
@@ -124,4 +124,19 @@ export async function searchWithLyric(db: Connection, keyword: string): Promise<
     )),
   );
   return found;
+}
+
+/**
+ * The statement that defines the lyric search, ties in id order: what the
+ * rank-by-rank search must give. Kept for the benchmarks' baseline.
+ */
+export function searchAsDefined(db: Connection, keyword: string): Promise<ChordSummary[]> {
+  const pattern = containsPattern(keyword);
+  const params: BindValue[] = [pattern, pattern];
+  const lyric = generateSearchByLyricQuery(keyword, params);
+  params.push(SEARCH_LIMIT);
+  return db.getAllAsync<ChordSummary>(
+    `SELECT ${COLUMNS} FROM vxchords WHERE title LIKE ? OR artistName LIKE ?${lyric}, id LIMIT ?`,
+    params,
+  );
 }

@@ -17,6 +17,8 @@ export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_postings (hash INTEGER NOT NULL, segment INTEGER NOT NULL, ' +
     'ids BLOB NOT NULL, PRIMARY KEY (hash, segment)) WITHOUT ROWID',
   'CREATE TABLE IF NOT EXISTS vxlyric_stale (chordId INTEGER PRIMARY KEY)',
+  // One row per write of the index: its id tells the write's rows apart.
+  'CREATE TABLE IF NOT EXISTS vxlyric_segments (id INTEGER PRIMARY KEY)',
   'CREATE TABLE IF NOT EXISTS vxlyric_state (name TEXT PRIMARY KEY, value INTEGER) WITHOUT ROWID',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_insert AFTER INSERT ON vxchords ' +
     'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
@@ -85,11 +87,9 @@ export async function indexChords(db: Connection, chords: readonly IndexedChord[
       else holders.set(term, [id]);
     }
   }
-  const counter = await db.getFirstAsync<{ value: number }>(
-    "INSERT INTO vxlyric_state (name, value) VALUES ('segment', 1) " +
-      'ON CONFLICT (name) DO UPDATE SET value = value + 1 RETURNING value',
+  const { lastInsertRowId: segment } = await db.runAsync(
+    'INSERT INTO vxlyric_segments DEFAULT VALUES',
   );
-  const segment = counter?.value ?? 0;
   // Terms that share a hash share a row.
   const rows = new Map<number, number[]>();
   for (const [term, ids] of holders) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { chordContent } from '../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows } from '../../test/fixtures/database';
-import { useDatabaseFiles } from '../../test/support/expoSqliteOnBetterSqlite';
+import { keepDatabasesIn } from '../../test/support/expoSqliteOnBetterSqlite';
 import { appState } from '../base/state';
 import { BookChordDatabase } from './BookChordDatabase';
 import { ChordDatabase } from './ChordDatabase';
@@ -19,11 +19,11 @@ let folder: string;
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'selarin-page-size-'));
-  useDatabaseFiles(folder);
+  keepDatabasesIn(folder);
 });
 afterEach(async () => {
   await closeDatabaseAsync();
-  useDatabaseFiles(null);
+  keepDatabasesIn(null);
   rmSync(folder, { recursive: true, force: true });
 });
 

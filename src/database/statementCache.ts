@@ -52,7 +52,7 @@ async function withStatement<T>(
   }
 }
 
-/** The connection as a write job sees it: runs and single-row reads on reused statements. */
+/** The connection as a write job sees it: its runs reuse their statements. */
 export function writingConnection(db: Connection): Connection {
   return {
     execAsync: (source) => db.execAsync(source),
@@ -68,12 +68,10 @@ export function writingConnection(db: Connection): Connection {
         return { lastInsertRowId, changes };
       });
     },
-    getFirstAsync<T>(source: string, params: BindValue[] = []) {
-      const cached = cachedFor(db, source);
-      if (!cached) return db.getFirstAsync<T>(source, params);
-      return withStatement(cached, async (statement) =>
-        (await statement.executeAsync<T>(params)).getFirstAsync(),
-      );
-    },
+    // A statement that gave a row stays open until it is reset (another
+    // round trip), and an open statement keeps a transaction from committing:
+    // reads are not reused.
+    getFirstAsync: <T>(source: string, params: BindValue[] = []) =>
+      db.getFirstAsync<T>(source, params),
   };
 }

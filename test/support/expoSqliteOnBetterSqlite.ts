@@ -1,6 +1,6 @@
 // better-sqlite3 behind the part of expo-sqlite's async API that the app uses,
 // for table-class tests and benchmarks on Node. Every open gives a fresh
-// in-memory database, or opens a file after `useDatabaseFiles(folder)`. Statements run after the caller yields, in call order,
+// in-memory database, or opens a file after `keepDatabasesIn(folder)`. Statements run after the caller yields, in call order,
 // like the native binding; withTransactionAsync keeps expo-sqlite's own
 // non-exclusive BEGIN / COMMIT / ROLLBACK so that interleaving shows here too.
 import Database from 'better-sqlite3';
@@ -41,7 +41,7 @@ let nextOpenFailure: Error | null = null;
 let filesFolder: string | null = null;
 
 /** Later opens use files of that name in `folder` (null: fresh in-memory databases again). */
-export function useDatabaseFiles(folder: string | null): void {
+export function keepDatabasesIn(folder: string | null): void {
   filesFolder = folder;
 }
 
