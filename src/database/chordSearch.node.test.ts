@@ -138,10 +138,11 @@ async function firstDownload(): Promise<void> {
 }
 
 describe('the chord search with lyric search on', () => {
-  it('gives the oracle’s rows right after the first download', async () => {
+  it('gives the oracle’s rows right after the first download, and once its lyrics are indexed', async () => {
     await firstDownload();
     await addOwnChords();
-    expect(await staleCount()).toBe(4);
+    // The download leaves its lyrics to be indexed after it.
+    expect(await staleCount()).toBe(704);
     await compareAll();
   });
 

@@ -99,6 +99,8 @@ export async function init({
     stored === null ? await routeWithoutPreferences(hasCatalogue) : decision.initialRoute;
   if (initialRoute === 'Main') {
     ensureChordHistory();
+    // Lyrics that a download or an earlier version left unindexed.
+    void ChordDatabase.indexLyrics();
     if (decision.backgroundSyncFrom !== null) {
       startBackgroundSync(syncService, decision.backgroundSyncFrom);
     }

@@ -2,6 +2,7 @@ import { Constants, storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
 import { setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
+import { ChordDatabase } from '../../database';
 
 export type ProgressCallback = (page: number, pages: number) => void;
 
@@ -110,6 +111,8 @@ export function createSyncController({
       if (run !== currentRun) return;
       update(run, { ready: true });
       appState.searchByLyric = true;
+      // The lyrics were stored unindexed, so that the download is over sooner.
+      void ChordDatabase.indexLyrics();
     } catch {
       update(run, { error: true });
     }
