@@ -102,7 +102,7 @@ async function main(): Promise<void> {
     // the catalogue before the index existed.
     await db.execAsync(
       'DELETE FROM vxlyric_postings; DELETE FROM vxlyric_terms; ' +
-        'INSERT INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
+        'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
     );
     const buildMs = await timed(async () => {
       while ((await indexStale(db, PAGE)) === PAGE);
@@ -120,7 +120,12 @@ async function main(): Promise<void> {
       const expected = await db.getAllAsync(statement.sql, statement.params);
       const found = await ChordDatabase.getByKeyword(keyword);
       const same = JSON.stringify(found) === JSON.stringify(expected);
-      if (!same) mismatches += 1;
+      if (!same) {
+        mismatches += 1;
+        console.error(
+          `"${keyword}": the app gave ${JSON.stringify(found)}; the statement ${JSON.stringify(expected)}`,
+        );
+      }
       const oursMs = await medianOf(() => ChordDatabase.getByKeyword(keyword));
       const baselineMs = await medianOf(() => db.getAllAsync(statement.sql, statement.params));
       ours.push(oursMs);

@@ -54,7 +54,12 @@ void runWebBench({ title: 'lyric search', songs: SONGS }, async (bench) => {
       runs: RUNS,
     });
     const same = JSON.stringify(found.ids) === JSON.stringify(defined.ids);
-    if (!same) mismatches += 1;
+    if (!same) {
+      mismatches += 1;
+      console.error(
+        `"${keyword}": the app gave ${found.ids.join(' ')}; the statement ${defined.ids.join(' ')}`,
+      );
+    }
     ours.push(median(found.ms));
     baselines.push(median(defined.ms));
     rows.push({

@@ -49,12 +49,17 @@ export function packIds(ids: readonly number[]): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-/** Adds the ids of a packed row to `into`. */
-export function unpackIds(packed: Uint8Array, into: Set<number>): void {
+/**
+ * Adds the ids of a packed row, read as hexadecimal text, to `into`. The rows
+ * are read as text: the web build's SQLite hands back a blob as a view of its
+ * own memory, which the next row overwrites.
+ */
+export function unpackIds(hex: string, into: Set<number>): void {
   let previous = 0;
   let step = 0;
   let scale = 1;
-  for (const byte of packed) {
+  for (let at = 0; at < hex.length; at += 2) {
+    const byte = parseInt(hex.slice(at, at + 2), 16);
     step += (byte & 0x7f) * scale;
     if (byte & 0x80) {
       scale *= 0x80;
@@ -147,8 +152,8 @@ async function holdersOf(
   word: string,
   rowLimit: number,
 ): Promise<Set<number> | null> {
-  const rows = await db.getAllAsync<{ ids: Uint8Array }>(
-    'SELECT p.ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
+  const rows = await db.getAllAsync<{ ids: string }>(
+    'SELECT hex(p.ids) AS ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
       'WHERE t.term LIKE ? LIMIT ?',
     [`%${word}%`, rowLimit + 1],
   );
