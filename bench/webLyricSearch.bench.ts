@@ -41,8 +41,18 @@ async function searchInPage({
   return { app: await measure(probe.search), defined: await measure(probe.searchAsDefined) };
 }
 
+/** In the page: waits for the lyric index that start-up set catching up. */
+async function indexInPage(): Promise<number> {
+  const probe = (globalThis as { __selarinBenchProbe?: BenchProbe }).__selarinBenchProbe;
+  if (!probe) throw new Error('the web build has no bench probe');
+  return probe.indexLyrics();
+}
+
 void runWebBench({ title: 'lyric search', songs: SONGS }, async (bench) => {
+  // The download leaves its lyrics to be indexed after it; the copy of its
+  // profile catches up at start-up. The searches are timed once it has.
   const app = await bench.openDownloaded();
+  const indexMs = await evaluateInPage(app.page, indexInPage, null);
   const rows: FigureRow[] = [];
   const ours: number[] = [];
   const baselines: number[] = [];
@@ -78,6 +88,12 @@ void runWebBench({ title: 'lyric search', songs: SONGS }, async (bench) => {
     value: summarise(ours),
     baseline: summarise(baselines),
     note: 'baseline: the defining LIKE statement in the same page; goal ≤ 30 ms',
+  });
+  rows.push({
+    name: 'lyric index caught up after',
+    unit: 'time',
+    value: indexMs,
+    note: 'from the start of the tabs: the whole catalogue, in the background',
   });
   rows.push({ name: 'peak JS heap of the page', unit: 'bytes', value: peak.jsHeapUsed });
   if (peak.rendererRss !== null) {

@@ -6,6 +6,8 @@ export interface BenchProbe {
   search(keyword: string): Promise<{ ids: number[]; ms: number }>;
   /** The same by the statement that defines it. */
   searchAsDefined(keyword: string): Promise<{ ids: number[]; ms: number }>;
+  /** Settles once the lyric index has caught up with the stored chords; gives the milliseconds. */
+  indexLyrics(): Promise<number>;
 }
 
 declare global {
@@ -31,5 +33,10 @@ export function installBenchProbe(): void {
       return timed(() => ChordDatabase.getByKeyword(keyword));
     },
     searchAsDefined: (keyword) => timed(() => ChordDatabase.getByKeywordAsDefined(keyword)),
+    async indexLyrics() {
+      const started = performance.now();
+      await ChordDatabase.indexLyrics();
+      return performance.now() - started;
+    },
   };
 }
