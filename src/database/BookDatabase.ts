@@ -1,10 +1,7 @@
 import { storage } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
 import { BookChordDatabase } from './BookChordDatabase';
-import { inTransaction } from './connection';
-import { migrateOnce, tableExists } from './migration';
 import type { Book, BookListItem } from './records';
-import { runSerially } from './writeQueue';
 
 interface OldBook {
   id: number;
@@ -13,9 +10,6 @@ interface OldBook {
 }
 
 class BookTable extends BaseDatabase {
-  /** Set once the migration was checked in this process. */
-  isMigrationChecked = false;
-
   constructor() {
     super(
       'CREATE TABLE IF NOT EXISTS vxbooks (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
@@ -67,29 +61,23 @@ class BookTable extends BaseDatabase {
    * book id to the new one; books and entries are copied in one transaction.
    */
   async migrate(): Promise<void> {
-    if (this.isMigrationChecked) return;
-    this.isMigrationChecked = true;
-    await migrateOnce(storage.MIGRATION_BOOKS, async () => {
-      const db = await this.getDatabase();
-      await BookChordDatabase.getDatabase();
-      if (!(await tableExists(db, 'books'))) return;
-      await runSerially(() =>
-        inTransaction(db, async () => {
-          const oldBooks = await db.getAllAsync<OldBook>(
-            'SELECT id, name, position FROM books ORDER BY id',
+    await this.migrateOldTable(
+      { flag: storage.MIGRATION_BOOKS, oldTable: 'books', alsoWrites: [BookChordDatabase] },
+      async (db) => {
+        const oldBooks = await db.getAllAsync<OldBook>(
+          'SELECT id, name, position FROM books ORDER BY id',
+        );
+        const newBookIds = new Map<number, number>();
+        for (const book of oldBooks) {
+          const { lastInsertRowId } = await db.runAsync(
+            'INSERT INTO vxbooks (name, position) VALUES (?, ?)',
+            [book.name, book.position],
           );
-          const newBookIds = new Map<number, number>();
-          for (const book of oldBooks) {
-            const { lastInsertRowId } = await db.runAsync(
-              'INSERT INTO vxbooks (name, position) VALUES (?, ?)',
-              [book.name, book.position],
-            );
-            newBookIds.set(book.id, lastInsertRowId);
-          }
-          await BookChordDatabase.migrate(db, newBookIds);
-        }),
-      );
-    });
+          newBookIds.set(book.id, lastInsertRowId);
+        }
+        await BookChordDatabase.migrate(db, newBookIds);
+      },
+    );
   }
 }
 

@@ -1,10 +1,10 @@
 import { Constants, storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
+import { createListenerStore } from '../../base/listenerStore';
 import { setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
 import { ChordDatabase } from '../../database';
-
-export type ProgressCallback = (page: number, pages: number) => void;
+import type { ProgressCallback } from '../../services';
 
 /** The part of the synchronisation service the first download uses. */
 export interface FirstDownloadService {
@@ -77,15 +77,13 @@ export function createSyncController({
   onContinue,
   now = () => new Date(),
 }: SyncControllerOptions): SyncController {
-  let state = openingState;
+  const store = createListenerStore(openingState);
   let started = false;
   let currentRun = 0;
-  const listeners = new Set<() => void>();
 
   function update(run: number, patch: Partial<SyncState>) {
     if (run !== currentRun) return;
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    store.set((state) => ({ ...state, ...patch }));
   }
 
   async function download() {
@@ -119,13 +117,8 @@ export function createSyncController({
   }
 
   return {
-    getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: store.subscribe,
     start() {
       if (started) return;
       started = true;
@@ -135,9 +128,8 @@ export function createSyncController({
       void download();
     },
     pressContinue() {
-      if (!state.ready) return;
-      state = { ...state, ready: false };
-      listeners.forEach((listener) => listener());
+      if (!store.getState().ready) return;
+      store.set((state) => ({ ...state, ready: false }));
       onContinue();
     },
   };

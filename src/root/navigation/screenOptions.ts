@@ -2,6 +2,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { Labels } from '../../base/Labels';
 import { palette } from '../../components/kit';
 import type { ThemeName } from '../../components/kit/ThemeContext';
 import { getHeaderRight, getHeaderTitle, isMainHeaderShown } from './headers';
@@ -17,6 +18,7 @@ export function commonScreenOptions(theme: ThemeName): StackNavigationOptions {
     headerTitleAllowFontScaling: false,
     headerTitleStyle: { fontFamily: 'Rubik-Regular' },
     headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: Labels.back,
     headerTintColor: dark ? palette.white : palette.black400,
     headerStyle: {
       elevation: dark ? 10 : 4,
