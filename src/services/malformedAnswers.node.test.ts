@@ -15,6 +15,7 @@ import {
   makeServerCatalogue,
   startCatalogueServer,
 } from '../../test/support/catalogueServer';
+import { firstDownload } from '../../test/support/firstDownload';
 import { configureAppConfig } from '../base/AppConfig';
 import { storage } from '../base/constants';
 import { getPreference, setPreference } from '../base/preferences';
@@ -170,16 +171,7 @@ const useGoodServer = () => configureAppConfig({ apiUrl: `${server.url}/v1/` });
 describe('a synchronisation that meets a malformed answer', () => {
   beforeEach(async () => {
     useGoodServer();
-    await SyncService.syncHome();
-    for (const step of [
-      SyncService.syncArtist,
-      SyncService.syncAlbum,
-      SyncService.syncCategory,
-      SyncService.syncChord,
-      SyncService.syncChordCategory,
-    ]) {
-      await step(null);
-    }
+    await firstDownload();
     const ownChord = await UserChordDatabase.create(makeUserChord());
     const book = await BookDatabase.create('Ibadah Minggu');
     await BookChordDatabase.createOrDelete(book, 3, 'A');
