@@ -134,6 +134,15 @@ describe('the idle limit of catalogue requests', () => {
     });
   });
 
+  it('refuses an answer larger than any page, without reading it whole', async () => {
+    pauses = [];
+    const limit = jest.replaceProperty(catalogueLimits, 'maxBytes', 20);
+    await expect(ArtistService.get({ page: 1, limit: 200 })).rejects.toMatchObject({
+      name: 'TooLargeError',
+    });
+    limit.restore();
+  });
+
   it('cancels an answer that stops sending for longer than the limit', async () => {
     pauses = [50, 400];
     await expect(ArtistService.get({ page: 1, limit: 200 })).rejects.toMatchObject({
