@@ -151,7 +151,6 @@ let faulty: FaultyServer | null = null;
 beforeAll(async () => {
   // 250 songs: two pages of chords and three of links in either synchronisation.
   server = await startCatalogueServer({ catalogue: makeServerCatalogue({ songs: 250 }) });
-  jest.replaceProperty(catalogueLimits, 'idleMs', TEST_IDLE_MS);
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -161,12 +160,20 @@ afterEach(async () => {
 
 freshDatabasePerTest();
 
+let shortLimit: { restore(): void } | null = null;
+
+/** The spoiling server, with a stall cut short; the good one keeps the app's own limit. */
 async function useFaultyServer(target: FaultTarget) {
   faulty = await startFaultyServer(server.url, target);
   configureAppConfig({ apiUrl: faulty.apiUrl });
+  shortLimit = jest.replaceProperty(catalogueLimits, 'idleMs', TEST_IDLE_MS);
 }
 
-const useGoodServer = () => configureAppConfig({ apiUrl: `${server.url}/v1/` });
+function useGoodServer() {
+  shortLimit?.restore();
+  shortLimit = null;
+  configureAppConfig({ apiUrl: `${server.url}/v1/` });
+}
 
 describe('a synchronisation that meets a malformed answer', () => {
   beforeEach(async () => {
