@@ -95,11 +95,9 @@ async function main(): Promise<void> {
     stores.close();
 
     const db = await ChordDatabase.getDatabase();
-    const catalogueBytes = await bytesOf(db, (name) => !isLyricIndex(name));
-    const indexBytes = await bytesOf(db, isLyricIndex);
 
-    // Building the index anew over the stored chords, as on a phone that held
-    // the catalogue before the index existed.
+    // The download stores its chords unindexed; the index is built after it,
+    // as on a phone that held the catalogue before the index existed.
     await db.execAsync(
       'DELETE FROM vxlyric_postings; DELETE FROM vxlyric_terms; ' +
         'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
@@ -107,6 +105,8 @@ async function main(): Promise<void> {
     const buildMs = await timed(async () => {
       while ((await indexStale(db, PAGE)) === PAGE);
     });
+    const catalogueBytes = await bytesOf(db, (name) => !isLyricIndex(name));
+    const indexBytes = await bytesOf(db, isLyricIndex);
 
     appState.searchByLyric = true;
     const rows: FigureRow[] = [];
@@ -151,13 +151,13 @@ async function main(): Promise<void> {
         name: 'storing 50 pages of chords',
         unit: 'time',
         value: storeMs,
-        note: 'ChordDatabase.bulkInsert with the lyric index, one transaction a page',
+        note: 'ChordDatabase.bulkInsert, one transaction a page; the lyrics are indexed after',
       },
       {
-        name: 'building the index from stored chords',
+        name: 'building the lyric index after it',
         unit: 'time',
         value: buildMs,
-        note: 'a phone that held the catalogue before the index (once, in the background)',
+        note: 'in chunks of 200 chords, in the background (also a phone that held the catalogue before the index)',
       },
       {
         name: 'lyric index size',
