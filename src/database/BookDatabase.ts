@@ -1,6 +1,7 @@
 import { storage } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
 import { BookChordDatabase } from './BookChordDatabase';
+import { orderWithout } from './bookOrder';
 import type { Book, BookListItem } from './records';
 
 interface OldBook {
@@ -59,6 +60,7 @@ class BookTable extends BaseDatabase {
    * Copies the books and entries of the earlier version's tables, once.
    * Copied books take fresh ids, so their entries are re-pointed from the old
    * book id to the new one; books and entries are copied in one transaction.
+   * An entry whose chord is gone is left out, and the rest is still copied.
    */
   async migrate(): Promise<void> {
     await this.migrateOldTable(
@@ -68,14 +70,22 @@ class BookTable extends BaseDatabase {
           'SELECT id, name, position FROM books ORDER BY id',
         );
         const newBookIds = new Map<number, number>();
+        const positions = new Map<number, string | null>();
         for (const book of oldBooks) {
           const { lastInsertRowId } = await db.runAsync(
             'INSERT INTO vxbooks (name, position) VALUES (?, ?)',
             [book.name, book.position],
           );
           newBookIds.set(book.id, lastInsertRowId);
+          positions.set(lastInsertRowId, book.position);
         }
-        await BookChordDatabase.migrate(db, newBookIds);
+        // Entries left out take their chords out of the order with them.
+        const leftOut = await BookChordDatabase.migrate(db, newBookIds);
+        for (const [bookId, chordIds] of leftOut) {
+          const order = orderWithout(positions.get(bookId), chordIds);
+          if (order !== null)
+            await db.runAsync('UPDATE vxbooks SET position = ? WHERE id = ?', [order, bookId]);
+        }
       },
     );
   }

@@ -24,6 +24,10 @@ export function commonScreenOptions(theme: ThemeName): StackNavigationOptions {
       elevation: dark ? 10 : 4,
       ...(Platform.OS === 'android' ? { shadowColor: palette.pureBlack } : {}),
     },
+    // On the web the stack would let a long screen grow the page and scroll
+    // the document instead: lists would then never near their end (no further
+    // page) and hold every row at once. Each screen scrolls its own content.
+    cardStyle: { flex: 1 },
   };
 }
 

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+
+import { Device } from '../../base/device';
+import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
+
+export const headerLabels = { edit: 'Ubah chord', share: 'Bagikan chord' } as const;
+
+/**
+ * The width the header title may take, leaving room for the back button and
+ * the header's own buttons (a user chord has one more).
+ */
+export function headerTitleWidth(
+  isUserChord: boolean,
+  { width, isIos }: { width: number; isIos: boolean } = Device,
+): number {
+  if (isIos) return width - (isUserChord ? 190 : 100);
+  return width - (isUserChord ? 165 : 120);
+}
+
+export interface ChordDetailHeaderProps {
+  /** Opens the user chord form; no edit button without it. */
+  onEdit?: () => void;
+  /** Shares the user chord; no share button without it. */
+  onShare?: () => void;
+}
+
+/** The detail header's buttons: edit, and share for the user's own chords. */
+export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderComponent({
+  onEdit,
+  onShare,
+}: ChordDetailHeaderProps) {
+  return (
+    <HeaderButtonRow>
+      {onEdit && (
+        <HeaderIconButton
+          testID="chord-detail-edit"
+          label={headerLabels.edit}
+          icon="edit"
+          size={16}
+          onPress={onEdit}
+        />
+      )}
+      {onShare && (
+        <HeaderIconButton
+          testID="chord-detail-share"
+          label={headerLabels.share}
+          icon="share"
+          size={20}
+          onPress={onShare}
+        />
+      )}
+    </HeaderButtonRow>
+  );
+});
