@@ -75,3 +75,13 @@ export function writingConnection(db: Connection): Connection {
       db.getFirstAsync<T>(source, params),
   };
 }
+
+/** Finalizes and forgets the connection's kept statements (for tests that watch statements being prepared). */
+export function forgetStatements(db: Connection): void {
+  const cache = caches.get(db);
+  if (!cache) return;
+  caches.delete(db);
+  for (const { statement } of cache.values()) {
+    statement.then((prepared) => prepared.finalizeAsync()).catch(ignoreFailure);
+  }
+}
