@@ -1,6 +1,7 @@
 import type { StorageKey } from '../base/constants';
 import { inTransaction, openConnection, type Connection, type Statement } from './connection';
 import { migrateOnce, tableExists } from './migration';
+import { writingConnection } from './statementCache';
 import { runSerially } from './writeQueue';
 
 export interface MigrationSource {
@@ -53,7 +54,7 @@ export abstract class BaseDatabase {
   /** Runs `job` as one job of the write queue. */
   protected async write<T>(job: (connection: Connection) => Promise<T>): Promise<T> {
     const connection = await this.getDatabase();
-    return runSerially(() => job(connection));
+    return runSerially(() => job(writingConnection(connection)));
   }
 
   /** Runs `job` in one transaction, as one job of the write queue. */

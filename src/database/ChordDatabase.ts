@@ -1,18 +1,21 @@
 import { Constants } from '../base/constants';
+import { ignoreFailure } from '../base/ignoreFailure';
 import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import {
-  containsPattern,
-  generateSearchByLyricQuery,
-  rankedLyricSearch,
-  SEARCH_LIMIT,
-} from './lyricSearch';
+  catchUpLyricIndex,
+  SEARCH_NAMES_INDEX,
+  searchAsDefined,
+  searchByName,
+  searchWithLyric,
+} from './chordSearch';
+import { indexChords, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
+import { generateSearchByLyricQuery } from './lyricSearch';
 import { multiRowInserts, orNull } from './multiRowInsert';
 import type { CatalogueChord, CategoryChord, Chord, ChordSummary } from './records';
 
 const LATEST_LIMIT = 50;
-const SUMMARY_COLUMNS = 'id, title, artistName, baseKey, tag';
 
 /** Columns that a catalogue chord brings besides its id, in table order. */
 export const CATALOGUE_CHORD_COLUMNS = [
@@ -37,18 +40,29 @@ export function catalogueChordValues(chord: CatalogueChord): BindValue[] {
 class ChordTable extends BaseDatabase {
   constructor() {
     super(
-      'CREATE TABLE IF NOT EXISTS vxchords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-        'serverId INTEGER UNIQUE NULL, artistId INTEGER, artistName TEXT, ' +
-        'albumId INTEGER, albumName TEXT, slug TEXT, baseKey TEXT, title TEXT, ' +
-        'content TEXT, tag TEXT, position INTEGER, ' +
-        'FOREIGN KEY(artistId) REFERENCES vxartists(id), ' +
-        'FOREIGN KEY(albumId) REFERENCES vxalbums(id))',
+      [
+        'CREATE TABLE IF NOT EXISTS vxchords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+          'serverId INTEGER UNIQUE NULL, artistId INTEGER, artistName TEXT, ' +
+          'albumId INTEGER, albumName TEXT, slug TEXT, baseKey TEXT, title TEXT, ' +
+          'content TEXT, tag TEXT, position INTEGER, ' +
+          'FOREIGN KEY(artistId) REFERENCES vxartists(id), ' +
+          'FOREIGN KEY(albumId) REFERENCES vxalbums(id))',
+        // Replacing a singer or an album looks up its chords: without these
+        // every replaced row scans the whole chord table.
+        'CREATE INDEX IF NOT EXISTS vxchords_artistId ON vxchords (artistId)',
+        'CREATE INDEX IF NOT EXISTS vxchords_albumId ON vxchords (albumId)',
+        `CREATE INDEX IF NOT EXISTS ${SEARCH_NAMES_INDEX} ON vxchords (title, artistName, baseKey, tag)`,
+        LYRIC_INDEX_SCHEMA,
+      ].join(';\n'),
     );
   }
 
   /**
    * First-download store of one page: each chord under its catalogue id as
    * both `id` and `serverId`, replacing a row that has either. All or none.
+   * The page's lyrics are indexed after the download (`indexLyrics`), not
+   * while the user waits for it; until then its chords are stale, which the
+   * search reads as candidates.
    */
   async bulkInsert(chords: readonly CatalogueChord[]): Promise<void> {
     await this.writeAtomically(
@@ -59,6 +73,15 @@ class ChordTable extends BaseDatabase {
         (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
       ),
     );
+  }
+
+  /**
+   * Brings the lyric index up to date with every chord written since it was
+   * last, in small jobs between the screens' work. Settles when done; never
+   * fails (the search is right without the index, only slower).
+   */
+  indexLyrics(): Promise<void> {
+    return this.getDatabase().then(catchUpLyricIndex).catch(ignoreFailure);
   }
 
   /**
@@ -89,6 +112,19 @@ class ChordTable extends BaseDatabase {
         }
       });
     }
+    await this.indexStored(chords);
+  }
+
+  /** Indexes the lyrics of these catalogue chords as they are now stored. */
+  private async indexStored(chords: readonly CatalogueChord[]): Promise<void> {
+    if (chords.length === 0) return;
+    await this.write(async (db) => {
+      const stored = await db.getAllAsync<IndexedChord>(
+        'SELECT id, content FROM vxchords WHERE serverId IN (SELECT value FROM json_each(?))',
+        [JSON.stringify(chords.map((chord) => chord.id))],
+      );
+      await indexChords(db, stored);
+    });
   }
 
   /** One page (from 1) of the category's chords by title. */
@@ -105,15 +141,12 @@ class ChordTable extends BaseDatabase {
   /** Chords whose title or singer contains the keyword, and with lyric search on, whose lyric has every word. */
   async getByKeyword(keyword: string): Promise<ChordSummary[]> {
     const db = await this.getDatabase();
-    if (appState.searchByLyric) {
-      const { sql, params } = rankedLyricSearch('vxchords', SUMMARY_COLUMNS, keyword, SEARCH_LIMIT);
-      return db.getAllAsync<ChordSummary>(sql, params);
-    }
-    const pattern = containsPattern(keyword);
-    return db.getAllAsync<ChordSummary>(
-      `SELECT ${SUMMARY_COLUMNS} FROM vxchords WHERE title LIKE ? OR artistName LIKE ? LIMIT ?`,
-      [pattern, pattern, SEARCH_LIMIT],
-    );
+    return appState.searchByLyric ? searchWithLyric(db, keyword) : searchByName(db, keyword);
+  }
+
+  /** The lyric search as its one defining statement (ties in id order): the benchmarks' baseline. */
+  async getByKeywordAsDefined(keyword: string): Promise<ChordSummary[]> {
+    return searchAsDefined(await this.getDatabase(), keyword);
   }
 
   /** The newest catalogue chords, highest local id first. */

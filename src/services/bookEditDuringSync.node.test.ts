@@ -8,7 +8,8 @@ import {
   makeServerCatalogue,
   startCatalogueServer,
 } from '../../test/support/catalogueServer';
-import { BookChordDatabase, BookDatabase, ChordDatabase } from '../database';
+import { BookChordDatabase, BookDatabase, ChordDatabase, type BindValue } from '../database';
+import { forgetStatements } from '../database/statementCache';
 import { SyncService } from './SyncService';
 
 freshDatabasePerTest();
@@ -68,16 +69,36 @@ async function editBook(bookId: number): Promise<void> {
  */
 async function whenStoring(head: string, edit: () => void): Promise<void> {
   const connection = await ChordDatabase.getDatabase();
-  const run = connection.runAsync.bind(connection);
   let started = false;
-  jest.spyOn(connection, 'runAsync').mockImplementation(((sql: string, ...params: never[]) => {
-    const result = run(sql, ...params);
+  const starting = (sql: string) => {
     if (!started && sql.startsWith(head)) {
       started = true;
       edit();
     }
+  };
+  const run = connection.runAsync.bind(connection);
+  jest.spyOn(connection, 'runAsync').mockImplementation(((
+    sql: string,
+    params: BindValue[] = [],
+  ) => {
+    const result = run(sql, params);
+    starting(sql);
     return result;
   }) as typeof connection.runAsync);
+  // Writes run on reused prepared statements: each run of one counts too,
+  // once the statements that the first download kept are prepared again.
+  forgetStatements(connection);
+  const prepare = connection.prepareAsync.bind(connection);
+  jest.spyOn(connection, 'prepareAsync').mockImplementation(async (sql: string) => {
+    const statement = await prepare(sql);
+    const execute = statement.executeAsync.bind(statement);
+    jest.spyOn(statement, 'executeAsync').mockImplementation(((...params: never[]) => {
+      const result = execute(...params);
+      starting(sql);
+      return result;
+    }) as typeof statement.executeAsync);
+    return statement;
+  });
 }
 
 describe('a book edited while a synchronisation stores a large page', () => {

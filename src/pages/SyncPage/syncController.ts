@@ -3,6 +3,7 @@ import { Labels } from '../../base/Labels';
 import { createListenerStore } from '../../base/listenerStore';
 import { setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
+import { ChordDatabase } from '../../database';
 import type { ProgressCallback } from '../../services';
 
 /** The part of the synchronisation service the first download uses. */
@@ -108,6 +109,8 @@ export function createSyncController({
       if (run !== currentRun) return;
       update(run, { ready: true });
       appState.searchByLyric = true;
+      // The lyrics were stored unindexed, so that the download is over sooner.
+      void ChordDatabase.indexLyrics();
     } catch {
       update(run, { error: true });
     }
