@@ -87,6 +87,10 @@ function searchDrawn(): boolean {
   return performance.getEntriesByName('search-drawn').length > 0;
 }
 
+// The search's own rows: the home's newest chords stay mounted beneath it.
+const resultRows = (page: Page) =>
+  page.getByTestId('search-results').getByTestId(/^chord-item-\d+$/);
+
 /** One search as typed in one go: from the delay firing to the rows drawn. */
 async function search(page: Page, text: string): Promise<SearchRun> {
   await evaluateInPage(page, clearSearchMarks, null);
@@ -98,7 +102,7 @@ async function search(page: Page, text: string): Promise<SearchRun> {
     if (!entry) throw new Error(`no "${name}" mark for "${text}"`);
     return entry.startTime;
   };
-  const rows = await page.getByTestId(/^chord-item-\d+$/).count();
+  const rows = await resultRows(page).count();
   if (rows === 0) throw new Error(`"${text}" found nothing`);
   return {
     drawnMs: at('search-drawn') - at('search-fired'),
@@ -125,10 +129,7 @@ async function openResult(page: Page, place: number): Promise<TapRun> {
     until: DETAIL_DRAWN,
     startOn: 'pointerdown',
   });
-  await page
-    .getByTestId(/^chord-item-\d+$/)
-    .nth(place)
-    .click();
+  await resultRows(page).nth(place).click();
   const sheet = (await evaluateInPage(page, awaitWatch, ids.sheet)) as WatchResult;
   const drawn = (await evaluateInPage(page, awaitWatch, ids.drawn)) as WatchResult;
   await page.goBack();
