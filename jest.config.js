@@ -35,6 +35,10 @@ module.exports = {
       // The app's own stack navigator needs the gesture handler's Jest stand-ins.
       setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // Screens are tested on the real table classes, over better-sqlite3.
+      moduleNameMapper: {
+        '^expo-sqlite$': '<rootDir>/test/support/expoSqliteOnBetterSqlite.ts',
+      },
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.'],
     },
     {

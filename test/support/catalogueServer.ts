@@ -55,6 +55,8 @@ export function makeServerCatalogue({ songs, artists = 2 }: CatalogueOptions): C
 
 export interface CatalogueServerOptions {
   catalogue?: CatalogueData;
+  /** Seeds the store from this demo folder (none by default). */
+  demoDir?: string | null;
   apiKey?: string;
   shareKey?: string;
 }
@@ -67,7 +69,7 @@ export async function startCatalogueServer(
     apiKey: options.apiKey ?? TEST_API_KEY,
     shareKey: options.shareKey ?? TEST_SHARE_KEY,
     dataDir: null,
-    demoDir: null,
+    demoDir: options.demoDir ?? null,
     rateLimit: false,
   });
   if (options.catalogue) {

@@ -9,6 +9,9 @@ import { themedStyles } from './themes';
 import { useTheme } from './theme';
 import { typography } from './typography';
 
+/** The field handed to callers through `ref` (for emptying it). */
+export type TextInputHandle = NativeTextInput;
+
 export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
 
 /** The theme's field style by name, for controls that must look like a field. */

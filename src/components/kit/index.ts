@@ -12,7 +12,13 @@ export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { RetryComponent, type RetryComponentProps } from './RetryComponent';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { Text, type TextProps } from './Text';
-export { TextInput, textInputDark, textInputLight, type TextInputProps } from './TextInput';
+export {
+  TextInput,
+  type TextInputHandle,
+  textInputDark,
+  textInputLight,
+  type TextInputProps,
+} from './TextInput';
 export { kitTexts } from './texts';
 export { ThemeContext, type ThemeName, type ThemeState } from './ThemeContext';
 export {

@@ -1,5 +1,42 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 
-/** The "ChordDetailPage" route; its screen is still to come. */
-export const ChordDetailPageScreen = placeholderScreen(Labels.chord);
+import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
+import { useKeepScreenAwake } from '../../platform/keepAwake';
+import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
+import { ChordDetailPage } from './ChordDetailPage';
+import { isUserChordRow, useChordDetail } from './useChordDetail';
+import { userChordFormParams } from './userChordFormParams';
+
+/** The "ChordDetailPage" route: one chord sheet, its header buttons and the screen kept awake. */
+export function ChordDetailPageScreen() {
+  const navigation = useNavigation<RootStackNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ChordDetailPage'>>();
+  const detail = useChordDetail(params);
+  const { data, isError, keepAwake } = detail;
+  useKeepScreenAwake(keepAwake && !isError);
+
+  const canEdit = params.canEdit !== false;
+  const openForm = useCallback(() => {
+    if (data) navigation.navigate('UserChordFormPage', userChordFormParams(data));
+  }, [data, navigation]);
+  const isUserChord = data ? isUserChordRow(data) : params.isUserChord === true;
+
+  const headerRight = useMemo(() => {
+    // No buttons before the first read; a failed read keeps those of the last good one.
+    if (data === null || !canEdit) return undefined;
+    return function HeaderButtons() {
+      return <ChordDetailHeaderComponent onEdit={openForm} />;
+    };
+  }, [data, canEdit, openForm]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitleAlign: 'left',
+      headerTitleStyle: { fontFamily: 'Rubik-Regular', maxWidth: headerTitleWidth(isUserChord) },
+      headerRight,
+    });
+  }, [navigation, isUserChord, headerRight]);
+
+  return <ChordDetailPage isError={isError} source={detail.source} onRetry={detail.reload} />;
+}

@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { type ListRenderItem, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Constants } from '../../base/constants';
+import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import type { RootStackNavigation } from '../../base/navigationTypes';
+import { Empty, FlatList, View } from '../kit';
+import { ChordItemSkeletonComponent } from '../skeletons';
+import { ChordItemComponent } from './ChordItemComponent';
+import type { ChordListItem, ChordPageLoader, ChordPressHandler } from './types';
+import { useChordPaging } from './useChordPaging';
+
+export const notFoundTexts = {
+  title: 'Chord Tidak Ditemukan',
+  description: 'Maaf chord yang kamu cari tidak dapat ditemukan',
+} as const;
+
+const notFoundPicture = require('../../../assets/images/not-found.png');
+
+export interface ChordListProps {
+  data: readonly ChordListItem[];
+  /** Reads a further page; without it the list never pages. */
+  getData?: ChordPageLoader;
+  /** Opens a row; by default the chord detail with the id and the decoded title. */
+  handlePress?: ChordPressHandler;
+  /** Scrolls with the rows above them (a category's picture). */
+  ListHeaderComponent?: ReactElement;
+  /** Scrolls with the rows below them, after the skeletons of a coming page. */
+  ListFooterComponent?: ReactElement;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The rows as a plain column inside another scrolling column (the home
+   * screen, album and singer details): no scrolling or paging of its own.
+   */
+  nested?: boolean;
+  testID?: string;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12 },
+  notFound: { width: 240, height: 200 },
+});
+
+function keyOf(item: ChordListItem): string {
+  return String(item.id);
+}
+
+function NotFound() {
+  return (
+    <Empty
+      testID="chord-list-empty"
+      center={false}
+      image={notFoundPicture}
+      imageStyle={styles.notFound}
+      title={notFoundTexts.title}
+      description={notFoundTexts.description}
+    />
+  );
+}
+
+function MoreRows() {
+  return (
+    <View testID="chord-list-more">
+      <ChordItemSkeletonComponent type={Constants.listType.HORIZONTAL} />
+      <ChordItemSkeletonComponent type={Constants.listType.HORIZONTAL} />
+    </View>
+  );
+}
+
+/** Opens the chord detail of a row, titled with the decoded title. */
+export function useOpenChord(): ChordPressHandler {
+  const navigation = useNavigation<RootStackNavigation>();
+  return useCallback(
+    (id: number, title: string) =>
+      navigation.navigate('ChordDetailPage', { id, title: decodeHtmlEntities(title) }),
+    [navigation],
+  );
+}
+
+/**
+ * The chord list of every catalogue screen: rows that open the chord detail,
+ * further pages read as the user nears the end, and "Chord Tidak Ditemukan"
+ * when there is nothing to show. Rows take taps while the keyboard is open.
+ */
+export const ChordListComponent = memo(function ChordListComponent({
+  data,
+  getData,
+  handlePress,
+  ListHeaderComponent,
+  ListFooterComponent,
+  contentContainerStyle,
+  nested = false,
+  testID = 'chord-list',
+}: ChordListProps) {
+  const openChord = useOpenChord();
+  const press = handlePress ?? openChord;
+  const { rows, hasMore, loadMore } = useChordPaging(data, nested ? undefined : getData);
+  const renderItem: ListRenderItem<ChordListItem> = useCallback(
+    ({ item }) => <ChordItemComponent {...item} handlePress={press} />,
+    [press],
+  );
+  const footer = useMemo(
+    () =>
+      hasMore || ListFooterComponent ? (
+        <>
+          {hasMore && <MoreRows />}
+          {ListFooterComponent}
+        </>
+      ) : undefined,
+    [hasMore, ListFooterComponent],
+  );
+  const content = useMemo(() => [styles.content, contentContainerStyle], [contentContainerStyle]);
+
+  if (nested) {
+    return (
+      <View testID={testID} style={content}>
+        {ListHeaderComponent}
+        {rows.map((item) => (
+          <ChordItemComponent key={item.id} {...item} handlePress={press} />
+        ))}
+        {rows.length === 0 && <NotFound />}
+        {ListFooterComponent}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={ListHeaderComponent}
+      ListEmptyComponent={NotFound}
+      ListFooterComponent={footer}
+      contentContainerStyle={content}
+      initialNumToRender={12}
+    />
+  );
+});

@@ -1,0 +1,9 @@
+export {
+  categoriesArray,
+  type CategoryStyle,
+  type CategoryStyleName,
+  categoryStyleOf,
+  categoryStyles,
+  filledIcon,
+} from './categoryStyles';
+export { categoryPicture, type CategoryPicture, chordCategories } from './chordCategories';

@@ -1,0 +1,147 @@
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { ensureWrapped } from '../../base/chordContent';
+import { recordChordHistory } from '../../base/chordHistory';
+import { Constants, storage } from '../../base/constants';
+import { ignoreFailure } from '../../base/ignoreFailure';
+import type { RootStackParamList } from '../../base/navigationTypes';
+import { getPreferences, toBoolean } from '../../base/preferences';
+import { composeChordSheetPage } from '../../components/ChordView/composeChordSheetPage';
+import { sheetSource } from '../../components/ChordView/sheetWebView';
+import { ThemeContext } from '../../components/kit';
+import { type Chord, ChordDatabase } from '../../database';
+import type { WebViewSource } from '../../platform/WebView';
+
+export type ChordDetailParams = RootStackParamList['ChordDetailPage'];
+
+export interface ChordDetailState {
+  /** The chord of the last successful read, its bare content wrapped. */
+  data: Chord | null;
+  chordDiagram: string;
+  fontSize: string;
+  keepAwake: boolean;
+  isLoading: boolean;
+  isError: boolean;
+}
+
+const INITIAL_STATE: ChordDetailState = {
+  data: null,
+  chordDiagram: Constants.diagramType.GUITAR,
+  fontSize: '100',
+  keepAwake: true,
+  isLoading: true,
+  isError: false,
+};
+
+const SHEET_PREFERENCES = [
+  storage.CHORD_DIAGRAM,
+  storage.KEEP_AWAKE,
+  storage.CHORD_FONT_SIZE,
+] as const;
+
+/** A chord without a catalogue id is the user's own. */
+export function isUserChordRow(chord: Pick<Chord, 'serverId'>): boolean {
+  return chord.serverId === null;
+}
+
+/**
+ * Reads the chord and the sheet preferences. A user chord stored as a bare
+ * sheet is wrapped here, in memory; the stored row stays as it is.
+ */
+export async function readChordDetail(
+  id: number,
+  isUserChord: boolean,
+): Promise<Omit<ChordDetailState, 'isLoading' | 'isError'>> {
+  const preferences = await getPreferences(SHEET_PREFERENCES);
+  const chord = await ChordDatabase.getById(id);
+  if (chord === null) throw new Error(`No chord ${id} on this device`);
+  const content =
+    isUserChord || isUserChordRow(chord)
+      ? ensureWrapped(chord.content ?? '', chord.baseKey, chord.title)
+      : chord.content;
+  return {
+    data: { ...chord, content },
+    chordDiagram: preferences[storage.CHORD_DIAGRAM] ?? Constants.diagramType.GUITAR,
+    keepAwake: toBoolean(preferences[storage.KEEP_AWAKE], true),
+    fontSize: preferences[storage.CHORD_FONT_SIZE] ?? '100',
+  };
+}
+
+export interface ChordDetail extends ChordDetailState {
+  /** The composed sheet page, once the chord is read. */
+  source: WebViewSource | null;
+  reload: () => void;
+}
+
+/**
+ * The chord detail's data: the chord read on open, again for a new `id`,
+ * `isUserChord` or `key`, and from the retry button. Each successful read
+ * puts the chord at the head of the history, in passing.
+ */
+export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailParams): ChordDetail {
+  const { theme } = useContext(ThemeContext);
+  const userChord = isUserChord === true;
+  const [retries, setRetries] = useState(0);
+  // Every read has its own request; a new one starts over from step 1 at once.
+  const request = `${id}|${userChord}|${key ?? ''}|${retries}`;
+  const [state, setState] = useState<ChordDetailState & { request: string }>({
+    ...INITIAL_STATE,
+    request,
+  });
+  if (state.request !== request) {
+    setState((current) => ({
+      ...current,
+      request,
+      isError: false,
+      isLoading: true,
+      chordDiagram: Constants.diagramType.GUITAR,
+      keepAwake: true,
+    }));
+  }
+
+  useEffect(() => {
+    // Only the latest read may land: one that finishes after a newer began is dropped.
+    let isLatest = true;
+    readChordDetail(id, userChord).then(
+      (detail) => {
+        if (!isLatest) return;
+        setState({ ...detail, request, isLoading: false, isError: false });
+        if (detail.data) recordChordHistory(detail.data).catch(ignoreFailure);
+      },
+      () => {
+        if (isLatest) setState((current) => ({ ...current, isLoading: false, isError: true }));
+      },
+    );
+    return () => {
+      isLatest = false;
+    };
+  }, [id, userChord, request]);
+
+  const reload = useCallback(() => setRetries((count) => count + 1), []);
+
+  const { data, chordDiagram, fontSize, isLoading, isError } = state;
+  const source = useMemo(() => {
+    if (data === null || isLoading || isError) return null;
+    return sheetSource(
+      composeChordSheetPage({
+        content: data.content,
+        // A book entry's key when given; the chord's own otherwise.
+        baseKey: baseKey ?? data.baseKey,
+        chordDiagram,
+        fontSize,
+        theme,
+      }),
+    );
+  }, [data, isLoading, isError, baseKey, chordDiagram, fontSize, theme]);
+
+  return {
+    data,
+    chordDiagram,
+    fontSize,
+    keepAwake: state.keepAwake,
+    isLoading,
+    isError,
+    source,
+    reload,
+  };
+}
