@@ -13,6 +13,7 @@ interface OldBookEntry {
   bookId: number;
   chordId: number;
   baseKey: string | null;
+  isChordStored: 0 | 1;
 }
 
 async function readPosition(db: Connection, bookId: number): Promise<number[] | null> {
@@ -140,16 +141,28 @@ class BookChordTable extends BaseDatabase {
    * Copies the earlier version's entries onto the copied books. Runs inside
    * the book migration's transaction on its connection; `newBookIds` maps each
    * old book id to its copy. Entries of a book that no longer exists belonged
-   * to no book and are left behind.
+   * to no book and are left behind; so are entries whose chord is no longer
+   * stored, which would fail the chord's foreign key and with it the whole
+   * copy. Returns the chord ids left out, by the copied book's id.
    */
-  async migrate(db: Connection, newBookIds: ReadonlyMap<number, number>): Promise<void> {
-    if (!(await tableExists(db, 'books_chords'))) return;
+  async migrate(
+    db: Connection,
+    newBookIds: ReadonlyMap<number, number>,
+  ): Promise<Map<number, number[]>> {
+    const leftOut = new Map<number, number[]>();
+    if (!(await tableExists(db, 'books_chords'))) return leftOut;
     const oldEntries = await db.getAllAsync<OldBookEntry>(
-      'SELECT bookId, chordId, baseKey FROM books_chords',
+      'SELECT e.bookId, e.chordId, e.baseKey, c.id IS NOT NULL AS isChordStored ' +
+        'FROM books_chords e LEFT JOIN vxchords c ON c.id = e.chordId',
     );
     const entries = oldEntries.flatMap((entry) => {
       const bookId = newBookIds.get(entry.bookId);
-      return bookId === undefined ? [] : [{ ...entry, bookId }];
+      if (bookId === undefined) return [];
+      if (!entry.isChordStored) {
+        leftOut.set(bookId, [...(leftOut.get(bookId) ?? []), entry.chordId]);
+        return [];
+      }
+      return [{ ...entry, bookId }];
     });
     const statements = multiRowInserts(
       'INSERT INTO vxbooks_chords',
@@ -158,6 +171,7 @@ class BookChordTable extends BaseDatabase {
       (entry) => [entry.bookId, entry.chordId, entry.baseKey],
     );
     for (const statement of statements) await db.runAsync(statement.sql, statement.params);
+    return leftOut;
   }
 
   private async inBookOrder<T>(

@@ -3,6 +3,7 @@ import { BaseDatabase } from './BaseDatabase';
 import { BookChordDatabase } from './BookChordDatabase';
 import { inTransaction } from './connection';
 import { migrateOnce, tableExists } from './migration';
+import { orderWithout } from './bookOrder';
 import type { Book, BookListItem } from './records';
 import { runSerially } from './writeQueue';
 
@@ -65,6 +66,7 @@ class BookTable extends BaseDatabase {
    * Copies the books and entries of the earlier version's tables, once.
    * Copied books take fresh ids, so their entries are re-pointed from the old
    * book id to the new one; books and entries are copied in one transaction.
+   * An entry whose chord is gone is left out, and the rest is still copied.
    */
   async migrate(): Promise<void> {
     if (this.isMigrationChecked) return;
@@ -79,14 +81,22 @@ class BookTable extends BaseDatabase {
             'SELECT id, name, position FROM books ORDER BY id',
           );
           const newBookIds = new Map<number, number>();
+          const positions = new Map<number, string | null>();
           for (const book of oldBooks) {
             const { lastInsertRowId } = await db.runAsync(
               'INSERT INTO vxbooks (name, position) VALUES (?, ?)',
               [book.name, book.position],
             );
             newBookIds.set(book.id, lastInsertRowId);
+            positions.set(lastInsertRowId, book.position);
           }
-          await BookChordDatabase.migrate(db, newBookIds);
+          // Entries left out take their chords out of the order with them.
+          const leftOut = await BookChordDatabase.migrate(db, newBookIds);
+          for (const [bookId, chordIds] of leftOut) {
+            const order = orderWithout(positions.get(bookId), chordIds);
+            if (order !== null)
+              await db.runAsync('UPDATE vxbooks SET position = ? WHERE id = ?', [order, bookId]);
+          }
         }),
       );
     });

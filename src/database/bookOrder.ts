@@ -12,6 +12,24 @@ export function withoutFirst(ids: readonly number[], chordId: number): number[] 
 }
 
 /**
+ * A stored order as JSON text without the given chord ids, or null when it
+ * holds none of them or cannot be read (it is then kept as it is).
+ */
+export function orderWithout(
+  position: string | null | undefined,
+  chordIds: readonly number[],
+): string | null {
+  let order: number[];
+  try {
+    order = parsePosition(position);
+  } catch {
+    return null;
+  }
+  const kept = order.filter((chordId) => !chordIds.includes(chordId));
+  return kept.length === order.length ? null : JSON.stringify(kept);
+}
+
+/**
  * Rows in book order: by the place of their chord id in `order`; an id the
  * order lacks has place -1 and comes first. Equal places keep their order.
  */

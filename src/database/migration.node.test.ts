@@ -83,21 +83,32 @@ describe('BookDatabase.migrate', () => {
     expect(await BookDatabase.get()).toEqual([]);
   });
 
-  it.each([
-    {
-      failure: 'an entry names a chord that is not stored',
-      setup: "INSERT INTO books_chords (bookId, chordId, baseKey) VALUES (9, 99, 'A');",
-    },
-    {
-      failure: 'a trigger refuses the third book',
-      setup:
-        "CREATE TRIGGER refuse BEFORE INSERT ON vxbooks WHEN NEW.name = 'Malam' " +
-        "BEGIN SELECT RAISE(ABORT, 'refused'); END;",
-    },
-  ])('keeps nothing and no flag when $failure, and copies at the next start', async ({ setup }) => {
+  it('leaves out entries whose chord is gone, takes them out of the order and copies the rest', async () => {
     await storeCatalogue({ chords: makeChords(4) });
     await storeOldBooks();
-    await execute(setup);
+    // Chord 99 was deleted after the old version put it into two books.
+    await execute(
+      "UPDATE books SET position = '[3,99,1]' WHERE id = 2; UPDATE books SET position = '[99]' WHERE id = 9;" +
+        "INSERT INTO books_chords (bookId, chordId, baseKey) VALUES (2, 99, 'A'), (9, 99, 'B');",
+    );
+
+    await expect(BookDatabase.migrate()).resolves.toBeUndefined();
+
+    expect(await bookSnapshot()).toEqual([
+      { name: 'Pagi', position: '[3,1]', chords: '1:C,3:D' },
+      { name: 'Siang', position: '[2]', chords: '2:E' },
+      { name: 'Malam', position: '[]', chords: null },
+    ]);
+    expect(await AsyncStorage.getItem(storage.MIGRATION_BOOKS)).toBe('true');
+  });
+
+  it('keeps nothing and no flag when a copy fails midway, and copies at the next start', async () => {
+    await storeCatalogue({ chords: makeChords(4) });
+    await storeOldBooks();
+    await execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON vxbooks WHEN NEW.name = 'Malam' " +
+        "BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
 
     await expect(BookDatabase.migrate()).resolves.toBeUndefined();
     expect(await bookSnapshot()).toEqual([]);
@@ -105,7 +116,7 @@ describe('BookDatabase.migrate', () => {
     expect(await AsyncStorage.getItem(storage.MIGRATION_BOOKS)).toBeNull();
 
     // Mended data and a new process: the copy runs again, whole.
-    await execute('DROP TRIGGER IF EXISTS refuse; DELETE FROM books_chords WHERE chordId = 99;');
+    await execute('DROP TRIGGER refuse;');
     BookDatabase.isMigrationChecked = false;
     await BookDatabase.migrate();
     expect((await bookSnapshot()).map((book) => book.name)).toEqual(['Pagi', 'Siang', 'Malam']);

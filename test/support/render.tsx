@@ -75,9 +75,10 @@ function ThemeHarnessImpl(
 const ThemeHarness = forwardRef(ThemeHarnessImpl);
 
 /**
- * A bare stack that draws only its focused screen: enough for useNavigation,
- * useRoute and navigation to the given routes, without the gesture handler and
- * animations of the app's own stack.
+ * A bare stack: enough for useNavigation, useRoute and navigation to the given
+ * routes, without the gesture handler and animations of the app's own stack.
+ * As in the app, the screens below the focused one stay mounted (hidden), so
+ * coming back to a screen is a focus and not a new screen.
  */
 function TestNavigator({
   initialRouteName,
@@ -91,8 +92,24 @@ function TestNavigator({
     children,
   });
   const focused = state.routes[state.index];
-  return <NavigationContent>{focused && descriptors[focused.key]?.render()}</NavigationContent>;
+  // The header's buttons stand above the screen, so tests can press them;
+  // the title is read with navigationRef.getCurrentOptions().
+  const options = (focused && descriptors[focused.key]?.options) ?? {};
+  const { headerRight } = options as { headerRight?: () => ReactNode };
+  return (
+    <NavigationContent>
+      {headerRight?.()}
+      {state.routes.map((route) => (
+        <View key={route.key} style={route.key === focused?.key ? shown : hidden}>
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
 }
+
+const shown = { flex: 1 };
+const hidden = { display: 'none' as const };
 
 const Stack = createNavigatorFactory(TestNavigator)() as {
   Navigator: ComponentType<{ initialRouteName: string; children: ReactNode }>;

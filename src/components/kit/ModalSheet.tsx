@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 
 import {
   Animated,
   Easing,
+  KeyboardAvoidingView,
   Modal,
   Pressable,
   type StyleProp,
@@ -24,6 +25,11 @@ export interface ModalSheetProps {
   position?: 'center' | 'bottom';
   /** Style of the sheet itself, after the kit's card style. */
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * Set for a sheet with a text field: the sheet moves up when the keyboard
+   * opens, by the keyboard's height less this offset.
+   */
+  keyboardOffset?: number;
   /** Called once the fade-out has ended and the sheet is gone. */
   onHidden?: () => void;
   testID?: string;
@@ -45,7 +51,8 @@ const styles = StyleSheet.create({
 /**
  * A sheet over the screen that fades in, fades out in 100 ms and closes on a
  * tap beside it or on back unless told not to. It stays mounted through the
- * fade-out so the sheet does not vanish at once.
+ * fade-out so the sheet does not vanish at once, and its content is created
+ * anew at every opening.
  */
 export const ModalSheet = memo(function ModalSheet({
   visible,
@@ -53,6 +60,7 @@ export const ModalSheet = memo(function ModalSheet({
   dismissable = true,
   position = 'center',
   contentStyle,
+  keyboardOffset,
   onHidden,
   testID = 'modal-sheet',
   children,
@@ -61,6 +69,12 @@ export const ModalSheet = memo(function ModalSheet({
   const [shown, setShown] = useState(visible);
   const [opacity] = useState(() => new Animated.Value(0));
 
+  // Each opening draws the content anew (a form starts empty every time),
+  // also when the sheet opens again while it is still fading out.
+  const [opening, setOpening] = useState({ visible, count: 0 });
+  if (visible !== opening.visible) {
+    setOpening({ visible, count: visible ? opening.count + 1 : opening.count });
+  }
   if (visible && !shown) setShown(true);
 
   useEffect(() => {
@@ -92,6 +106,7 @@ export const ModalSheet = memo(function ModalSheet({
     [position, theme, contentStyle],
   );
   const layerStyle = useMemo(() => [styles.layer, { opacity }], [opacity]);
+  const Container = keyboardOffset === undefined ? NativeView : KeyboardAvoidingView;
 
   return (
     <Modal
@@ -103,12 +118,17 @@ export const ModalSheet = memo(function ModalSheet({
       testID={`${testID}-modal`}
     >
       <Animated.View testID={`${testID}-layer`} style={layerStyle}>
-        <NativeView style={position === 'bottom' ? styles.bottom : styles.center}>
+        <Container
+          style={position === 'bottom' ? styles.bottom : styles.center}
+          {...(keyboardOffset === undefined
+            ? {}
+            : { behavior: 'padding' as const, keyboardVerticalOffset: keyboardOffset })}
+        >
           <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={requestClose} />
-          <NativeView testID={testID} style={sheetStyle}>
+          <NativeView testID={testID} style={sheetStyle} key={opening.count}>
             {children}
           </NativeView>
-        </NativeView>
+        </Container>
       </Animated.View>
     </Modal>
   );

@@ -1,5 +1,10 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { BookDetailPage } from './BookDetailPage';
+import { useBookDetail } from './useBookDetail';
+import { useBookDetailHeader } from './useBookDetailHeader';
 
-/** The "BookDetailPage" route; its screen is still to come. */
-export const BookDetailPageScreen = placeholderScreen(Labels.chordBook);
+/** The "BookDetailPage" route: one book bound to its data and header. */
+export function BookDetailPageScreen() {
+  const props = useBookDetail();
+  useBookDetailHeader(props);
+  return <BookDetailPage {...props} />;
+}

@@ -1,5 +1,11 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { BookListPage } from './BookListPage';
+import { useBookList } from './useBookList';
 
-/** The "BookListPage" route; its screen is still to come. */
-export const BookListPageScreen = placeholderScreen(Labels.chordBook);
+export { BookFormComponent, type BookFormProps } from './BookFormComponent';
+export { FORM_KEYBOARD_OFFSET } from './BookListPage';
+
+/** The "BookListPage" tab: the book grid bound to its data. */
+export function BookListPageScreen() {
+  const props = useBookList();
+  return <BookListPage {...props} />;
+}

@@ -1,0 +1,54 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View as NativeView } from 'react-native';
+
+import { Button, palette, Text, useShadow } from '../kit';
+
+export interface FloatingButtonProps {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+const WIDTH = 160;
+const HEIGHT = 48;
+/** The distance from the bottom edge; lists leave this much and the button's height free. */
+export const FLOATING_BUTTON_SPACE = HEIGHT + 24 * 2;
+
+const styles = StyleSheet.create({
+  // Spans the width so that the button centres itself; taps beside it reach the list below.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', zIndex: 1 },
+  button: {
+    width: WIDTH,
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
+    justifyContent: 'center',
+    alignItems: 'center',
+    elevation: 4,
+  },
+  text: { color: palette.white },
+});
+
+/** A pill-shaped primary button floating over the bottom centre of a screen. */
+export const FloatingButton = memo(function FloatingButton({
+  text,
+  onPress,
+  testID = 'floating-button',
+}: FloatingButtonProps) {
+  const shadow = useShadow();
+  const buttonStyle = useMemo(() => [shadow, styles.button], [shadow]);
+  return (
+    <NativeView style={styles.layer} pointerEvents="box-none">
+      <Button
+        testID={testID}
+        bgColor="Primary"
+        accessibilityLabel={text}
+        containerStyle={buttonStyle}
+        onPress={onPress}
+      >
+        <Text color="none" size="Medium" type="Medium" style={styles.text}>
+          {text}
+        </Text>
+      </Button>
+    </NativeView>
+  );
+});

@@ -1,0 +1,1 @@
+export { FLOATING_BUTTON_SPACE, FloatingButton, type FloatingButtonProps } from './FloatingButton';

@@ -1,0 +1,153 @@
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View as NativeView } from 'react-native';
+
+import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import type { BookEntry } from '../../database';
+import { CategoryBadge } from '../../components/CategoryBadge';
+import {
+  Button,
+  Icon,
+  palette,
+  Text,
+  useIconColor,
+  useShadow,
+  useTheme,
+  View,
+} from '../../components/kit';
+
+export interface BookDetailChordItemProps {
+  entry: BookEntry;
+  index: number;
+  isReorder: boolean;
+  isSelected: boolean;
+  /** A tap on the row: selects it in reorder mode, opens the song otherwise. */
+  handlePress: (entry: BookEntry, index: number) => void;
+  openKeySheet: (entryId: number) => void;
+  handleRemove: (entry: BookEntry) => void;
+}
+
+const TRASH_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+  },
+  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
+  subline: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  separator: { color: palette.separator, marginHorizontal: 6 },
+  artist: { flexShrink: 1 },
+  keyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 52,
+    height: 30,
+    paddingHorizontal: 8,
+    borderRadius: 15,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  keyText: { marginRight: 6 },
+  trash: { marginLeft: 12, padding: 4 },
+  selectedLight: { backgroundColor: palette.semiGrey },
+  selectedDark: { backgroundColor: palette.black400 },
+});
+
+/** One song of the book: its key, a button to change the key and one to take it out. */
+export const BookDetailChordItemComponent = memo(function BookDetailChordItemComponent({
+  entry,
+  index,
+  isReorder,
+  isSelected,
+  handlePress,
+  openKeySheet,
+  handleRemove,
+}: BookDetailChordItemProps) {
+  const theme = useTheme();
+  const shadow = useShadow();
+  const iconColor = useIconColor();
+  const title = decodeHtmlEntities(entry.title);
+  const artist = decodeHtmlEntities(entry.artistName);
+  const highlighted = isReorder && isSelected;
+  const cardStyle = useMemo(
+    () => [
+      styles.card,
+      shadow,
+      highlighted ? (theme === 'Dark' ? styles.selectedDark : styles.selectedLight) : undefined,
+    ],
+    [shadow, highlighted, theme],
+  );
+  const press = useCallback(() => handlePress(entry, index), [handlePress, entry, index]);
+  const pressKey = useCallback(() => openKeySheet(entry.id), [openKeySheet, entry.id]);
+  const pressRemove = useCallback(() => handleRemove(entry), [handleRemove, entry]);
+
+  return (
+    <Button
+      testID={`book-entry-${entry.chordId}`}
+      accessibilityLabel={`${title}, nada ${entry.baseKey}`}
+      accessibilityState={isReorder ? { selected: highlighted } : undefined}
+      bgColor="100"
+      containerStyle={cardStyle}
+      onPress={press}
+    >
+      <CategoryBadge tag={entry.tag} />
+      <NativeView style={styles.texts}>
+        <Text type="Medium" size="Medium" numberOfLines={2}>
+          {title}
+        </Text>
+        <NativeView style={styles.subline}>
+          <Text size="Small" lineHeight="Small" testID="book-entry-key">
+            {entry.baseKey}
+          </Text>
+          {artist !== '' && (
+            <>
+              <Text size="Small" lineHeight="Small" color="none" style={styles.separator}>
+                |
+              </Text>
+              <Text
+                size="Small"
+                lineHeight="Small"
+                color="500"
+                numberOfLines={1}
+                style={styles.artist}
+              >
+                {artist}
+              </Text>
+            </>
+          )}
+        </NativeView>
+      </NativeView>
+      {!isReorder && (
+        <>
+          <Button
+            testID="book-entry-key-button"
+            accessibilityLabel={`Ubah nada ${title}, sekarang ${entry.baseKey}`}
+            borderColor="500"
+            containerStyle={styles.keyButton}
+            onPress={pressKey}
+          >
+            <Text size="Medium" type="Medium" lineHeight="Regular" style={styles.keyText}>
+              {entry.baseKey}
+            </Text>
+            <Icon name="down-open" size={10} color={iconColor} />
+          </Button>
+          <View style={styles.trash}>
+            <Button
+              testID="book-entry-remove"
+              accessibilityLabel={`Hapus ${title} dari buku chord`}
+              hitSlop={TRASH_SLOP}
+              onPress={pressRemove}
+            >
+              <Icon name="trash-empty" size={18} color={iconColor} />
+            </Button>
+          </View>
+        </>
+      )}
+    </Button>
+  );
+});

@@ -1,0 +1,228 @@
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import { Device } from '../../base/device';
+import { ignoreFailure } from '../../base/ignoreFailure';
+import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
+import { BookChordDatabase, BookDatabase, type BookEntry } from '../../database';
+import { confirm } from '../../platform/alerts';
+import type { MoreAction } from './BookDetailMoreAction';
+import { mapChordId, moveEntry, type MoveDirection } from './reorder';
+
+/** On iOS one sheet must be gone before the next one can show. */
+const IOS_SHEET_GAP_MS = 500;
+
+export interface BookDetailState {
+  id: number;
+  title: string;
+  data: BookEntry[];
+  isLoading: boolean;
+  isReorder: boolean;
+  selectedIndex: number;
+  isEditModalVisible: boolean;
+  isMoreModalVisible: boolean;
+  moreActions: MoreAction[];
+  toggleReorder: () => void;
+  toggleMore: () => void;
+  toggleRename: () => void;
+  /** Marks this screen and the book list stale, then reads again at once. */
+  refresh: () => void;
+  select: (index: number) => void;
+  move: (direction: MoveDirection) => void;
+  changeKey: (entryId: number, key: string) => void;
+  removeEntry: (entry: BookEntry) => void;
+  openEntry: (entry: BookEntry) => void;
+  openEdit: () => void;
+  openView: () => void;
+}
+
+/**
+ * One book's entries in book order, with the moves, keys and removals made on
+ * them. The entries are read on the first focus and later only after the edit
+ * screen changed them; moves and keys change the book list's nothing, so they
+ * leave it alone.
+ */
+export function useBookDetail(): BookDetailState {
+  const navigation = useNavigation<RootStackNavigation>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'BookDetailPage'>>();
+  const { id, refreshData } = params;
+  const title = params.title ?? '';
+  const [data, setData] = useState<BookEntry[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isReorder, setReorder] = useState(false);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isEditModalVisible, setEditModalVisible] = useState(false);
+  const [isMoreModalVisible, setMoreModalVisible] = useState(false);
+  const stale = useRef({ needed: true, marks: 0 });
+  const latestLoad = useRef(0);
+  const renameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const load = useCallback(async () => {
+    if (!stale.current.needed) return;
+    const marks = stale.current.marks;
+    const loadNumber = ++latestLoad.current;
+    // A failure rejects before the flag is cleared: the next focus tries again.
+    const rows = await BookChordDatabase.getByBookId(id);
+    if (loadNumber !== latestLoad.current) return;
+    setData(rows);
+    // The first entry is the selected one after every read, so moves and the
+    // highlight never point at different rows.
+    setSelectedIndex(0);
+    setLoading(false);
+    if (stale.current.marks === marks) stale.current.needed = false;
+  }, [id]);
+
+  const markStale = useCallback(() => {
+    stale.current.needed = true;
+    stale.current.marks += 1;
+    refreshData?.();
+  }, [refreshData]);
+
+  const refresh = useCallback(() => {
+    markStale();
+    load().catch(ignoreFailure);
+  }, [markStale, load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load().catch(ignoreFailure);
+    }, [load]),
+  );
+
+  // An address typed by hand names the book without its title: read it.
+  useEffect(() => {
+    if (params.title !== undefined) return;
+    BookDatabase.getById(id)
+      .then((book) => {
+        if (book) navigation.setParams({ title: book.name });
+      })
+      .catch(ignoreFailure);
+  }, [id, params.title, navigation]);
+
+  useEffect(
+    () => () => {
+      if (renameTimer.current !== null) clearTimeout(renameTimer.current);
+    },
+    [],
+  );
+
+  const toggleReorder = useCallback(() => {
+    setReorder((on) => !on);
+    setSelectedIndex(0);
+  }, []);
+
+  const select = useCallback((index: number) => setSelectedIndex(index), []);
+
+  const move = useCallback(
+    (direction: MoveDirection) => {
+      const moved = moveEntry(data, selectedIndex, direction);
+      if (!moved) return;
+      setData(moved.entries);
+      setSelectedIndex(moved.selectedIndex);
+      // The new order shows at once; the write is not waited for.
+      BookDatabase.updatePosition(id, mapChordId(moved.entries)).catch(ignoreFailure);
+    },
+    [data, selectedIndex, id],
+  );
+
+  const changeKey = useCallback((entryId: number, key: string) => {
+    BookChordDatabase.updateBaseKeyById(entryId, key)
+      .then(() =>
+        setData((entries) =>
+          entries.map((entry) => (entry.id === entryId ? { ...entry, baseKey: key } : entry)),
+        ),
+      )
+      .catch(ignoreFailure);
+  }, []);
+
+  const removeEntry = useCallback(
+    (entry: BookEntry) =>
+      confirm(
+        'Hapus Chord',
+        `Apakah anda yakin mau menghapus chord lagu "${decodeHtmlEntities(entry.title)}" dari buku chord ini?`,
+        () => {
+          BookChordDatabase.delete(entry.id, id, entry.chordId).then(refresh).catch(ignoreFailure);
+        },
+      ),
+    [id, refresh],
+  );
+
+  const openEntry = useCallback(
+    (entry: BookEntry) =>
+      navigation.navigate('ChordDetailPage', {
+        id: entry.chordId,
+        title: decodeHtmlEntities(entry.title),
+        baseKey: entry.baseKey,
+        canEdit: false,
+      }),
+    [navigation],
+  );
+
+  const openEdit = useCallback(
+    () => navigation.navigate('BookEditPage', { id, refreshData: markStale, total: data.length }),
+    [navigation, id, markStale, data.length],
+  );
+
+  const openView = useCallback(
+    () => navigation.navigate('BookViewPage', { id, title }),
+    [navigation, id, title],
+  );
+
+  const toggleMore = useCallback(() => setMoreModalVisible((visible) => !visible), []);
+  const toggleRename = useCallback(() => setEditModalVisible((visible) => !visible), []);
+
+  const rename = useCallback(() => {
+    setMoreModalVisible(false);
+    if (!Device.isIos) {
+      toggleRename();
+      return;
+    }
+    renameTimer.current = setTimeout(toggleRename, IOS_SHEET_GAP_MS);
+  }, [toggleRename]);
+
+  const deleteBook = useCallback(() => {
+    setMoreModalVisible(false);
+    confirm('Hapus Buku Chord', `Apakah anda yakin mau menghapus buku chord "${title}"?`, () => {
+      BookDatabase.delete(id)
+        .then(() => {
+          refresh();
+          // Back to the grid, also when this screen was opened from its address.
+          navigation.popTo('Main', { screen: 'BookListPage' });
+        })
+        .catch(ignoreFailure);
+    });
+  }, [id, title, refresh, navigation]);
+
+  // The more-actions sheet shows these rows in this order.
+  const moreActions = useMemo<MoreAction[]>(
+    () => [
+      { key: 'rename', label: 'Ubah', icon: 'edit', onPress: rename },
+      { key: 'delete', label: 'Hapus', icon: 'trash', onPress: deleteBook },
+    ],
+    [rename, deleteBook],
+  );
+
+  return {
+    id,
+    title,
+    data,
+    isLoading,
+    isReorder,
+    selectedIndex,
+    isEditModalVisible,
+    isMoreModalVisible,
+    moreActions,
+    toggleReorder,
+    toggleMore,
+    toggleRename,
+    refresh,
+    select,
+    move,
+    changeKey,
+    removeEntry,
+    openEntry,
+    openEdit,
+    openView,
+  };
+}
