@@ -11,7 +11,9 @@ class AlbumTable extends BaseDatabase {
     super(
       'CREATE TABLE IF NOT EXISTS vxalbums (id INTEGER PRIMARY KEY, name TEXT, year TEXT, ' +
         'picture TEXT, artistId INTEGER, artistName TEXT, ' +
-        'FOREIGN KEY(artistId) REFERENCES vxartists(id))',
+        'FOREIGN KEY(artistId) REFERENCES vxartists(id));\n' +
+        // A replaced singer looks up its albums; the singer's screen lists them.
+        'CREATE INDEX IF NOT EXISTS vxalbums_artistId ON vxalbums (artistId)',
     );
   }
 

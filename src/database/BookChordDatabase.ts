@@ -37,7 +37,9 @@ class BookChordTable extends BaseDatabase {
       'CREATE TABLE IF NOT EXISTS vxbooks_chords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
         'bookId INTEGER, chordId INTEGER, baseKey TEXT, ' +
         'FOREIGN KEY(bookId) REFERENCES vxbooks(id) ON DELETE CASCADE, ' +
-        'FOREIGN KEY(chordId) REFERENCES vxchords(id))',
+        'FOREIGN KEY(chordId) REFERENCES vxchords(id));\n' +
+        // A replaced or deleted chord looks up the entries that hold it.
+        'CREATE INDEX IF NOT EXISTS vxbooks_chords_chordId ON vxbooks_chords (chordId)',
     );
   }
 
@@ -91,7 +93,11 @@ class BookChordTable extends BaseDatabase {
     const pattern = containsPattern(keyword);
     const params: BindValue[] = [bookId, pattern, pattern];
     let sql = `${select} WHERE c.title LIKE ? OR c.artistName LIKE ?`;
-    if (appState.searchByLyric) sql += generateSearchByLyricQuery(keyword, params);
+    // Ascending id, whichever index the planner reads: the lyric part orders by
+    // rank first.
+    sql += appState.searchByLyric
+      ? `${generateSearchByLyricQuery(keyword, params)}, c.id`
+      : ' ORDER BY c.id';
     params.push(SEARCH_LIMIT);
     return db.getAllAsync<BookCandidate>(`${sql} LIMIT ?`, params);
   }

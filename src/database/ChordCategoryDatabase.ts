@@ -5,10 +5,17 @@ import type { ChordCategory } from './records';
 class ChordCategoryTable extends BaseDatabase {
   constructor() {
     super(
-      'CREATE TABLE IF NOT EXISTS vxchords_categories (id INTEGER PRIMARY KEY, ' +
-        'categoryId INTEGER, chordId INTEGER, ' +
-        'FOREIGN KEY(categoryId) REFERENCES vxcategories(id), ' +
-        'FOREIGN KEY(chordId) REFERENCES vxchords(serverId))',
+      [
+        'CREATE TABLE IF NOT EXISTS vxchords_categories (id INTEGER PRIMARY KEY, ' +
+          'categoryId INTEGER, chordId INTEGER, ' +
+          'FOREIGN KEY(categoryId) REFERENCES vxcategories(id), ' +
+          'FOREIGN KEY(chordId) REFERENCES vxchords(serverId))',
+        // Replacing a chord looks up its links; without this every chord of a
+        // page stored again scans the whole link table.
+        'CREATE INDEX IF NOT EXISTS vxchords_categories_chordId ON vxchords_categories (chordId)',
+        'CREATE INDEX IF NOT EXISTS vxchords_categories_categoryId ' +
+          'ON vxchords_categories (categoryId, chordId)',
+      ].join(';\n'),
     );
   }
 

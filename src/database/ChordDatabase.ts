@@ -2,7 +2,9 @@ import { Constants } from '../base/constants';
 import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
-import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
+import { SEARCH_NAMES_INDEX, searchByName, searchWithLyric } from './chordSearch';
+import { indexChords, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
+import { generateSearchByLyricQuery } from './lyricSearch';
 import { multiRowInserts, orNull } from './multiRowInsert';
 import type { CatalogueChord, CategoryChord, Chord, ChordSummary } from './records';
 
@@ -31,12 +33,20 @@ export function catalogueChordValues(chord: CatalogueChord): BindValue[] {
 class ChordTable extends BaseDatabase {
   constructor() {
     super(
-      'CREATE TABLE IF NOT EXISTS vxchords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
-        'serverId INTEGER UNIQUE NULL, artistId INTEGER, artistName TEXT, ' +
-        'albumId INTEGER, albumName TEXT, slug TEXT, baseKey TEXT, title TEXT, ' +
-        'content TEXT, tag TEXT, position INTEGER, ' +
-        'FOREIGN KEY(artistId) REFERENCES vxartists(id), ' +
-        'FOREIGN KEY(albumId) REFERENCES vxalbums(id))',
+      [
+        'CREATE TABLE IF NOT EXISTS vxchords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
+          'serverId INTEGER UNIQUE NULL, artistId INTEGER, artistName TEXT, ' +
+          'albumId INTEGER, albumName TEXT, slug TEXT, baseKey TEXT, title TEXT, ' +
+          'content TEXT, tag TEXT, position INTEGER, ' +
+          'FOREIGN KEY(artistId) REFERENCES vxartists(id), ' +
+          'FOREIGN KEY(albumId) REFERENCES vxalbums(id))',
+        // Replacing a singer or an album looks up its chords: without these
+        // every replaced row scans the whole chord table.
+        'CREATE INDEX IF NOT EXISTS vxchords_artistId ON vxchords (artistId)',
+        'CREATE INDEX IF NOT EXISTS vxchords_albumId ON vxchords (albumId)',
+        `CREATE INDEX IF NOT EXISTS ${SEARCH_NAMES_INDEX} ON vxchords (title, artistName, baseKey, tag)`,
+        LYRIC_INDEX_SCHEMA,
+      ].join(';\n'),
     );
   }
 
@@ -45,14 +55,17 @@ class ChordTable extends BaseDatabase {
    * both `id` and `serverId`, replacing a row that has either. All or none.
    */
   async bulkInsert(chords: readonly CatalogueChord[]): Promise<void> {
-    await this.writeAtomically(
-      multiRowInserts(
-        'INSERT OR REPLACE INTO vxchords',
-        ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
-        chords,
-        (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
-      ),
+    if (chords.length === 0) return;
+    const statements = multiRowInserts(
+      'INSERT OR REPLACE INTO vxchords',
+      ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
+      chords,
+      (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
     );
+    await this.transaction(async (db) => {
+      for (const statement of statements) await db.runAsync(statement.sql, statement.params);
+      await indexChords(db, chords);
+    });
   }
 
   /**
@@ -83,6 +96,19 @@ class ChordTable extends BaseDatabase {
         }
       });
     }
+    await this.indexStored(chords);
+  }
+
+  /** Indexes the lyrics of these catalogue chords as they are now stored. */
+  private async indexStored(chords: readonly CatalogueChord[]): Promise<void> {
+    if (chords.length === 0) return;
+    await this.write(async (db) => {
+      const stored = await db.getAllAsync<IndexedChord>(
+        'SELECT id, content FROM vxchords WHERE serverId IN (SELECT value FROM json_each(?))',
+        [JSON.stringify(chords.map((chord) => chord.id))],
+      );
+      await indexChords(db, stored);
+    });
   }
 
   /** One page (from 1) of the category's chords by title. */
@@ -99,14 +125,7 @@ class ChordTable extends BaseDatabase {
   /** Chords whose title or singer contains the keyword, and with lyric search on, whose lyric has every word. */
   async getByKeyword(keyword: string): Promise<ChordSummary[]> {
     const db = await this.getDatabase();
-    const pattern = containsPattern(keyword);
-    const params: BindValue[] = [pattern, pattern];
-    let sql =
-      'SELECT id, title, artistName, baseKey, tag FROM vxchords ' +
-      'WHERE title LIKE ? OR artistName LIKE ?';
-    if (appState.searchByLyric) sql += generateSearchByLyricQuery(keyword, params);
-    params.push(SEARCH_LIMIT);
-    return db.getAllAsync<ChordSummary>(`${sql} LIMIT ?`, params);
+    return appState.searchByLyric ? searchWithLyric(db, keyword) : searchByName(db, keyword);
   }
 
   /** The newest catalogue chords, highest local id first. */

@@ -40,10 +40,13 @@ describe('the shared connection', () => {
     expect(await HomeDatabase.getDatabase()).toBe(artists);
   });
 
-  it('enforces foreign keys and keeps a large page cache', async () => {
+  it('enforces foreign keys and bounds its page cache', async () => {
     const db = await ArtistDatabase.getDatabase();
     expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
-    expect(await db.getFirstAsync('PRAGMA cache_size')).toEqual({ cache_size: -131072 });
+    const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
+    // Negative: a size in KiB, not in pages (which at 64 KiB a page would be far more).
+    expect(cache?.cache_size).toBeLessThan(0);
+    expect(cache?.cache_size).toBeGreaterThanOrEqual(-64 * 1024);
   });
 
   it('forgets a failed open, so the next operation opens again', async () => {
@@ -89,10 +92,11 @@ describe('the schema', () => {
     expect(await tableNames()).toEqual(['vxartists']);
   });
 
-  it('creates every table with its keys and no extra index', async () => {
+  it('creates every table with its keys, and the indexes that storing and searching need', async () => {
     await createTables();
     const tables = await selectRows<{ name: string; sql: string }>(
-      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' " +
+        "AND name NOT LIKE 'vxlyric_%' ORDER BY name",
     );
     expect(Object.fromEntries(tables.map((table) => [table.name, table.sql]))).toEqual({
       home: 'CREATE TABLE home (id INTEGER PRIMARY KEY, data TEXT)',
@@ -117,11 +121,20 @@ describe('the schema', () => {
         'chordId INTEGER, FOREIGN KEY(categoryId) REFERENCES vxcategories(id), ' +
         'FOREIGN KEY(chordId) REFERENCES vxchords(serverId))',
     });
-    // Only the index that UNIQUE serverId implies.
     const indexes = await selectRows<{ name: string; tbl_name: string }>(
-      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index'",
+      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' " +
+        "AND tbl_name NOT LIKE 'vxlyric_%' ORDER BY name",
     );
-    expect(indexes).toEqual([{ name: 'sqlite_autoindex_vxchords_1', tbl_name: 'vxchords' }]);
+    expect(indexes).toEqual([
+      { name: 'sqlite_autoindex_vxchords_1', tbl_name: 'vxchords' },
+      { name: 'vxalbums_artistId', tbl_name: 'vxalbums' },
+      { name: 'vxbooks_chords_chordId', tbl_name: 'vxbooks_chords' },
+      { name: 'vxchords_albumId', tbl_name: 'vxchords' },
+      { name: 'vxchords_artistId', tbl_name: 'vxchords' },
+      { name: 'vxchords_categories_categoryId', tbl_name: 'vxchords_categories' },
+      { name: 'vxchords_categories_chordId', tbl_name: 'vxchords_categories' },
+      { name: 'vxchords_search_names', tbl_name: 'vxchords' },
+    ]);
   });
 });
 

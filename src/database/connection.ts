@@ -1,6 +1,7 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
 import { ignoreFailure } from '../base/ignoreFailure';
+import { CONNECTION_PRAGMAS } from './connectionSettings';
 import { runSerially } from './writeQueue';
 
 /** The part of expo-sqlite's database object that the table classes use. */
@@ -17,11 +18,6 @@ export interface Statement {
 }
 
 export const DATABASE_NAME = 'selarin.sqlite';
-
-// Foreign keys are per connection in SQLite. The larger page cache (128 MiB)
-// keeps the lyric search over the whole catalogue in memory: on the web build
-// it took a lyric search from seconds down to tens of milliseconds.
-const CONNECTION_PRAGMAS = 'PRAGMA foreign_keys = ON; PRAGMA cache_size = -131072;';
 
 let pending: Promise<Connection> | null = null;
 

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { shareSignature, type RunningServer } from '../../server/src/index';
@@ -8,6 +8,7 @@ import { AppConfig, configureAppConfig } from '../base/AppConfig';
 import { HttpError, serverMessage, TimeoutError } from './errors';
 import { getShareKey, hmacSha256Hex } from './shareKey';
 import {
+  SHARE_IDLE_LIMIT_MS,
   SHARE_TIME_LIMIT_MS,
   ShareService,
   type SharedBook,
@@ -251,5 +252,168 @@ describe('the share post time limit', () => {
     await posting;
     expect(outcome).toBeInstanceOf(TimeoutError);
     expect(SHARE_TIME_LIMIT_MS).toBe(15_000);
+  });
+
+  it('cancels a fetch that gets no byte for 30 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let outcome: unknown = 'pending';
+    const fetching = ShareService.getChordByKey('k').catch((error: unknown) => {
+      outcome = error;
+    });
+    await jest.advanceTimersByTimeAsync(SHARE_IDLE_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await fetching;
+    expect(outcome).toMatchObject({ name: 'TimeoutError', limitMs: 30_000 });
+  });
+});
+
+describe('answers that the share client refuses', () => {
+  type Answer = (response: ServerResponse) => void;
+  let answer: Answer;
+  let sharing: Server;
+  let elsewhere: Server;
+  let base: string;
+  let elsewhereBase: string;
+
+  const json =
+    (status: number, body: unknown): Answer =>
+    (response) => {
+      response.writeHead(status, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(body));
+    };
+  const redirectTo =
+    (location: () => string): Answer =>
+    (response) => {
+      response.writeHead(307, { Location: location() });
+      response.end();
+    };
+  const listen = async (handler: (request: IncomingMessage, response: ServerResponse) => void) => {
+    const server = createServer(handler);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/share/` };
+  };
+  const book = { bookName: 'Buku', chords: [{ ...chordOf('Lagu'), serverId: null }] };
+  function chordOf(title: string) {
+    return { title, artistName: null, baseKey: 'C', content: chordContent('C', title, 'C\nSalam') };
+  }
+
+  beforeAll(async () => {
+    ({ server: sharing, url: base } = await listen((request, response) => {
+      // A redirect within the share server lands here, and is answered.
+      if (request.url?.includes('moved')) json(200, book)(response);
+      else answer(response);
+    }));
+    ({ server: elsewhere, url: elsewhereBase } = await listen((_, response) =>
+      json(200, book)(response),
+    ));
+  });
+  beforeEach(() => configureAppConfig({ apiUrlShare: base, shareKey: TEST_SHARE_KEY }));
+  afterAll(async () => {
+    for (const server of [sharing, elsewhere]) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
+  const refused = (call: () => Promise<unknown>) =>
+    call().then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+
+  it.each<[string, Answer, () => Promise<unknown>, string]>([
+    [
+      'a book without songs',
+      json(200, { bookName: 'Buku' }),
+      () => ShareService.getChordBookByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a book whose name is a number',
+      json(200, { ...book, bookName: 7 }),
+      () => ShareService.getChordBookByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a song with a fractional serverId',
+      json(200, { ...book, chords: [{ ...chordOf('Lagu'), serverId: 1.5 }] }),
+      () => ShareService.getChordBookByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a song that is a text',
+      json(200, { ...book, chords: ['Lagu'] }),
+      () => ShareService.getChordBookByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a chord without content',
+      json(200, { title: 'A', artistName: null, baseKey: 'C' }),
+      () => ShareService.getChordByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a chord that is a list',
+      json(200, []),
+      () => ShareService.getChordByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a body that is not JSON',
+      (response) => response.end('<html>'),
+      () => ShareService.getChordByKey('k'),
+      'MalformedAnswerError',
+    ],
+    [
+      'a share answer without a link',
+      json(200, { expiration: 'besok' }),
+      () => ShareService.shareChord(chordOf('A')),
+      'MalformedAnswerError',
+    ],
+    [
+      'a link that is not the share server’s',
+      json(200, { url: 'https://elsewhere.example.org/chord/abc', expiration: 'besok' }),
+      () => ShareService.shareChord(chordOf('A')),
+      'MalformedAnswerError',
+    ],
+    [
+      'a chord larger than the server ever stores',
+      (response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(
+          JSON.stringify({ ...chordOf('Besar'), content: 'x'.repeat(40 * 1024 * 1024) }),
+        );
+      },
+      () => ShareService.getChordByKey('k'),
+      'TooLargeError',
+    ],
+    [
+      'a redirect to another host',
+      redirectTo(() => `${elsewhereBase}chord-book/k`),
+      () => ShareService.getChordBookByKey('k'),
+      'RedirectError',
+    ],
+  ])('refuses %s', async (_, serve, call, name) => {
+    answer = serve;
+    expect(await refused(call)).toMatchObject({ name });
+  });
+
+  it('follows a redirect within the share server', async () => {
+    answer = redirectTo(() => `${base}chord-book/moved`);
+    await expect(ShareService.getChordBookByKey('k')).resolves.toEqual(book);
+  });
+
+  it.each([
+    ['a sentence', 'Link sudah tidak berlaku', 'Link sudah tidak berlaku'],
+    ['blanks around a sentence', '  Link sudah tidak berlaku \n', 'Link sudah tidak berlaku'],
+    ['only blanks', '   ', null],
+    ['120,000 characters', 'a'.repeat(120_000), null],
+    ['a number', 404, null],
+  ])('shows a server message of %s only when it is fit to show', async (_, message, shown) => {
+    answer = json(404, { message });
+    const error = await refused(() => ShareService.getChordByKey('k'));
+    expect(error).toBeInstanceOf(HttpError);
+    expect(serverMessage(error)).toBe(shown);
   });
 });

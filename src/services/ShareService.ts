@@ -1,7 +1,9 @@
 import type { ShareAnswer, SharedBook, SharedBookChord, SharedChord } from '../../contract/share';
 import { AppConfig } from '../base/AppConfig';
 import { readAnswer } from './answers';
-import { TimeoutError } from './errors';
+import { MalformedAnswerError, RedirectError } from './errors';
+import { exchange, type ExchangeLimits } from './http';
+import { checkList, checkShape, type Shape } from './shapes';
 import { getShareKey } from './shareKey';
 
 /** Posts that get no answer within this time fail. */
@@ -34,13 +36,64 @@ function bookDocument(book: SharedBook): SharedBook {
   };
 }
 
+/** The share server's own body limits: no posted document, so no fetched one, is larger. */
+export const SHARE_DOCUMENT_LIMITS = {
+  'chord-book': 2 * 1024 * 1024 - 1,
+  chord: 1024 * 1024 - 1,
+} as const;
+
+type ShareKind = keyof typeof SHARE_DOCUMENT_LIMITS;
+
+/** A post's answer holds a link and a date; error answers a sentence. */
+const SHARE_ANSWER_LIMIT = 64 * 1024;
+
+/**
+ * Share fetches have no total time limit, but a connection that sends
+ * nothing for this long has stalled.
+ */
+export const SHARE_IDLE_LIMIT_MS = 30_000;
+
+const SHARED_CHORD_SHAPE: Shape = {
+  title: 'text',
+  artistName: 'textOrNull',
+  baseKey: 'text',
+  content: 'text',
+};
+
+const SHARED_BOOK_CHORD_SHAPE: Shape = { serverId: 'idOrNull', ...SHARED_CHORD_SHAPE };
+
+/** "https://host:port" of an address, lower-cased; "" when it has none. */
+function originOf(url: string): string {
+  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
+}
+
+/**
+ * Fails when the answer came from another host than the share server's, as
+ * after a redirect: a document or link from there is not the share server's.
+ */
+function checkOrigin(answerUrl: string): void {
+  if (answerUrl === '') return;
+  if (originOf(answerUrl) !== originOf(AppConfig.apiUrlShare)) {
+    throw new RedirectError(answerUrl);
+  }
+}
+
+async function shareExchange(
+  path: string,
+  init: RequestInit,
+  limits: ExchangeLimits,
+): Promise<unknown> {
+  const answer = await exchange(`${AppConfig.apiUrlShare}${path}`, init, limits);
+  checkOrigin(answer.url);
+  return readAnswer(answer, limits.maxBytes);
+}
+
 /** Posts the compact JSON text of `document`, signed over exactly that text. */
-async function post<T>(path: string, document: object): Promise<T> {
+async function post(path: ShareKind, document: object): Promise<ShareAnswer> {
   const body = JSON.stringify(document);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), SHARE_TIME_LIMIT_MS);
-  try {
-    const response = await fetch(`${AppConfig.apiUrlShare}${path}`, {
+  const answer = await shareExchange(
+    path,
+    {
       method: 'POST',
       headers: {
         Accept: 'application/json',
@@ -48,48 +101,64 @@ async function post<T>(path: string, document: object): Promise<T> {
         Authorization: getShareKey(body),
       },
       body,
-      signal: controller.signal,
-    });
-    return await readAnswer<T>(response);
-  } catch (error) {
-    if (controller.signal.aborted) throw new TimeoutError(SHARE_TIME_LIMIT_MS);
-    throw error;
-  } finally {
-    clearTimeout(timer);
+    },
+    { idleMs: SHARE_TIME_LIMIT_MS, totalMs: SHARE_TIME_LIMIT_MS, maxBytes: SHARE_ANSWER_LIMIT },
+  );
+  const checked = checkShape<ShareAnswer>(
+    answer,
+    { url: 'text', expiration: 'text' },
+    'The share answer',
+  );
+  if (!checked.url.includes(AppConfig.apiUrlShare)) {
+    throw new MalformedAnswerError('The share link is not one of the share server');
   }
+  return { url: checked.url, expiration: checked.expiration };
 }
 
 /**
  * Fetches the document shared under `key`, signed over the key alone. The key
  * is encoded as one path segment, so that no key can reach another path.
  */
-async function fetchShared<T>(kind: 'chord-book' | 'chord', key: string): Promise<T> {
-  const response = await fetch(`${AppConfig.apiUrlShare}${kind}/${encodeURIComponent(key)}`, {
-    method: 'GET',
-    headers: { Accept: 'application/json', Authorization: getShareKey(key) },
-  });
-  return readAnswer<T>(response);
+function fetchShared(kind: ShareKind, key: string): Promise<unknown> {
+  return shareExchange(
+    `${kind}/${encodeURIComponent(key)}`,
+    { method: 'GET', headers: { Accept: 'application/json', Authorization: getShareKey(key) } },
+    { idleMs: SHARE_IDLE_LIMIT_MS, maxBytes: SHARE_DOCUMENT_LIMITS[kind] },
+  );
 }
 
 /**
  * The share server's client. Every operation fails (without retrying) when the
- * request cannot be sent, a post gets no answer in time (`TimeoutError`), or
- * the server answers with an error status (`HttpError`, with its answer).
+ * request cannot be sent, a post gets no answer in time or a fetch stalls
+ * (`TimeoutError`), the server answers with an error status (`HttpError`,
+ * with its answer), the answer comes from another host (`RedirectError`), is
+ * larger than the server ever sends (`TooLargeError`) or lacks what the app
+ * relies on (`MalformedAnswerError`).
  */
 export const ShareService = {
   shareChordBook(book: SharedBook): Promise<ShareAnswer> {
     return post('chord-book', bookDocument(book));
   },
 
-  getChordBookByKey(key: string): Promise<SharedBook> {
-    return fetchShared('chord-book', key);
+  async getChordBookByKey(key: string): Promise<SharedBook> {
+    const book = checkShape<SharedBook>(
+      await fetchShared('chord-book', key),
+      { bookName: 'text' },
+      'The shared book',
+    );
+    checkList(book.chords, SHARED_BOOK_CHORD_SHAPE, 'the songs of the shared book');
+    return book;
   },
 
   shareChord(chord: SharedChord): Promise<ShareAnswer> {
     return post('chord', chordDocument(chord));
   },
 
-  getChordByKey(key: string): Promise<SharedChord> {
-    return fetchShared('chord', key);
+  async getChordByKey(key: string): Promise<SharedChord> {
+    return checkShape<SharedChord>(
+      await fetchShared('chord', key),
+      SHARED_CHORD_SHAPE,
+      'The shared chord',
+    );
   },
 };

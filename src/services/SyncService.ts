@@ -13,7 +13,17 @@ import { ArtistService } from './ArtistService';
 import { CategoryService } from './CategoryService';
 import { ChordService } from './ChordService';
 import { HomeService } from './HomeService';
-import type { HomeAnswer, HomeChord, HomeData, ListAnswer, PageParams } from './types';
+import {
+  ALBUM_SHAPE,
+  ARTIST_SHAPE,
+  CATEGORY_SHAPE,
+  CHORD_CATEGORY_SHAPE,
+  CHORD_SHAPE,
+  checkHome,
+  checkPage,
+} from './catalogueAnswers';
+import type { Shape } from './shapes';
+import type { HomeChord, HomeData, ListAnswer, PageParams } from './types';
 
 /** Records per catalogue request. */
 export const SYNC_PAGE_SIZE = 200;
@@ -21,55 +31,50 @@ export const SYNC_PAGE_SIZE = 200;
 /** Called from page 2 on, before that page is requested. */
 export type ProgressCallback = (page: number, pages: number) => void;
 
-// Answers are checked where the next step needs them: a page without its
-// members fails the step instead of storing nothing and moving on.
-type UncheckedPage<T> = Partial<ListAnswer<T>> | null;
-
-function pageRows<T>(answer: UncheckedPage<T>): T[] {
-  if (!Array.isArray(answer?.data)) throw new Error('The catalogue page has no data list');
-  return answer.data;
-}
-
-function pageCount(answer: UncheckedPage<unknown>): number {
-  const pages = answer?.info?.pages;
-  if (typeof pages !== 'number' || !Number.isInteger(pages)) {
-    throw new Error('The catalogue page has no page count');
-  }
-  return pages;
-}
-
 /**
  * One paged step: copies one kind of record page by page, each page stored
  * before the next is requested, so memory holds one page and the steps never
  * overlap.
  */
 function pagedStep<T>(
+  kind: string,
+  shape: Shape,
   request: (params: PageParams) => Promise<ListAnswer<T>>,
   store: (rows: T[], latestSync: string | null) => Promise<void>,
 ) {
   return async (latestSync: string | null, onProgress?: ProgressCallback): Promise<void> => {
-    const first = await request({ page: 1, limit: SYNC_PAGE_SIZE, latestSync });
-    await store(pageRows(first), latestSync);
-    const pages = pageCount(first);
+    const first = checkPage<T>(
+      await request({ page: 1, limit: SYNC_PAGE_SIZE, latestSync }),
+      shape,
+      kind,
+    );
+    await store(first.rows, latestSync);
+    const { pages } = first;
     for (let page = 2; page <= pages; page += 1) {
       onProgress?.(page, pages);
       const answer = await request({ page, limit: SYNC_PAGE_SIZE, latestSync });
-      await store(pageRows(answer), latestSync);
+      await store(checkPage<T>(answer, shape, kind).rows, latestSync);
     }
   };
 }
 
 const syncArtist = pagedStep(
+  'artists',
+  ARTIST_SHAPE,
   (params) => ArtistService.get(params),
   (rows) => ArtistDatabase.bulkInsert(rows),
 );
 
 const syncAlbum = pagedStep(
+  'albums',
+  ALBUM_SHAPE,
   (params) => AlbumService.get(params),
   (rows) => AlbumDatabase.bulkInsert(rows),
 );
 
 const syncCategory = pagedStep(
+  'categories',
+  CATEGORY_SHAPE,
   (params) => CategoryService.get(params),
   (rows) => CategoryDatabase.bulkInsert(rows),
 );
@@ -80,12 +85,16 @@ const syncCategory = pagedStep(
  * chords fresh ones.
  */
 const syncChord = pagedStep(
+  'chords',
+  CHORD_SHAPE,
   (params) => ChordService.get(params),
   (rows, latestSync) =>
     latestSync === null ? ChordDatabase.bulkInsert(rows) : ChordDatabase.bulkInsertSync(rows),
 );
 
 const syncChordCategory = pagedStep(
+  'chord-category links',
+  CHORD_CATEGORY_SHAPE,
   (params) => ChordService.getCategory(params),
   (rows) => ChordCategoryDatabase.bulkInsert(rows),
 );
@@ -96,7 +105,6 @@ const syncChordCategory = pagedStep(
  * later synchronisation too, and the stored moment would never move on.
  */
 async function withLocalChordIds(home: HomeData): Promise<HomeData> {
-  if (!Array.isArray(home.newestChords)) throw new Error('The home document has no newest chords');
   const newestChords: HomeChord[] = [];
   for (const chord of home.newestChords) {
     const stored = await ChordDatabase.getByServerId(chord.id);
@@ -111,9 +119,7 @@ async function withLocalChordIds(home: HomeData): Promise<HomeData> {
  * sent; otherwise each newest chord is mapped to its local id.
  */
 async function syncHome(chordIdsAreLocal = true): Promise<void> {
-  const answer: Partial<HomeAnswer> | null = await HomeService.get();
-  const home = answer?.data;
-  if (typeof home !== 'object' || home === null) throw new Error('The home answer has no document');
+  const home = checkHome(await HomeService.get());
   const document = chordIdsAreLocal ? home : await withLocalChordIds(home);
   await HomeDatabase.insert(JSON.stringify(document));
 }

@@ -1,7 +1,10 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { RunningServer } from '../../server/src/index';
 import { configureAppConfig } from '../base/AppConfig';
 import { AlbumService } from './AlbumService';
-import { get, getKey } from './api';
+import { catalogueLimits, get, getKey } from './api';
 import { ArtistService } from './ArtistService';
 import { CategoryService } from './CategoryService';
 import { ChordService } from './ChordService';
@@ -94,5 +97,48 @@ describe('the catalogue API client against the reference server', () => {
     const controller = new AbortController();
     controller.abort();
     await expect(HomeService.get(controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('the idle limit of catalogue requests', () => {
+  let server: Server;
+  let pauses: number[];
+
+  // Sends a page in pieces, pausing as long as each entry of `pauses` says.
+  beforeAll(async () => {
+    server = createServer(async (_, response) => {
+      const body = JSON.stringify({ data: [{ id: 1, name: 'Penyanyi 1' }], info: { pages: 1 } });
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const step = Math.ceil(body.length / (pauses.length + 1));
+      for (const [index, pause] of pauses.entries()) {
+        response.write(body.slice(index * step, (index + 1) * step));
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+      response.end(body.slice(pauses.length * step));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    configureAppConfig({
+      apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1/`,
+    });
+    jest.replaceProperty(catalogueLimits, 'idleMs', 200);
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  it('lets a slow answer through that keeps sending, longer in all than the limit', async () => {
+    pauses = [120, 120, 120, 120];
+    await expect(ArtistService.get({ page: 1, limit: 200 })).resolves.toMatchObject({
+      data: [{ id: 1 }],
+    });
+  });
+
+  it('cancels an answer that stops sending for longer than the limit', async () => {
+    pauses = [50, 400];
+    await expect(ArtistService.get({ page: 1, limit: 200 })).rejects.toMatchObject({
+      name: 'TimeoutError',
+      limitMs: 200,
+    });
   });
 });

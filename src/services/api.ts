@@ -1,5 +1,6 @@
 import { AppConfig } from '../base/AppConfig';
 import { readAnswer } from './answers';
+import { exchange } from './http';
 
 let apiKey: string | undefined;
 
@@ -10,14 +11,28 @@ export function getKey(): string {
 }
 
 /**
- * GET of a catalogue path (appended to `apiUrl`), with the API key itself as
- * `Authorization`. No time limit; fails on a network error or an error status.
+ * Limits of a catalogue request. A slow phone network on a page of 200 sheets
+ * still delivers bytes every few seconds; a connection that sends nothing for
+ * half a minute has stalled, and the synchronisation fails instead of hanging.
+ * A page is about half a megabyte; the size bound only keeps a broken answer
+ * from being read whole into memory.
  */
-export async function get<T>(path: string, signal?: AbortSignal): Promise<T> {
-  const response = await fetch(`${AppConfig.apiUrl}${path}`, {
-    method: 'GET',
-    headers: { Accept: 'application/json', Authorization: getKey() },
-    signal,
-  });
-  return readAnswer<T>(response);
+export const catalogueLimits = {
+  idleMs: 30_000,
+  maxBytes: 16 * 1024 * 1024,
+};
+
+/**
+ * GET of a catalogue path (appended to `apiUrl`), with the API key itself as
+ * `Authorization`. Gives the parsed JSON body, unchecked; fails on a network
+ * error, a stall (`TimeoutError`), an error status (`HttpError`) or a body
+ * that is not JSON.
+ */
+export async function get<T = unknown>(path: string, signal?: AbortSignal): Promise<T> {
+  const answer = await exchange(
+    `${AppConfig.apiUrl}${path}`,
+    { method: 'GET', headers: { Accept: 'application/json', Authorization: getKey() }, signal },
+    catalogueLimits,
+  );
+  return readAnswer(answer, catalogueLimits.maxBytes) as T;
 }

@@ -1,6 +1,6 @@
 // better-sqlite3 behind the part of expo-sqlite's async API that the app uses,
 // for table-class tests and benchmarks on Node. Every open gives a fresh
-// in-memory database. Statements run after the caller yields, in call order,
+// in-memory database, or opens a file after `useDatabaseFiles(folder)`. Statements run after the caller yields, in call order,
 // like the native binding; withTransactionAsync keeps expo-sqlite's own
 // non-exclusive BEGIN / COMMIT / ROLLBACK so that interleaving shows here too.
 import Database from 'better-sqlite3';
@@ -27,6 +27,12 @@ type BoundValue = string | number | bigint | Buffer | null;
 type BoundParams = BoundValue[] | Record<string, BoundValue>;
 
 let nextOpenFailure: Error | null = null;
+let filesFolder: string | null = null;
+
+/** Later opens use files of that name in `folder` (null: fresh in-memory databases again). */
+export function useDatabaseFiles(folder: string | null): void {
+  filesFolder = folder;
+}
 
 /** Makes the next `openDatabaseAsync` fail with the given error (once). */
 export function failNextOpen(error: Error = new Error('unable to open database file')): void {
@@ -44,15 +50,19 @@ export async function openDatabaseAsync(
     nextOpenFailure = null;
     throw failure;
   }
-  return new ExpoSqliteOnBetterSqlite(directory ? `${directory}/${databaseName}` : databaseName);
+  const path = directory ? `${directory}/${databaseName}` : databaseName;
+  return new ExpoSqliteOnBetterSqlite(path, filesFolder ? `${filesFolder}/${path}` : ':memory:');
 }
 
 export class ExpoSqliteOnBetterSqlite implements Pick<SQLiteDatabase, UsedApi> {
   /** The underlying handle, for benchmark baselines that run the same statements raw. */
   readonly raw: Database.Database;
 
-  constructor(readonly databasePath: string) {
-    this.raw = new Database(':memory:');
+  constructor(
+    readonly databasePath: string,
+    file = ':memory:',
+  ) {
+    this.raw = new Database(file);
   }
 
   async isInTransactionAsync(): Promise<boolean> {
