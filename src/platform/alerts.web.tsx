@@ -1,11 +1,9 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Button } from '../components/kit/Button';
 import { ModalSheet } from '../components/kit/ModalSheet';
 import { Text } from '../components/kit/Text';
-import type { ColorVariant } from '../components/kit/theme';
 import { View } from '../components/kit/View';
+import { DialogButton, DialogButtons, dialogStyles } from './DialogButton';
 import { dialogLabels } from './dialogLabels';
 
 // React Native's Alert does nothing in a browser, so dialogs are queued here
@@ -55,37 +53,6 @@ export function confirm(title: string, message: string, onConfirm: () => void): 
   publish([...queue, { id: nextId++, title, message, onConfirm }]);
 }
 
-const styles = StyleSheet.create({
-  message: { marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4, marginLeft: 8 },
-});
-
-function DialogButton({
-  testID,
-  label,
-  color = 'Primary',
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  color?: ColorVariant;
-  onPress: () => void;
-}) {
-  return (
-    <Button
-      testID={testID}
-      accessibilityLabel={label}
-      containerStyle={styles.button}
-      onPress={onPress}
-    >
-      <Text color={color} size="Medium" type="Medium">
-        {label}
-      </Text>
-    </Button>
-  );
-}
-
 /** Shows the queued dialogs one at a time; mount it once near the root. */
 export function AlertHost() {
   const dialogs = useSyncExternalStore(subscribe, currentQueue, currentQueue);
@@ -114,10 +81,10 @@ export function AlertHost() {
               {drawn.title}
             </Text>
           )}
-          <Text size="Medium" style={drawn.title !== '' ? styles.message : undefined}>
+          <Text size="Medium" style={drawn.title !== '' ? dialogStyles.message : undefined}>
             {drawn.message}
           </Text>
-          <View style={styles.buttons}>
+          <DialogButtons>
             {drawn.onConfirm ? (
               <>
                 <DialogButton
@@ -135,7 +102,7 @@ export function AlertHost() {
             ) : (
               <DialogButton testID="alert-ok" label={dialogLabels.ok} onPress={dismiss} />
             )}
-          </View>
+          </DialogButtons>
         </View>
       )}
     </ModalSheet>

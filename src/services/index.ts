@@ -13,3 +13,12 @@ export type { ShareAnswer, SharedBook, SharedBookChord, SharedChord } from './Sh
 export { SYNC_PAGE_SIZE, SyncService } from './SyncService';
 export type { ProgressCallback } from './SyncService';
 export type * from './types';
+export {
+  checkShareSize,
+  SHARE_TOO_LARGE_TEXT,
+  shareFailureText,
+  shareLinkMessage,
+  shareLinkOf,
+  ShareStopped,
+  utf8ByteLength,
+} from './shareMessages';

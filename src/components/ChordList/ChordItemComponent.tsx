@@ -16,6 +16,8 @@ export interface ChordItemProps extends ChordListItem {
   type?: ListType;
   /** A control of its own at the row's right end (a star, an edit button). */
   accessory?: ReactNode;
+  /** Lines the title may take before it is cut short (1). */
+  titleLines?: number;
   testID?: string;
 }
 
@@ -51,6 +53,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   handlePress,
   type = Constants.listType.LIST,
   accessory,
+  titleLines = 1,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -69,7 +72,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       >
         <CategoryBadgeComponent tag={tag} />
         <View style={styles.texts}>
-          <Text type="Medium" size="Medium" numberOfLines={1}>
+          <Text type="Medium" size="Medium" numberOfLines={titleLines}>
             {shownTitle}
           </Text>
           <View style={styles.details}>

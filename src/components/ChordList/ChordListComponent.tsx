@@ -46,7 +46,8 @@ function keyOf(item: ChordListItem): string {
   return String(item.id);
 }
 
-function NotFound() {
+/** "Chord Tidak Ditemukan" under a list's header, for a list with no rows to show. */
+export function ChordNotFoundComponent() {
   return (
     <Empty
       testID="chord-list-empty"
@@ -119,7 +120,7 @@ export const ChordListComponent = memo(function ChordListComponent({
         {rows.map((item) => (
           <ChordItemComponent key={item.id} {...item} handlePress={press} />
         ))}
-        {rows.length === 0 && <NotFound />}
+        {rows.length === 0 && <ChordNotFoundComponent />}
         {ListFooterComponent}
       </View>
     );
@@ -135,7 +136,7 @@ export const ChordListComponent = memo(function ChordListComponent({
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={ListHeaderComponent}
-      ListEmptyComponent={NotFound}
+      ListEmptyComponent={ChordNotFoundComponent}
       ListFooterComponent={footer}
       contentContainerStyle={content}
       initialNumToRender={12}

@@ -2,6 +2,7 @@ export { CategoryBadgeComponent, type CategoryBadgeProps } from './CategoryBadge
 export { chordItemLabel, ChordItemComponent, type ChordItemProps } from './ChordItemComponent';
 export {
   ChordListComponent,
+  ChordNotFoundComponent,
   type ChordListProps,
   notFoundTexts,
   useOpenChord,

@@ -7,6 +7,7 @@ import { BookFormComponent, FORM_KEYBOARD_OFFSET } from '../BookListPage';
 import { BookDetailActionBar } from './BookDetailActionBar';
 import { BookDetailChordListComponent } from './BookDetailChordListComponent';
 import { BookDetailMoreAction } from './BookDetailMoreAction';
+import { BookDetailShareModal } from './BookDetailShareModal';
 import type { BookDetailState } from './useBookDetail';
 
 export type BookDetailPageProps = BookDetailState;
@@ -28,6 +29,7 @@ export const BookDetailPage = memo(function BookDetailPage({
   isEditModalVisible,
   isMoreModalVisible,
   moreActions,
+  bookDetailShareProps,
   toggleReorder,
   toggleMore,
   toggleRename,
@@ -83,6 +85,7 @@ export const BookDetailPage = memo(function BookDetailPage({
         actions={moreActions}
         onClose={toggleMore}
       />
+      <BookDetailShareModal {...bookDetailShareProps} />
       <ModalSheet
         visible={isEditModalVisible}
         onClose={toggleRename}

@@ -1,0 +1,140 @@
+import * as Clipboard from 'expo-clipboard';
+import { useCallback, useState, useSyncExternalStore } from 'react';
+
+import { ModalSheet } from '../components/kit/ModalSheet';
+import { Text } from '../components/kit/Text';
+import { View } from '../components/kit/View';
+import { DialogButton, DialogButtons, dialogStyles } from './DialogButton';
+
+// Browsers with the Web Share API hand the message to the system's sheet.
+// Elsewhere (most desktop browsers) the app shows the message itself, with a
+// button that copies it.
+
+export const shareDialogLabels = {
+  title: 'Bagikan',
+  copy: 'Salin',
+  copied: 'Tersalin',
+  copyFailed: 'Gagal menyalin',
+  close: 'Tutup',
+} as const;
+
+interface ShareRequest {
+  id: number;
+  message: string;
+  done: () => void;
+}
+
+type Listener = () => void;
+
+let current: ShareRequest | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: ShareRequest | null) {
+  current = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: Listener) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentRequest = () => current;
+
+function showDialog(message: string): Promise<void> {
+  return new Promise((resolve) => {
+    // A new share replaces a dialog still open: that one counts as closed.
+    current?.done();
+    publish({ id: nextId++, message, done: resolve });
+  });
+}
+
+function closeDialog(id: number) {
+  if (current?.id !== id) return;
+  const { done } = current;
+  publish(null);
+  done();
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+/**
+ * Shares one message text: through the browser's share sheet where it has
+ * one, else in the app's own dialog. Settles once the sheet or the dialog is
+ * closed, shared or not.
+ */
+export async function shareMessage(message: string): Promise<void> {
+  const share = typeof navigator === 'undefined' ? undefined : navigator.share?.bind(navigator);
+  if (share) {
+    try {
+      await share({ text: message });
+      return;
+    } catch (error) {
+      if (isCancel(error)) return;
+      // Refused (the tap that started the share lies too far back, or the
+      // browser allows no sharing here): the app's own dialog still can.
+    }
+  }
+  await showDialog(message);
+}
+
+type CopyState = 'idle' | 'copied' | 'failed';
+
+/** Shows the share dialog when one is asked for; mount it once near the root. */
+export function ShareSheetHost() {
+  const request = useSyncExternalStore(subscribe, currentRequest, currentRequest);
+  // The last message stays drawn while the sheet fades out.
+  const [lastShown, setLastShown] = useState(request);
+  const [copy, setCopy] = useState<{ id: number; state: CopyState }>({ id: 0, state: 'idle' });
+  if (request && request !== lastShown) setLastShown(request);
+  const drawn = request ?? lastShown;
+
+  const close = useCallback(() => {
+    if (request) closeDialog(request.id);
+  }, [request]);
+  const copyMessage = useCallback(() => {
+    if (!request) return;
+    const { id, message } = request;
+    Clipboard.setStringAsync(message).then(
+      (copied) => setCopy({ id, state: copied ? 'copied' : 'failed' }),
+      () => setCopy({ id, state: 'failed' }),
+    );
+  }, [request]);
+
+  const copyState = drawn && copy.id === drawn.id ? copy.state : 'idle';
+  const copyLabel =
+    copyState === 'copied'
+      ? shareDialogLabels.copied
+      : copyState === 'failed'
+        ? shareDialogLabels.copyFailed
+        : shareDialogLabels.copy;
+
+  return (
+    <ModalSheet visible={request !== null} onClose={close} testID="share-dialog">
+      {drawn && (
+        <View accessibilityRole="alert">
+          <Text size="Large" lineHeight="Large" type="Medium">
+            {shareDialogLabels.title}
+          </Text>
+          <Text testID="share-dialog-message" size="Medium" selectable style={dialogStyles.message}>
+            {drawn.message}
+          </Text>
+          <DialogButtons>
+            <DialogButton
+              testID="share-dialog-close"
+              label={shareDialogLabels.close}
+              color="500"
+              onPress={close}
+            />
+            <DialogButton testID="share-dialog-copy" label={copyLabel} onPress={copyMessage} />
+          </DialogButtons>
+        </View>
+      )}
+    </ModalSheet>
+  );
+}
