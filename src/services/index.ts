@@ -22,3 +22,6 @@ export {
   ShareStopped,
   utf8ByteLength,
 } from './shareMessages';
+export { handleSyncBook, handleSyncChord, importTexts } from './linkImport';
+export { readShareLink, type ShareLink, type SharedKind } from './shareLinks';
+export { createLinkHandler, LINK_GUARD_MS, resetLaunchLink, useLinking } from './useLinking';
