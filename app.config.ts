@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import localConfig from './config/local.json';
+import makerConfig from './config/maker.json';
 
 const APP_ID = 'id.selarin.app';
 const localServer = `http://localhost:${localConfig.port}`;
@@ -20,10 +22,25 @@ function baseAddress(name: string, value: string | undefined, fallback: string):
   return address;
 }
 
+/**
+ * The reference server answers its own privacy policy page beside the
+ * catalogue API, so a build pointed at one shows the policy out of the box.
+ */
+function privacyPageOf(apiUrl: string): string {
+  return new URL('../privasi', apiUrl).toString();
+}
+
+const apiUrl = baseAddress(
+  'EXPO_PUBLIC_API_URL',
+  process.env.EXPO_PUBLIC_API_URL,
+  `${localServer}/v1/`,
+);
+const { links, maker } = makerConfig;
+
 // Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
 // the app bundle: the keys here identify the app build, they are not secrets.
 const appConfig = {
-  apiUrl: baseAddress('EXPO_PUBLIC_API_URL', process.env.EXPO_PUBLIC_API_URL, `${localServer}/v1/`),
+  apiUrl,
   apiKey: setting(process.env.EXPO_PUBLIC_API_KEY, localConfig.apiKey),
   apiUrlShare: baseAddress(
     'EXPO_PUBLIC_API_URL_SHARE',
@@ -31,31 +48,53 @@ const appConfig = {
     `${localServer}/share/`,
   ),
   shareKey: setting(process.env.EXPO_PUBLIC_SHARE_KEY, localConfig.shareKey),
-  appStoreUrl: setting(
-    process.env.EXPO_PUBLIC_APP_STORE_URL,
-    'itms-apps://apps.apple.com/app/id0000000000',
-  ),
-  appStoreWebUrl: setting(
-    process.env.EXPO_PUBLIC_APP_STORE_WEB_URL,
-    'https://apps.apple.com/app/id0000000000',
-  ),
-  playStoreUrl: setting(
-    process.env.EXPO_PUBLIC_PLAY_STORE_URL,
-    `market://details?id=${APP_ID}&hl=in`,
-  ),
-  playStoreWebUrl: setting(
-    process.env.EXPO_PUBLIC_PLAY_STORE_WEB_URL,
-    `https://play.google.com/store/apps/details?id=${APP_ID}&hl=in`,
-  ),
-  privacyPolicyUrl: setting(
-    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-    'https://selarin.example/privacy',
-  ),
-  smsUrl: setting(process.env.EXPO_PUBLIC_SMS_URL, 'sms:+6280000000000'),
-  whatsAppUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'whatsapp://send?phone=6280000000000'),
-  youTubeUrl: setting(process.env.EXPO_PUBLIC_YOUTUBE_URL, 'https://selarin.example/youtube'),
-  communityUrl: setting(process.env.EXPO_PUBLIC_COMMUNITY_URL, 'https://selarin.example/komunitas'),
+  appStoreUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_URL, links.appStoreUrl),
+  appStoreWebUrl: setting(process.env.EXPO_PUBLIC_APP_STORE_WEB_URL, links.appStoreWebUrl),
+  playStoreUrl: setting(process.env.EXPO_PUBLIC_PLAY_STORE_URL, links.playStoreUrl),
+  playStoreWebUrl: setting(process.env.EXPO_PUBLIC_PLAY_STORE_WEB_URL, links.playStoreWebUrl),
+  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, privacyPageOf(apiUrl)),
+  smsUrl: setting(process.env.EXPO_PUBLIC_SMS_URL, links.smsUrl),
+  whatsAppUrl: setting(process.env.EXPO_PUBLIC_WHATSAPP_URL, links.whatsAppUrl),
+  youTubeUrl: setting(process.env.EXPO_PUBLIC_YOUTUBE_URL, links.youTubeUrl),
+  communityUrl: setting(process.env.EXPO_PUBLIC_COMMUNITY_URL, links.communityUrl),
+  makerName: setting(process.env.EXPO_PUBLIC_MAKER_NAME, maker.name),
+  makerEmail: setting(process.env.EXPO_PUBLIC_MAKER_EMAIL, maker.email),
+  makerNote: setting(process.env.EXPO_PUBLIC_MAKER_NOTE, maker.note),
+  makerBlessing: setting(process.env.EXPO_PUBLIC_MAKER_BLESSING, maker.blessing),
 };
+
+/** The scheme of a link, without its colon ("whatsapp" of "whatsapp://send?…"). */
+function schemeOf(link: string): string {
+  return new URL(link).protocol.replace(/:$/, '');
+}
+
+/** The schemes of the links whose app the screens look for before opening one. */
+function askedSchemes(...asked: string[]): string[] {
+  return [...new Set(asked.map(schemeOf))];
+}
+
+const androidSchemes = askedSchemes(
+  appConfig.smsUrl,
+  appConfig.whatsAppUrl,
+  appConfig.playStoreUrl,
+);
+const iosSchemes = askedSchemes(appConfig.smsUrl, appConfig.whatsAppUrl, appConfig.appStoreUrl);
+
+/**
+ * Android 11 and later answer "can this link open" only for the kinds of
+ * link that the app declares it asks about; without these the contact icons
+ * would never open and the store link would always fall back to the web page.
+ */
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const intents = androidSchemes.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    const manifest = modConfig.modResults.manifest;
+    manifest.queries = [...(manifest.queries ?? []), { intent: intents }];
+    return modConfig;
+  });
 
 const config: ExpoConfig = {
   name: 'selarin',
@@ -68,6 +107,8 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: APP_ID,
+    // iOS answers "can this link open" only for the schemes listed here.
+    infoPlist: { LSApplicationQueriesSchemes: iosSchemes },
   },
   android: {
     package: APP_ID,
@@ -88,4 +129,4 @@ const config: ExpoConfig = {
   extra: { appConfig },
 };
 
-export default config;
+export default withLinkQueries(config);

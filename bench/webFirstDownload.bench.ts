@@ -6,7 +6,8 @@
 // WEB_BENCH_RUNS repeats the download in fresh profiles (default 1).
 import { Labels } from '../src/base/Labels';
 import { configureAppConfig } from '../src/base/AppConfig';
-import { SYNC_PAGE_SIZE, SyncService } from '../src/services';
+import { SYNC_PAGE_SIZE } from '../src/services';
+import { firstDownload } from '../test/support/firstDownload';
 import {
   evaluateInPage,
   printFigures,
@@ -156,12 +157,7 @@ async function downloadOnce(
 async function nodeDownload(bench: WebBench): Promise<number> {
   configureAppConfig({ apiUrl: `${bench.url}/v1/`, apiKey: bench.apiKey });
   const started = performance.now();
-  await SyncService.syncHome();
-  await SyncService.syncArtist(null);
-  await SyncService.syncAlbum(null);
-  await SyncService.syncCategory(null);
-  await SyncService.syncChord(null);
-  await SyncService.syncChordCategory(null);
+  await firstDownload();
   return performance.now() - started;
 }
 

@@ -1,22 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { finishFirstDownload, screenshot } from './support/app';
-
-const tabs = [
-  ['HomePage', 'home'],
-  ['BookListPage', 'book-list'],
-  ['UserChordPage', 'user-chord'],
-  ['ChordHistoryPage', 'chord-history'],
-  ['SettingPage', 'setting'],
-] as const;
-
-async function screenshotTabs(page: Page, theme: string) {
-  for (const [tab, name] of tabs) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
-    await screenshot(page, `${name}-${theme}`);
-  }
-}
+import { finishFirstDownload, screenshot, screenshotTabs } from './support/app';
 
 test('a fresh install downloads the catalogue, then opens straight on the tabs', async ({
   page,

@@ -10,6 +10,7 @@ import type { RateLimitOptions, ServerContext } from './context';
 import { CATALOGUE_ERROR_TEXTS, HttpError, errorHandler } from './errors';
 import { DEMO_DIR } from './paths';
 import { catalogueRoutes } from './routes/catalogue';
+import { privacyRoutes } from './routes/privacy';
 import { shareRoutes } from './routes/share';
 import { webRoutes } from './routes/web';
 import { normalisePublicUrl } from './settings';
@@ -154,6 +155,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   // Routes.
   await app.register(catalogueRoutes, { prefix: '/v1', context });
   await app.register(shareRoutes, { prefix: '/share', context });
+  await app.register(privacyRoutes);
   await app.register(webRoutes, { context });
 
   return app;

@@ -1,6 +1,9 @@
 import Constants from 'expo-constants';
 
-/** The build-time settings: server addresses, keys, and the store, contact and policy links. */
+/**
+ * The build-time settings: server addresses, keys, the store, contact and
+ * policy links, and the maker's texts.
+ */
 export interface AppConfigValues {
   /** Base of the catalogue API, ending in "/v1/". */
   apiUrl: string;
@@ -18,6 +21,13 @@ export interface AppConfigValues {
   whatsAppUrl: string;
   youTubeUrl: string;
   communityUrl: string;
+  /** The maker's texts on the about page. */
+  makerName: string;
+  makerEmail: string;
+  /** A short paragraph of thanks and a wish for the app's users. */
+  makerNote: string;
+  /** A one-line blessing under the note. */
+  makerBlessing: string;
 }
 
 export const APP_CONFIG_FIELDS = [
@@ -34,6 +44,10 @@ export const APP_CONFIG_FIELDS = [
   'whatsAppUrl',
   'youTubeUrl',
   'communityUrl',
+  'makerName',
+  'makerEmail',
+  'makerNote',
+  'makerBlessing',
 ] as const satisfies readonly (keyof AppConfigValues)[];
 
 /**

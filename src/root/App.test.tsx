@@ -12,6 +12,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// Screens with a web view are among the routes.
+jest.mock('react-native-webview', () => jest.requireActual('../../test/support/webViewStandIn'));
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(settleAnimations);

@@ -10,6 +10,24 @@ export async function screenshot(page: Page, name: string) {
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
 
+/** The bottom tabs in their order, with the names of their screenshots. */
+export const TABS = [
+  ['HomePage', 'home'],
+  ['BookListPage', 'book-list'],
+  ['UserChordPage', 'user-chord'],
+  ['ChordHistoryPage', 'chord-history'],
+  ['SettingPage', 'setting'],
+] as const;
+
+/** Opens every tab in turn and takes its screenshot, named after the tab and the theme. */
+export async function screenshotTabs(page: Page, theme: string) {
+  for (const [tab, name] of TABS) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    await screenshot(page, `${name}-${theme}`);
+  }
+}
+
 /** Waits for the first download to end on "Selesai" with the button shown. */
 export async function finishFirstDownload(page: Page) {
   await expect(page.getByText('Selamat Datang di Aplikasi Selarin')).toBeVisible();

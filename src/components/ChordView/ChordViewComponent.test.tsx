@@ -5,12 +5,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../test/support/render';
 import { ChordViewComponent, type ChordViewProps } from './ChordViewComponent';
 
-// The native web view has no native side under Jest; a plain view keeps its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/support/webViewStandIn'));
 
 const sheet: ChordViewProps = {
   baseKey: 'D',

@@ -1,5 +1,7 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { AboutPage } from './AboutPage';
+import { useAbout } from './useAbout';
 
-/** The "AboutPage" route; its screen is still to come. */
-export const AboutPageScreen = placeholderScreen(Labels.about);
+/** The "AboutPage" route: the maker's texts and contact links bound to their view. */
+export function AboutPageScreen() {
+  return <AboutPage {...useAbout()} />;
+}

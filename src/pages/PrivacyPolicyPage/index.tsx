@@ -1,5 +1,7 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { PrivacyPolicyPage } from './PrivacyPolicyPage';
+import { usePrivacyPolicy } from './usePrivacyPolicy';
 
-/** The "PrivacyPolicyPage" route; its screen is still to come. */
-export const PrivacyPolicyPageScreen = placeholderScreen(Labels.privacyPolicy);
+/** The "PrivacyPolicyPage" route: the policy page in a web view. */
+export function PrivacyPolicyPageScreen() {
+  return <PrivacyPolicyPage {...usePrivacyPolicy()} />;
+}

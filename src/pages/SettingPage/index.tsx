@@ -1,5 +1,9 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { SyncService } from '../../services';
+import { SettingPage } from './SettingPage';
+import { useSetting } from './useSetting';
 
-/** The "SettingPage" route; its screen is still to come. */
-export const SettingPageScreen = placeholderScreen(Labels.setting);
+/** The "SettingPage" tab: the settings bound to their view. */
+export function SettingPageScreen() {
+  const props = useSetting(SyncService);
+  return <SettingPage {...props} />;
+}

@@ -1,5 +1,6 @@
 import { Constants, storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
+import { createListeners } from '../../base/listeners';
 import { setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
 
@@ -79,12 +80,12 @@ export function createSyncController({
   let state = openingState;
   let started = false;
   let currentRun = 0;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function update(run: number, patch: Partial<SyncState>) {
     if (run !== currentRun) return;
     state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    listeners.notify();
   }
 
   async function download() {
@@ -117,12 +118,7 @@ export function createSyncController({
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     start() {
       if (started) return;
       started = true;
@@ -134,7 +130,7 @@ export function createSyncController({
     pressContinue() {
       if (!state.ready) return;
       state = { ...state, ready: false };
-      listeners.forEach((listener) => listener());
+      listeners.notify();
       onContinue();
     },
   };

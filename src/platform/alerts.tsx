@@ -1,3 +1,4 @@
+// A .tsx like its web variant: Metro would take alerts.ts over alerts.web.tsx.
 import { Alert } from 'react-native';
 
 import { dialogLabels } from './dialogLabels';
