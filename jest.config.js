@@ -33,7 +33,11 @@ module.exports = {
       preset: 'jest-expo',
       transformIgnorePatterns: appTransformIgnorePatterns,
       // The app's own stack navigator needs the gesture handler's Jest stand-ins.
-      setupFiles: [...common.setupFiles, 'react-native-gesture-handler/jestSetup'],
+      setupFiles: [
+        ...common.setupFiles,
+        'react-native-gesture-handler/jestSetup',
+        '<rootDir>/test/support/setupWebView.ts',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       // Screens are tested on the real table classes, over better-sqlite3.
       moduleNameMapper: {

@@ -2,7 +2,7 @@ import { DIAGRAM_TYPES } from '../../contract/sheetPage';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-type Letter =
+export type Letter =
   | 'A'
   | 'B'
   | 'C'

@@ -1,5 +1,20 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-/** The "AlphabetPage" route; its screen is still to come. */
-export const AlphabetPageScreen = placeholderScreen(Labels.alphabet);
+import { Constants } from '../../base/constants';
+import type { RootStackNavigation } from '../../base/navigationTypes';
+import { AlphabetPage, type AlphabetPageProps, letterTitle } from './AlphabetPage';
+
+/** The "AlphabetPage" route: each letter opens its chord list. */
+export function AlphabetPageScreen() {
+  const navigation = useNavigation<RootStackNavigation>();
+  const openLetter = useCallback<AlphabetPageProps['onLetter']>(
+    (letter) =>
+      navigation.navigate('ChordListPage', {
+        title: letterTitle(letter),
+        category: Constants.categories[letter],
+      }),
+    [navigation],
+  );
+  return <AlphabetPage onLetter={openLetter} />;
+}

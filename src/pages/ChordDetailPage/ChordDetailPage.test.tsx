@@ -1,26 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { freshDatabasePerTest, selectRows } from '../../../test/fixtures/database';
 import { downloadDemoCatalogue, serveDemoCatalogue } from '../../../test/fixtures/demoCatalogue';
-import { settleAnimations, testWindowMetrics } from '../../../test/support/render';
+import { renderInStack, settleAnimations } from '../../../test/support/render';
 import { readChordHistory } from '../../base/chordHistory';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import { appState } from '../../base/state';
-import { ThemeContext } from '../../components/kit';
 import { ChordDatabase, UserChordDatabase } from '../../database';
 import { ChordDetailPageScreen } from '.';
 
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View: PlainView } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(PlainView, props) };
-});
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
@@ -32,31 +22,11 @@ beforeEach(downloadDemoCatalogue);
 beforeEach(() => jest.clearAllMocks());
 afterEach(settleAnimations);
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function FormPlaceholder() {
-  return <View testID="route-UserChordFormPage" />;
-}
-
-async function openDetail(params: RootStackParamList['ChordDetailPage']) {
-  const navigationRef = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <ThemeContext.Provider value={{ theme: 'Light', toggleTheme: jest.fn() }}>
-      <SafeAreaProvider initialMetrics={testWindowMetrics}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen
-              name="ChordDetailPage"
-              component={ChordDetailPageScreen}
-              initialParams={params}
-            />
-            <Stack.Screen name="UserChordFormPage" component={FormPlaceholder} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </ThemeContext.Provider>,
-  );
-  return navigationRef;
+function openDetail(params: RootStackParamList['ChordDetailPage']) {
+  return renderInStack(ChordDetailPageScreen, {
+    route: { name: 'ChordDetailPage', params },
+    routes: ['UserChordFormPage'],
+  });
 }
 
 async function chordTitled(title: string) {
@@ -171,7 +141,7 @@ describe('ChordDetailPage', () => {
 
   it('copies a catalogue chord into the user chord form, unwrapped', async () => {
     const chord = await chordTitled('Lautan Kasih-Mu');
-    const navigationRef = await openDetail({ id: chord.id, title: chord.title });
+    const { navigationRef } = await openDetail({ id: chord.id, title: chord.title });
     await fireEvent.press(await screen.findByLabelText('Ubah chord'));
     const params = navigationRef.getCurrentRoute()
       ?.params as RootStackParamList['UserChordFormPage'];
@@ -191,7 +161,7 @@ describe('ChordDetailPage', () => {
       artistName: '',
       content: 'D A',
     });
-    const navigationRef = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
+    const { navigationRef } = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
     await fireEvent.press(await screen.findByLabelText('Ubah chord'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id, isFromChordDetail: true });
   });
@@ -203,7 +173,7 @@ describe('ChordDetailPage', () => {
       artistName: '',
       content: 'D A',
     });
-    const navigationRef = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
+    const { navigationRef } = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
     await shownSheet();
     await UserChordDatabase.update({
       id,

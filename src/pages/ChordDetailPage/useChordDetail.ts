@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 
 import { ensureWrapped } from '../../base/chordContent';
 import { recordChordHistory } from '../../base/chordHistory';
@@ -6,6 +6,7 @@ import { Constants, storage } from '../../base/constants';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import { getPreferences, toBoolean } from '../../base/preferences';
+import { useRead } from '../../base/useRead';
 import { composeChordSheetPage } from '../../components/ChordView/composeChordSheetPage';
 import { sheetSource } from '../../components/ChordView/sheetWebView';
 import { ThemeContext } from '../../components/kit';
@@ -23,15 +24,6 @@ export interface ChordDetailState {
   isLoading: boolean;
   isError: boolean;
 }
-
-const INITIAL_STATE: ChordDetailState = {
-  data: null,
-  chordDiagram: Constants.diagramType.GUITAR,
-  fontSize: '100',
-  keepAwake: true,
-  isLoading: true,
-  isError: false,
-};
 
 const SHEET_PREFERENCES = [
   storage.CHORD_DIAGRAM,
@@ -81,45 +73,22 @@ export interface ChordDetail extends ChordDetailState {
 export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailParams): ChordDetail {
   const { theme } = useContext(ThemeContext);
   const userChord = isUserChord === true;
-  const [retries, setRetries] = useState(0);
-  // Every read has its own request; a new one starts over from step 1 at once.
-  const request = `${id}|${userChord}|${key ?? ''}|${retries}`;
-  const [state, setState] = useState<ChordDetailState & { request: string }>({
-    ...INITIAL_STATE,
-    request,
-  });
-  if (state.request !== request) {
-    setState((current) => ({
-      ...current,
-      request,
-      isError: false,
-      isLoading: true,
-      chordDiagram: Constants.diagramType.GUITAR,
-      keepAwake: true,
-    }));
-  }
+  // A new `key` (a save in the user chord form) reads the chord again.
+  const load = useCallback(() => readChordDetail(id, userChord), [id, userChord]);
+  const { data: detail, isLoading, isError, reload } = useRead(load, key);
 
+  // Each chord read is put at the head of the history, in passing.
   useEffect(() => {
-    // Only the latest read may land: one that finishes after a newer began is dropped.
-    let isLatest = true;
-    readChordDetail(id, userChord).then(
-      (detail) => {
-        if (!isLatest) return;
-        setState({ ...detail, request, isLoading: false, isError: false });
-        if (detail.data) recordChordHistory(detail.data).catch(ignoreFailure);
-      },
-      () => {
-        if (isLatest) setState((current) => ({ ...current, isLoading: false, isError: true }));
-      },
-    );
-    return () => {
-      isLatest = false;
-    };
-  }, [id, userChord, request]);
+    if (detail?.data) recordChordHistory(detail.data).catch(ignoreFailure);
+  }, [detail]);
 
-  const reload = useCallback(() => setRetries((count) => count + 1), []);
-
-  const { data, chordDiagram, fontSize, isLoading, isError } = state;
+  const data = detail?.data ?? null;
+  // While the chord is read the screen stays awake and the diagrams are the guitar's.
+  const chordDiagram = isLoading
+    ? Constants.diagramType.GUITAR
+    : (detail?.chordDiagram ?? Constants.diagramType.GUITAR);
+  const keepAwake = isLoading ? true : (detail?.keepAwake ?? true);
+  const fontSize = detail?.fontSize ?? '100';
   const source = useMemo(() => {
     if (data === null || isLoading || isError) return null;
     return sheetSource(
@@ -134,14 +103,5 @@ export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailPar
     );
   }, [data, isLoading, isError, baseKey, chordDiagram, fontSize, theme]);
 
-  return {
-    data,
-    chordDiagram,
-    fontSize,
-    keepAwake: state.keepAwake,
-    isLoading,
-    isError,
-    source,
-    reload,
-  };
+  return { data, chordDiagram, fontSize, keepAwake, isLoading, isError, source, reload };
 }

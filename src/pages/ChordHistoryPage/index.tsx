@@ -1,5 +1,10 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { ChordHistoryPage } from './ChordHistoryPage';
+import { useChordHistory } from './useChordHistory';
 
-/** The "ChordHistoryPage" route; its screen is still to come. */
-export const ChordHistoryPageScreen = placeholderScreen(Labels.history);
+/** The "ChordHistoryPage" tab ("Riwayat"): the chords opened last. */
+export function ChordHistoryPageScreen() {
+  const { entries, isLoading, isError, reload } = useChordHistory();
+  return (
+    <ChordHistoryPage entries={entries} isLoading={isLoading} isError={isError} onRetry={reload} />
+  );
+}

@@ -1,5 +1,18 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-/** The "HomePage" route; its screen is still to come. */
-export const HomePageScreen = placeholderScreen(Labels.home);
+import type { RootStackNavigation } from '../../base/navigationTypes';
+import { HomePage, type HomePageProps } from './HomePage';
+
+/** The "HomePage" tab: the ways into the catalogue. */
+export function HomePageScreen() {
+  const navigation = useNavigation<RootStackNavigation>();
+  const openCategory = useCallback<HomePageProps['onCategory']>(
+    ({ title, category }) => {
+      if (category === null) navigation.navigate('AlphabetPage');
+      else navigation.navigate('ChordListPage', { title, category });
+    },
+    [navigation],
+  );
+  return <HomePage onCategory={openCategory} />;
+}
