@@ -45,11 +45,11 @@ class BookChordTable extends BaseDatabase {
 
   /**
    * Adds the chord to the end of the book, or removes it when the book holds
-   * it. The entry and the book's order change together in one transaction;
-   * a book that does not exist fails.
+   * it; true when it was added. The entry and the book's order change
+   * together in one transaction; a book that does not exist fails.
    */
-  async createOrDelete(bookId: number, chordId: number, baseKey: string): Promise<void> {
-    await this.transaction(async (db) => {
+  async createOrDelete(bookId: number, chordId: number, baseKey: string): Promise<boolean> {
+    return this.transaction(async (db) => {
       const [entries, order] = await Promise.all([
         db.getAllAsync<{ id: number }>(
           'SELECT id FROM vxbooks_chords WHERE bookId = ? AND chordId = ?',
@@ -64,12 +64,14 @@ class BookChordTable extends BaseDatabase {
           [bookId, chordId, baseKey],
         );
         await writePosition(db, bookId, [...order, chordId]);
+        return true;
       } else {
         await db.runAsync('DELETE FROM vxbooks_chords WHERE bookId = ? AND chordId = ?', [
           bookId,
           chordId,
         ]);
         await writePosition(db, bookId, withoutFirst(order, chordId));
+        return false;
       }
     });
   }

@@ -64,13 +64,13 @@ describe('createOrDelete', () => {
   it('appends a chord to the end of the order, and removes it on the second call', async () => {
     await storeCatalogue({ chords: makeChords(3) });
     const bookId = await bookWith([3, 1]);
-    await BookChordDatabase.createOrDelete(bookId, 2, 'A');
+    expect(await BookChordDatabase.createOrDelete(bookId, 2, 'A')).toBe(true);
     expect(await positionOf(bookId)).toBe('[3,1,2]');
     expect(
       await selectRows('SELECT chordId, baseKey FROM vxbooks_chords WHERE chordId = 2'),
     ).toEqual([{ chordId: 2, baseKey: 'A' }]);
 
-    await BookChordDatabase.createOrDelete(bookId, 3, 'A');
+    expect(await BookChordDatabase.createOrDelete(bookId, 3, 'A')).toBe(false);
     expect(await positionOf(bookId)).toBe('[1,2]');
     expect(await selectRows('SELECT chordId FROM vxbooks_chords ORDER BY chordId')).toEqual([
       { chordId: 1 },

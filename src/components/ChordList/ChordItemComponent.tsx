@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { type AccessibilityState, StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
@@ -18,6 +18,8 @@ export interface ChordItemProps extends ChordListItem {
   accessory?: ReactNode;
   /** Lines the title may take before it is cut short (1). */
   titleLines?: number;
+  /** What a screen reader says of the row's state (a starred row is selected). */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -54,6 +56,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   type = Constants.listType.LIST,
   accessory,
   titleLines = 1,
+  accessibilityState,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -67,6 +70,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       <Button
         testID={testID ?? `chord-item-${id}`}
         accessibilityLabel={chordItemLabel(shownTitle, baseKey, singer)}
+        accessibilityState={accessibilityState}
         containerStyle={styles.press}
         onPress={press}
       >

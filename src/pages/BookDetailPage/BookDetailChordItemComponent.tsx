@@ -3,7 +3,7 @@ import { StyleSheet, View as NativeView } from 'react-native';
 
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import type { BookEntry } from '../../database';
-import { CategoryBadge } from '../../components/CategoryBadge';
+import { CategoryBadgeComponent } from '../../components/ChordList';
 import {
   Button,
   Icon,
@@ -95,7 +95,7 @@ export const BookDetailChordItemComponent = memo(function BookDetailChordItemCom
       containerStyle={cardStyle}
       onPress={press}
     >
-      <CategoryBadge tag={entry.tag} />
+      <CategoryBadgeComponent tag={entry.tag} />
       <NativeView style={styles.texts}>
         <Text type="Medium" size="Medium" numberOfLines={2}>
           {title}

@@ -1,5 +1,8 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { BookViewPage } from './BookViewPage';
+import { useBookView } from './useBookView';
 
-/** The "BookViewPage" route; its screen is still to come. */
-export const BookViewPageScreen = placeholderScreen(Labels.chordBook);
+/** The "BookViewPage" route: the book's songs played one per tab. */
+export function BookViewPageScreen() {
+  const props = useBookView();
+  return <BookViewPage {...props} />;
+}

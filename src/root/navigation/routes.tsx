@@ -37,6 +37,9 @@ function titleParam({ route }: { route: { params: { title: string } } }): StackN
   return { title: route.params.title };
 }
 
+/** A header without its bottom border and shadow, flush with what it heads. */
+const flatHeader = { headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 } };
+
 function route<Name extends Exclude<RootRouteName, 'Main'>>(entry: StackRoute<Name>) {
   return entry;
 }
@@ -81,16 +84,13 @@ export const stackRoutes = [
   route({
     name: 'BookEditPage',
     component: BookEditPageScreen,
-    options: { title: Labels.bookEdit },
+    options: { title: Labels.bookEdit, ...flatHeader },
     path: 'buku/:id/ubah',
   }),
   route({
     name: 'BookViewPage',
     component: BookViewPageScreen,
-    options: (props) => ({
-      ...titleParam(props),
-      headerStyle: { borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-    }),
+    options: (props) => ({ ...titleParam(props), ...flatHeader }),
     path: 'buku/:id/tampil',
   }),
   route({

@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { makeChord, makeChords } from '../../../test/fixtures/catalogue';
+import { freshDatabasePerTest, selectRows, storeCatalogue } from '../../../test/fixtures/database';
+import { renderWithProviders } from '../../../test/support/render';
+import { BookChordDatabase, BookDatabase } from '../../database';
+import { BookDetailPageScreen } from '.';
+
+freshDatabasePerTest();
+
+/** A book of chords 1…count in that order, chord n in the key "K<n>" unless given. */
+async function bookOf(chordIds: number[], keys: Record<number, string> = {}) {
+  const id = await BookDatabase.create('Ibadah Minggu');
+  for (const chordId of chordIds)
+    await BookChordDatabase.createOrDelete(id, chordId, keys[chordId] ?? 'C');
+  return id;
+}
+
+async function showBook(id: number, title = 'Ibadah Minggu') {
+  const refreshData = jest.fn();
+  const result = await renderWithProviders(<BookDetailPageScreen />, {
+    route: { name: 'BookDetailPage', params: { id, title, refreshData } },
+    routes: ['BookEditPage', 'BookViewPage', 'ChordDetailPage', 'Main'],
+  });
+  await screen.findByTestId(/^book-entries$|^book-detail-empty$/);
+  return { ...result, refreshData };
+}
+
+const shownOrder = () =>
+  screen.getAllByTestId(/^book-entry-\d+$/).map((row) => Number(row.props.testID.slice(11)));
+
+const storedOrder = async (id: number) => (await BookDatabase.getById(id))?.position;
+
+/** Presses the button of the confirmation that Alert.alert was last asked for. */
+async function answerAlert(label: 'Iya' | 'Batal') {
+  const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === label)?.onPress?.());
+}
+
+beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+
+describe('BookDetailPage', () => {
+  it('shows the entries in book order with their own keys and decoded titles', async () => {
+    await storeCatalogue({
+      chords: [
+        ...makeChords(2),
+        makeChord({ id: 3, title: 'Kasih &amp; Setia', artistName: '', baseKey: 'G' }),
+      ],
+    });
+    const id = await bookOf([3, 1, 2], { 3: 'A' });
+    await BookDatabase.updatePosition(id, [2, 3, 1]);
+    await showBook(id);
+
+    expect(shownOrder()).toEqual([2, 3, 1]);
+    const row = within(screen.getByTestId('book-entry-3'));
+    expect(row.getByText('Kasih & Setia')).toBeOnTheScreen();
+    // The entry's key, not the chord's own; no separator without a singer.
+    expect(row.getByTestId('book-entry-key')).toHaveTextContent('A');
+    expect(row.queryByText('|')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tampilkan' })).toBeOnTheScreen();
+  });
+
+  it('shows an empty book with only "Ubah Daftar", where moves do nothing', async () => {
+    await storeCatalogue();
+    const id = await bookOf([]);
+    await showBook(id);
+    expect(screen.getByText('Belum Ada Daftar Chord Lagu')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ubah Daftar' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tampilkan' })).not.toBeOnTheScreen();
+
+    const writes = jest.spyOn(BookDatabase, 'updatePosition');
+    await fireEvent.press(screen.getByRole('button', { name: 'Ubah urutan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Naikkan' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Turunkan' }));
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('moves the selected entry, stores each new order, and writes nothing at the ends', async () => {
+    await storeCatalogue({ chords: makeChords(3) });
+    const id = await bookOf([1, 2, 3]);
+    const { refreshData } = await showBook(id);
+    const writes = jest.spyOn(BookDatabase, 'updatePosition');
+    const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+    await press('Ubah urutan');
+    expect(screen.queryByRole('button', { name: 'Ubah urutan' })).not.toBeOnTheScreen();
+    expect(screen.getByTestId('book-entry-1')).toBeSelected();
+    await press('Naikkan');
+    expect(writes).not.toHaveBeenCalled();
+
+    await press('Turunkan');
+    await press('Turunkan');
+    expect(shownOrder()).toEqual([2, 3, 1]);
+    await press('Turunkan');
+    expect(writes).toHaveBeenCalledTimes(2);
+    await press('Naikkan');
+    expect(shownOrder()).toEqual([2, 1, 3]);
+    expect(writes.mock.calls.map(([, order]) => order)).toEqual([
+      [2, 1, 3],
+      [2, 3, 1],
+      [2, 1, 3],
+    ]);
+    await act(() => Promise.resolve());
+    expect(await storedOrder(id)).toBe('[2,1,3]');
+
+    // A tap selects in reorder mode; "Selesai" leaves it, starting again from the first.
+    await fireEvent.press(screen.getByTestId('book-entry-3'));
+    expect(screen.getByTestId('book-entry-3')).toBeSelected();
+    await press('Selesai');
+    await press('Ubah urutan');
+    expect(screen.getByTestId('book-entry-2')).toBeSelected();
+    expect(refreshData).not.toHaveBeenCalled();
+  });
+
+  it('sets an entry key at once, opens the song in it, and leaves other books alone', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const id = await bookOf([1, 2]);
+    const other = await bookOf([1]);
+    const { navigationRef, refreshData } = await showBook(id);
+
+    const row = within(screen.getByTestId('book-entry-1'));
+    await fireEvent.press(row.getByTestId('book-entry-key-button'));
+    await fireEvent.press(await screen.findByTestId('changeKey-Bb'));
+    await waitFor(() => expect(row.getByTestId('book-entry-key')).toHaveTextContent('Bb'));
+    expect(
+      await selectRows(
+        'SELECT bookId, baseKey FROM vxbooks_chords WHERE chordId = 1 ORDER BY bookId',
+      ),
+    ).toEqual([
+      { bookId: id, baseKey: 'Bb' },
+      { bookId: other, baseKey: 'C' },
+    ]);
+    expect(await selectRows('SELECT baseKey FROM vxchords WHERE id = 1')).toEqual([
+      { baseKey: 'C' },
+    ]);
+
+    await fireEvent.press(screen.getByTestId('book-entry-1'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ChordDetailPage',
+      params: { id: 1, title: 'Lagu 001', baseKey: 'Bb', canEdit: false },
+    });
+    expect(refreshData).not.toHaveBeenCalled();
+  });
+
+  it('removes an entry after "Iya", from the order too, and marks the book list stale', async () => {
+    await storeCatalogue({ chords: makeChords(3) });
+    const id = await bookOf([1, 2, 3]);
+    const { refreshData } = await showBook(id);
+
+    await fireEvent.press(
+      within(screen.getByTestId('book-entry-2')).getByTestId('book-entry-remove'),
+    );
+    expect(Alert.alert).toHaveBeenLastCalledWith(
+      'Hapus Chord',
+      'Apakah anda yakin mau menghapus chord lagu "Lagu 002" dari buku chord ini?',
+      expect.any(Array),
+      { cancelable: true },
+    );
+    await answerAlert('Batal');
+    expect(shownOrder()).toEqual([1, 2, 3]);
+
+    await answerAlert('Iya');
+    await screen.findByTestId('book-entry-1');
+    expect(screen.queryByTestId('book-entry-2')).not.toBeOnTheScreen();
+    expect(await storedOrder(id)).toBe('[1,3]');
+    expect(refreshData).toHaveBeenCalledTimes(1);
+  });
+
+  it('renames the book from the more-actions sheet: the title follows', async () => {
+    await storeCatalogue();
+    const id = await bookOf([]);
+    const { navigationRef, refreshData } = await showBook(id);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Ibadah Minggu' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu lainnya' }));
+    expect(screen.queryByText('Bagikan')).not.toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ubah' }));
+    const field = await screen.findByTestId('book-form-name');
+    expect(screen.getByText('Ubah Buku Chord')).toBeOnTheScreen();
+    expect(await screen.findByDisplayValue('Ibadah Minggu')).toBe(field);
+    await fireEvent.changeText(field, 'Ibadah Natal');
+    await fireEvent.press(screen.getByTestId('book-form-save'));
+
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Ibadah Natal' });
+    expect(await BookDatabase.getById(id)).toMatchObject({ name: 'Ibadah Natal' });
+    expect(refreshData).toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu lainnya' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
+    expect(jest.mocked(Alert.alert).mock.lastCall?.[1]).toBe(
+      'Apakah anda yakin mau menghapus buku chord "Ibadah Natal"?',
+    );
+  });
+
+  it('deletes the book with its entries after "Iya" and goes back to the book list', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const id = await bookOf([1, 2]);
+    const { navigationRef, refreshData } = await showBook(id);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu lainnya' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Hapus' }));
+    expect(jest.mocked(Alert.alert).mock.lastCall?.[0]).toBe('Hapus Buku Chord');
+    await answerAlert('Iya');
+
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Main',
+      params: { screen: 'BookListPage' },
+    });
+    expect(await BookDatabase.get()).toEqual([]);
+    expect(await selectRows('SELECT * FROM vxbooks_chords')).toEqual([]);
+    expect(refreshData).toHaveBeenCalled();
+  });
+
+  it('reloads on focus only after the edit screen marked it stale', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const id = await bookOf([1]);
+    const { navigationRef, refreshData } = await showBook(id);
+    const reads = jest.spyOn(BookChordDatabase, 'getByBookId');
+
+    // Back from a song or from playing the book: nothing to read.
+    await fireEvent.press(screen.getByRole('button', { name: 'Tampilkan' }));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'BookViewPage',
+      params: { id, title: 'Ibadah Minggu' },
+    });
+    await act(() => navigationRef.goBack());
+    expect(reads).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ubah Daftar' }));
+    const edit = navigationRef.getCurrentRoute();
+    expect(edit).toMatchObject({ name: 'BookEditPage', params: { id, total: 1 } });
+    await BookChordDatabase.createOrDelete(id, 2, 'E');
+    (edit?.params as { refreshData: () => void }).refreshData();
+    expect(refreshData).toHaveBeenCalledTimes(1);
+    await act(() => navigationRef.goBack());
+    expect(await screen.findByTestId('book-entry-2')).toBeOnTheScreen();
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+});

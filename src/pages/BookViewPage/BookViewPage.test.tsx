@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+
+import { makeChords, makeUserChord } from '../../../test/fixtures/catalogue';
+import { freshDatabasePerTest, storeCatalogue } from '../../../test/fixtures/database';
+import { renderWithProviders } from '../../../test/support/render';
+import { BookChordDatabase, BookDatabase, UserChordDatabase } from '../../database';
+import { BookViewPageScreen } from '.';
+
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: object) => createElement(View, props) };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+
+freshDatabasePerTest();
+beforeEach(() => jest.clearAllMocks());
+
+/** A book of chords 1…count, song n in the key of the list. */
+async function bookOf(count: number, keys: string[] = []) {
+  await storeCatalogue({ chords: makeChords(count) });
+  const id = await BookDatabase.create('Ibadah Raya');
+  for (let chordId = 1; chordId <= count; chordId += 1)
+    await BookChordDatabase.createOrDelete(id, chordId, keys[chordId - 1] ?? 'C');
+  return id;
+}
+
+async function playBook(id: number) {
+  await renderWithProviders(<BookViewPageScreen />, {
+    route: { name: 'BookViewPage', params: { id, title: 'Ibadah Raya' } },
+  });
+  await screen.findByTestId('book-view-page');
+}
+
+const drawnPlaces = () =>
+  screen
+    .getAllByTestId(/^book-view-sheet-\d+$/, { includeHiddenElements: true })
+    .map((sheet) => Number(sheet.props.testID.slice(16)));
+
+/** The composed page of a drawn sheet. */
+const pageOf = (place: number) => {
+  const sheet = screen.getByTestId(`book-view-sheet-${place}`, { includeHiddenElements: true });
+  const view = within(sheet).getByTestId('chordView', { includeHiddenElements: true });
+  return view.props.source.html as string;
+};
+
+describe('BookViewPage', () => {
+  it('draws the first two songs, then each song reached and its neighbours, for good', async () => {
+    const id = await bookOf(8);
+    await playBook(id);
+    expect(screen.getAllByTestId(/^book-view-tab-\d+$/)).toHaveLength(8);
+    // The tab view mounts the scenes beside the focused one a moment later.
+    await waitFor(() => expect(drawnPlaces()).toEqual([0, 1]));
+
+    // A tap from the first label to the fifth.
+    await fireEvent.press(screen.getByTestId('book-view-tab-4'));
+    await waitFor(() => expect(drawnPlaces()).toEqual([0, 1, 3, 4, 5]));
+    await fireEvent.press(screen.getByTestId('book-view-tab-1'));
+    await waitFor(() => expect(drawnPlaces()).toEqual([0, 1, 2, 3, 4, 5]));
+  });
+
+  it("shows each sheet in the entry's key with the preferences read at open", async () => {
+    await AsyncStorage.multiSet([
+      ['CHORD_DIAGRAM', 'Piano'],
+      ['CHORD_FONT_SIZE', '120'],
+      ['KEEP_AWAKE', 'true'],
+    ]);
+    const id = await bookOf(2, ['D', 'Bb']);
+    await playBook(id);
+    expect(screen.getByTestId('book-view-tab-0')).toHaveTextContent(/Lagu 001/);
+    await waitFor(() => expect(drawnPlaces()).toEqual([0, 1]));
+    for (const [place, key] of [
+      [0, 'D'],
+      [1, 'Bb'],
+    ] as const) {
+      expect(pageOf(place)).toContain(`id="baseKey" value="${key}"`);
+      expect(pageOf(place)).toContain('id="chordType" value="Piano"');
+      expect(pageOf(place)).toContain('id="fontSize" value="120"');
+    }
+    expect(activateKeepAwakeAsync).toHaveBeenCalled();
+  });
+
+  it('wraps a bare user sheet with its title, and lets the screen dim when asked', async () => {
+    await AsyncStorage.setItem('KEEP_AWAKE', 'false');
+    await storeCatalogue();
+    const chordId = await UserChordDatabase.create(
+      makeUserChord({ title: 'Syukur &amp; Pujian', content: 'D  G\nSenja turun' }),
+    );
+    const id = await BookDatabase.create('Sendiri');
+    await BookChordDatabase.createOrDelete(id, chordId, 'E');
+    jest.clearAllMocks();
+    await playBook(id);
+
+    expect(screen.getByTestId('book-view-tab-0')).toHaveTextContent(/Syukur & Pujian/);
+    expect(pageOf(0)).toContain('Chord Syukur &amp;amp; Pujian');
+    expect(pageOf(0)).toContain('id="baseKey" value="E"');
+    // Awake while the book was read, let go once the choice was known.
+    await waitFor(() => expect(deactivateKeepAwake).toHaveBeenCalled());
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  });
+});
