@@ -2,22 +2,20 @@ import type { Connection } from './connection';
 import { isIndexableWord, lyricTerms, termHash } from './lyricTerms';
 import { multiRowInserts } from './multiRowInsert';
 
-// The lyric index: which chords hold which terms (lyricTerms.ts), kept as one
-// 32-bit mask per term and block of 32 local chord ids. It narrows the lyric
-// search down to candidates; it never decides a result.
+// The lyric index: which chords hold which terms (lyricTerms.ts). Each write
+// of the index adds, for every term it saw, one row of the chord ids that hold
+// it, packed: a page of the first download is one row per term. It narrows
+// the lyric search down to candidates; it never decides a result.
 //
 // Every write of a chord's row marks the chord stale (triggers, so writes from
 // anywhere count); a stale chord is always a candidate. Indexing a chord adds
 // its terms and clears the mark. Terms that a changed content no longer holds
-// stay in the masks: they add candidates, never lose one.
-
-const BLOCK_BITS = 5;
-const BLOCK_SIZE = 1 << BLOCK_BITS;
+// stay in the rows: they add candidates, never lose one.
 
 export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_terms (term TEXT PRIMARY KEY, hash INTEGER NOT NULL) WITHOUT ROWID',
-  'CREATE TABLE IF NOT EXISTS vxlyric_postings (hash INTEGER NOT NULL, block INTEGER NOT NULL, ' +
-    'bits INTEGER NOT NULL, PRIMARY KEY (hash, block)) WITHOUT ROWID',
+  'CREATE TABLE IF NOT EXISTS vxlyric_postings (hash INTEGER NOT NULL, segment INTEGER NOT NULL, ' +
+    'ids BLOB NOT NULL, PRIMARY KEY (hash, segment)) WITHOUT ROWID',
   'CREATE TABLE IF NOT EXISTS vxlyric_stale (chordId INTEGER PRIMARY KEY)',
   'CREATE TABLE IF NOT EXISTS vxlyric_state (name TEXT PRIMARY KEY, value INTEGER) WITHOUT ROWID',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_insert AFTER INSERT ON vxchords ' +
@@ -33,6 +31,40 @@ export const LYRIC_INDEX_SCHEMA = [
   "INSERT OR IGNORE INTO vxlyric_state (name, value) VALUES ('created', 1)",
 ].join(';\n');
 
+/** Ascending chord ids as LEB128 varints: the first id, then each step to the next. */
+export function packIds(ids: readonly number[]): Uint8Array {
+  const bytes: number[] = [];
+  let previous = 0;
+  for (const id of ids) {
+    let step = id - previous;
+    previous = id;
+    while (step >= 0x80) {
+      bytes.push((step % 0x80) | 0x80);
+      step = Math.floor(step / 0x80);
+    }
+    bytes.push(step);
+  }
+  return Uint8Array.from(bytes);
+}
+
+/** Adds the ids of a packed row to `into`. */
+export function unpackIds(packed: Uint8Array, into: Set<number>): void {
+  let previous = 0;
+  let step = 0;
+  let scale = 1;
+  for (const byte of packed) {
+    step += (byte & 0x7f) * scale;
+    if (byte & 0x80) {
+      scale *= 0x80;
+      continue;
+    }
+    previous += step;
+    into.add(previous);
+    step = 0;
+    scale = 1;
+  }
+}
+
 export interface IndexedChord {
   id: number;
   content: string | null;
@@ -45,34 +77,38 @@ export interface IndexedChord {
  */
 export async function indexChords(db: Connection, chords: readonly IndexedChord[]): Promise<void> {
   if (chords.length === 0) return;
-  const masks = new Map<string, number>();
-  const terms = new Map<string, number>();
-  for (const chord of chords) {
-    const block = chord.id >> BLOCK_BITS;
-    const bit = 2 ** (chord.id & (BLOCK_SIZE - 1));
-    for (const term of lyricTerms(chord.content)) {
-      let hash = terms.get(term);
-      if (hash === undefined) {
-        hash = termHash(term);
-        terms.set(term, hash);
-      }
-      const key = `${hash}:${block}`;
-      masks.set(key, ((masks.get(key) ?? 0) | bit) >>> 0);
+  const holders = new Map<string, number[]>();
+  for (const { id, content } of [...chords].sort((a, b) => a.id - b.id)) {
+    for (const term of lyricTerms(content)) {
+      const ids = holders.get(term);
+      if (ids) ids.push(id);
+      else holders.set(term, [id]);
     }
+  }
+  const counter = await db.getFirstAsync<{ value: number }>(
+    "INSERT INTO vxlyric_state (name, value) VALUES ('segment', 1) " +
+      'ON CONFLICT (name) DO UPDATE SET value = value + 1 RETURNING value',
+  );
+  const segment = counter?.value ?? 0;
+  // Terms that share a hash share a row.
+  const rows = new Map<number, number[]>();
+  for (const [term, ids] of holders) {
+    const hash = termHash(term);
+    const sharing = rows.get(hash);
+    rows.set(hash, sharing ? [...new Set([...sharing, ...ids])].sort((a, b) => a - b) : ids);
   }
   const statements = [
     ...multiRowInserts(
       'INSERT OR IGNORE INTO vxlyric_terms',
       ['term', 'hash'],
-      [...terms],
-      (entry) => entry,
+      [...holders.keys()],
+      (term) => [term, termHash(term)],
     ),
     ...multiRowInserts(
       'INSERT INTO vxlyric_postings',
-      ['hash', 'block', 'bits'],
-      [...masks],
-      ([key, bits]) => [...key.split(':').map(Number), bits],
-      ' ON CONFLICT (hash, block) DO UPDATE SET bits = bits | excluded.bits',
+      ['hash', 'segment', 'ids'],
+      [...rows],
+      ([hash, ids]) => [hash, segment, packIds(ids)],
     ),
   ];
   for (const statement of statements) await db.runAsync(statement.sql, statement.params);
@@ -102,42 +138,24 @@ export async function staleChords(db: Connection, limit: number): Promise<number
   return rows.length > limit ? null : rows.map((row) => row.chordId);
 }
 
-/** Blocks of chords with the mask of those in each. */
-type Blocks = Map<number, number>;
-
 /**
- * The blocks of chords that hold a term containing `word`, or null when the
- * word is in so many terms and blocks that the index would not narrow much.
+ * The chords that hold a term containing `word`, or null when the word is in
+ * so many terms and rows that the index would not narrow much.
  */
-async function blocksOf(db: Connection, word: string, rowLimit: number): Promise<Blocks | null> {
-  const rows = await db.getAllAsync<{ block: number; bits: number }>(
-    'SELECT p.block, p.bits FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
+async function holdersOf(
+  db: Connection,
+  word: string,
+  rowLimit: number,
+): Promise<Set<number> | null> {
+  const rows = await db.getAllAsync<{ ids: Uint8Array }>(
+    'SELECT p.ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
       'WHERE t.term LIKE ? LIMIT ?',
     [`%${word}%`, rowLimit + 1],
   );
   if (rows.length > rowLimit) return null;
-  const blocks: Blocks = new Map();
-  for (const { block, bits } of rows) blocks.set(block, ((blocks.get(block) ?? 0) | bits) >>> 0);
-  return blocks;
-}
-
-function intersect(a: Blocks, b: Blocks): Blocks {
-  const both: Blocks = new Map();
-  for (const [block, bits] of a) {
-    const common = (bits & (b.get(block) ?? 0)) >>> 0;
-    if (common !== 0) both.set(block, common);
-  }
-  return both;
-}
-
-function idsOf(blocks: Blocks): number[] {
-  const ids: number[] = [];
-  for (const [block, bits] of blocks) {
-    for (let bit = 0; bit < BLOCK_SIZE; bit += 1) {
-      if (bits & (2 ** bit)) ids.push(block * BLOCK_SIZE + bit);
-    }
-  }
-  return ids;
+  const holders = new Set<number>();
+  for (const { ids } of rows) unpackIds(ids, holders);
+  return holders;
 }
 
 /**
@@ -150,13 +168,14 @@ export async function lyricCandidates(
   words: readonly string[],
   rowLimit: number,
 ): Promise<number[] | null> {
-  let narrowed: Blocks | null = null;
+  let narrowed: Set<number> | null = null;
   for (const word of new Set(words)) {
     if (!isIndexableWord(word)) continue;
-    const blocks = await blocksOf(db, word, rowLimit);
-    if (blocks === null) continue;
-    narrowed = narrowed === null ? blocks : intersect(narrowed, blocks);
+    const holders = await holdersOf(db, word, rowLimit);
+    if (holders === null) continue;
+    if (narrowed === null) narrowed = holders;
+    else for (const id of narrowed) if (!holders.has(id)) narrowed.delete(id);
     if (narrowed.size === 0) break;
   }
-  return narrowed === null ? null : idsOf(narrowed);
+  return narrowed === null ? null : [...narrowed];
 }

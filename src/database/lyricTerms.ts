@@ -6,24 +6,60 @@
 // it. That is all the index is trusted with: every candidate it gives is
 // checked again with the search's own LIKE.
 
-const SEPARATORS = /\s+/;
-const SEPARATOR = /\s/;
 const WILDCARD = /[%_]/;
-const UPPER_ASCII = /[A-Z]/g;
+const UPPER_ASCII = /[A-Z]+/g;
+const HAS_UPPER_ASCII = /[A-Z]/;
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+
+/** White space as JavaScript's \s has it. */
+export function isSpace(code: number): boolean {
+  if (code <= 32) return code === 32 || (code >= 9 && code <= 13);
+  if (code < 0xa0) return false;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
 
 /** The text with A to Z in lower case and every other character as it is. */
 export function foldAscii(text: string): string {
-  return text.replace(UPPER_ASCII, (letter) => letter.toLowerCase());
+  return HAS_UPPER_ASCII.test(text)
+    ? text.replace(UPPER_ASCII, (letters) => letters.toLowerCase())
+    : text;
 }
+
+const SEPARATORS = /\s+/;
 
 /** The distinct terms of a content. */
 export function lyricTerms(content: string | null): string[] {
   if (!content) return [];
+  // Runs repeat (choruses, chord names): fold each distinct one once.
   const terms = new Set<string>();
-  for (const run of foldAscii(content).split(SEPARATORS)) {
-    if (run !== '') terms.add(run);
+  for (const run of new Set(content.split(SEPARATORS))) {
+    if (run !== '') terms.add(foldAscii(run));
   }
   return [...terms];
+}
+
+/**
+ * A 32-bit FNV-1a hash of a (folded) term, the key of its postings. Two terms
+ * that share a hash share postings, which only adds candidates that the LIKE
+ * check then drops.
+ */
+export function termHash(term: string): number {
+  let hash = FNV_OFFSET;
+  for (let index = 0; index < term.length; index += 1) {
+    hash = Math.imul(hash ^ term.charCodeAt(index), FNV_PRIME);
+  }
+  return hash >>> 0;
 }
 
 /**
@@ -32,19 +68,9 @@ export function lyricTerms(content: string | null): string[] {
  * white space (it spans runs).
  */
 export function isIndexableWord(word: string): boolean {
-  return word !== '' && !WILDCARD.test(word) && !SEPARATOR.test(word);
-}
-
-/**
- * A 32-bit FNV-1a hash of a term, the key of its postings. Two terms that
- * share a hash share postings, which only adds candidates that the LIKE
- * check then drops.
- */
-export function termHash(term: string): number {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < term.length; index += 1) {
-    hash ^= term.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193);
+  if (word === '' || WILDCARD.test(word)) return false;
+  for (let index = 0; index < word.length; index += 1) {
+    if (isSpace(word.charCodeAt(index))) return false;
   }
-  return hash >>> 0;
+  return true;
 }

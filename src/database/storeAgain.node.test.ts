@@ -10,6 +10,7 @@ import { AlbumDatabase } from './AlbumDatabase';
 import { ArtistDatabase } from './ArtistDatabase';
 import { CategoryDatabase } from './CategoryDatabase';
 import { ChordCategoryDatabase } from './ChordCategoryDatabase';
+import { appState } from '../base/state';
 import { ChordDatabase } from './ChordDatabase';
 import { UserChordDatabase } from './UserChordDatabase';
 
@@ -75,10 +76,12 @@ describe('storing a stored page again', () => {
     const snapshot = async () => ({
       chords: await selectRows('SELECT * FROM vxchords ORDER BY id'),
       links: await selectRows('SELECT * FROM vxchords_categories ORDER BY id'),
-      postings: await selectRows('SELECT * FROM vxlyric_postings ORDER BY hash, block'),
+      terms: await selectRows('SELECT * FROM vxlyric_terms ORDER BY term'),
+      found: (await ChordDatabase.getByKeyword('jendela')).map((chord) => chord.id),
       stale: await selectRows('SELECT * FROM vxlyric_stale'),
     });
     await CategoryDatabase.bulkInsert([makeCategory()]);
+    appState.searchByLyric = true;
     await storeAll();
     const once = await snapshot();
     await storeAll();
