@@ -2,11 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackNavigation } from '../../base/navigationTypes';
+import { useLinking } from '../../services';
 import { HomePage, type HomePageProps } from './HomePage';
 
 /** The "HomePage" tab: the ways into the catalogue. */
 export function HomePageScreen() {
   const navigation = useNavigation<RootStackNavigation>();
+  // The home screen takes the shared links for as long as it exists.
+  useLinking();
   const openCategory = useCallback<HomePageProps['onCategory']>(
     ({ title, category }) => {
       if (category === null) navigation.navigate('AlphabetPage');
