@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import localConfig from './config/local.json';
+import { shareLinkRegistration } from './config/shareLinkRegistration';
 import makerConfig from './config/maker.json';
 
 const APP_ID = 'id.selarin.app';
@@ -96,6 +97,9 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
     return modConfig;
   });
 
+// Share links open the app on the phones (the web app is served at them).
+const shareLinks = shareLinkRegistration(appConfig.apiUrlShare);
+
 const config: ExpoConfig = {
   name: 'selarin',
   slug: 'selarin',
@@ -119,6 +123,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    intentFilters: shareLinks.intentFilters,
   },
   web: {
     favicon: './assets/favicon.png',
