@@ -2,7 +2,6 @@ import type { ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import localConfig from './config/local.json';
-import { shareLinkRegistration } from './config/shareLinkRegistration';
 import makerConfig from './config/maker.json';
 
 const APP_ID = 'id.selarin.app';
@@ -37,6 +36,39 @@ const apiUrl = baseAddress(
   `${localServer}/v1/`,
 );
 const { links, maker } = makerConfig;
+
+type IntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+
+export interface ShareLinkRegistration {
+  intentFilters: IntentFilters;
+  /** Empty unless the share server is reached over HTTPS, which universal links need. */
+  associatedDomains: string[];
+}
+
+/**
+ * How the phones hand the app the share server's links: an Android intent
+ * filter for the book and chord paths under the share base, and on iOS the
+ * share server's host as an associated domain. Both stand on HTTPS links
+ * that the server verifies; a plain-HTTP base (a local server) still gets the
+ * intent filter, without verification.
+ */
+export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistration {
+  const base = new URL(apiUrlShare);
+  const scheme = base.protocol.replace(/:$/, '');
+  const isHttps = scheme === 'https';
+  const data = ['chord-book/', 'chord/'].map((kind) => ({
+    scheme,
+    host: base.hostname,
+    ...(base.port === '' ? {} : { port: base.port }),
+    pathPrefix: `${base.pathname}${kind}`,
+  }));
+  return {
+    intentFilters: [
+      { action: 'VIEW', autoVerify: isHttps, data, category: ['BROWSABLE', 'DEFAULT'] },
+    ],
+    associatedDomains: isHttps ? [`applinks:${base.host}`] : [],
+  };
+}
 
 // Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
 // the app bundle: the keys here identify the app build, they are not secrets.
@@ -111,6 +143,7 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: APP_ID,
+    associatedDomains: shareLinks.associatedDomains,
     // iOS answers "can this link open" only for the schemes listed here.
     infoPlist: { LSApplicationQueriesSchemes: iosSchemes },
   },

@@ -1,4 +1,4 @@
-import { shareLinkRegistration } from './shareLinkRegistration';
+import { shareLinkRegistration } from '../app.config';
 
 describe('the registration for share links', () => {
   it('verifies the book and chord paths of an HTTPS share base, and names its host on iOS', () => {
