@@ -93,6 +93,7 @@ export function ShareSheetHost() {
   const [copy, setCopy] = useState<{ id: number; state: CopyState }>({ id: 0, state: 'idle' });
   if (request && request !== lastShown) setLastShown(request);
   const drawn = request ?? lastShown;
+  const forget = useCallback(() => setLastShown(null), []);
 
   const close = useCallback(() => {
     if (request) closeDialog(request.id);
@@ -114,27 +115,28 @@ export function ShareSheetHost() {
         ? shareDialogLabels.copyFailed
         : shareDialogLabels.copy;
 
+  // Mounted only while it shows: a browser stacks dialogs in the order they
+  // were mounted, and this one must cover the share's progress sheet.
+  if (drawn === null) return null;
   return (
-    <ModalSheet visible={request !== null} onClose={close} testID="share-dialog">
-      {drawn && (
-        <View accessibilityRole="alert">
-          <Text size="Large" lineHeight="Large" type="Medium">
-            {shareDialogLabels.title}
-          </Text>
-          <Text testID="share-dialog-message" size="Medium" selectable style={dialogStyles.message}>
-            {drawn.message}
-          </Text>
-          <DialogButtons>
-            <DialogButton
-              testID="share-dialog-close"
-              label={shareDialogLabels.close}
-              color="500"
-              onPress={close}
-            />
-            <DialogButton testID="share-dialog-copy" label={copyLabel} onPress={copyMessage} />
-          </DialogButtons>
-        </View>
-      )}
+    <ModalSheet visible={request !== null} onClose={close} onHidden={forget} testID="share-dialog">
+      <View accessibilityRole="alert">
+        <Text size="Large" lineHeight="Large" type="Medium">
+          {shareDialogLabels.title}
+        </Text>
+        <Text testID="share-dialog-message" size="Medium" selectable style={dialogStyles.message}>
+          {drawn.message}
+        </Text>
+        <DialogButtons>
+          <DialogButton
+            testID="share-dialog-close"
+            label={shareDialogLabels.close}
+            color="500"
+            onPress={close}
+          />
+          <DialogButton testID="share-dialog-copy" label={copyLabel} onPress={copyMessage} />
+        </DialogButtons>
+      </View>
     </ModalSheet>
   );
 }
