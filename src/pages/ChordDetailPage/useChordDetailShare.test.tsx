@@ -24,9 +24,16 @@ afterEach(settleAnimations);
 
 it('shares', async () => {
   await storeCatalogue();
-  const id = await UserChordDatabase.create({ title: 'A &amp; B', baseKey: 'D', artistName: '', content: 'D A' });
+  const id = await UserChordDatabase.create({
+    title: 'A &amp; B',
+    baseKey: 'D',
+    artistName: '',
+    content: 'D A',
+  });
   const sharing = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  await renderWithProviders(<ChordDetailPageScreen />, { route: { name: 'ChordDetailPage', params: { id, title: 'A & B', isUserChord: true } } });
+  await renderWithProviders(<ChordDetailPageScreen />, {
+    route: { name: 'ChordDetailPage', params: { id, title: 'A & B', isUserChord: true } },
+  });
   await fireEvent.press(await screen.findByLabelText('Bagikan chord'));
   await waitFor(() => expect(sharing).toHaveBeenCalled(), { timeout: 5000 });
   console.log(sharing.mock.calls[0]);

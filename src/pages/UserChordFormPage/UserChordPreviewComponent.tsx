@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { wrapChordContent } from '../../base/chordContent';
+import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { Device } from '../../base/device';
 import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
 import { Button, Icon, Line, ModalSheet, Text, useIconColor, View } from '../../components/kit';
@@ -45,7 +46,7 @@ export const UserChordPreviewComponent = memo(function UserChordPreviewComponent
     >
       <View style={styles.heading}>
         <Text size="Large" lineHeight="Large" numberOfLines={1} style={styles.title}>
-          {title}
+          {decodeHtmlEntities(title)}
         </Text>
         <Button
           testID="user-chord-preview-close"
