@@ -206,7 +206,7 @@ describe('UserChordFormPage', () => {
       'SELECT id FROM vxchords WHERE serverId IS NULL',
     );
     // The detail beneath takes the new chord's id and a fresh key, which reads it again.
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'UserChordPage',
       'ChordDetailPage',
     ]);
@@ -281,7 +281,7 @@ describe('UserChordFormPage', () => {
       const { navigationRef } = await openForm({ id, isFromChordDetail: true }, true);
       await confirmDelete();
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('UserChordPage'));
-      expect(navigationRef.getRootState().routes).toHaveLength(1);
+      expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     });
   });
 });
