@@ -1,5 +1,10 @@
-import { memo, type ReactNode, useMemo } from 'react';
-import { Platform, StyleSheet, View as NativeView } from 'react-native';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  type TextInputContentSizeChangeEvent,
+  View as NativeView,
+} from 'react-native';
 
 import { Device } from '../../base/device';
 import { ChangeKeyComponent } from '../../components/ChangeKeyComponent/ChangeKeyComponent';
@@ -29,6 +34,9 @@ export const copyWarning =
 
 // Old Android text fields cannot grow inside a scrolling page: they scroll themselves.
 const contentScrolls = Device.isAndroid && Number(Platform.Version) < 29;
+// A browser's text area keeps its height: on the web the field is sized to its text.
+const sizedToText = Platform.OS === 'web';
+const FIELD_BORDERS = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -124,9 +132,19 @@ export const UserChordFormPage = memo(function UserChordFormPage({
   const fieldLook = theme === 'Dark' ? textInputDark : textInputLight;
   const keyFieldStyle = useMemo(() => [styles.field, styles.keyField, fieldLook], [fieldLook]);
   const lineStyle = useMemo(() => [styles.field, styles.line], []);
-  const contentStyle = useMemo(
-    () => [styles.field, styles.content, contentScrolls ? styles.contentScrolling : undefined],
+  const [textHeight, setTextHeight] = useState(0);
+  const fitText = useCallback(
+    (event: TextInputContentSizeChangeEvent) => setTextHeight(event.nativeEvent.contentSize.height),
     [],
+  );
+  const contentStyle = useMemo(
+    () => [
+      styles.field,
+      styles.content,
+      contentScrolls ? styles.contentScrolling : undefined,
+      textHeight > 0 ? { height: textHeight + FIELD_BORDERS } : undefined,
+    ],
+    [textHeight],
   );
   const spacerStyle = useMemo(() => ({ height: keyboardHeight }), [keyboardHeight]);
 
@@ -186,6 +204,7 @@ export const UserChordFormPage = memo(function UserChordFormPage({
           autoCapitalize="words"
           value={content}
           onChangeText={handleChangeContent}
+          onContentSizeChange={sizedToText ? fitText : undefined}
         />
         <View bgColor="Primary" style={styles.bar} accessibilityRole="toolbar">
           <Action testID="user-chord-paste" label="Paste" onPress={paste} />
