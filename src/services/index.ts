@@ -14,11 +14,10 @@ export { SYNC_PAGE_SIZE, SyncService } from './SyncService';
 export type { ProgressCallback } from './SyncService';
 export type * from './types';
 export {
-  checkShareSize,
+  postForLink,
   SHARE_TOO_LARGE_TEXT,
   shareFailureText,
   shareLinkMessage,
-  shareLinkOf,
   ShareStopped,
   utf8ByteLength,
 } from './shareMessages';

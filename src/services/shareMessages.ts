@@ -1,6 +1,12 @@
 import { AppConfig } from '../base/AppConfig';
 import { serverMessage } from './errors';
-import { SHARE_DOCUMENT_LIMITS, type ShareAnswer } from './ShareService';
+import {
+  SHARE_DOCUMENT_LIMITS,
+  type ShareAnswer,
+  type SharedBook,
+  type SharedChord,
+  ShareService,
+} from './ShareService';
 
 // What the book and chord shares have in common besides the post: the size
 // check, the link check, the share sheet's message and the text of a failure.
@@ -50,4 +56,23 @@ export function shareLinkMessage(
 export function shareFailureText(failure: unknown, fallback: string): string {
   if (failure instanceof ShareStopped) return failure.shown;
   return serverMessage(failure) ?? fallback;
+}
+
+/**
+ * Posts a document that is under its size limit and gives the answer whose
+ * link is the share server's; else the share stops with its text.
+ */
+export async function postForLink(
+  document: { chord: SharedChord } | { book: SharedBook },
+  failureText: string,
+): Promise<ShareAnswer> {
+  let answer: ShareAnswer;
+  if ('chord' in document) {
+    checkShareSize('chord', document.chord);
+    answer = await ShareService.shareChord(document.chord);
+  } else {
+    checkShareSize('chord-book', document.book);
+    answer = await ShareService.shareChordBook(document.book);
+  }
+  return { url: shareLinkOf(answer, failureText), expiration: answer.expiration };
 }

@@ -10,14 +10,7 @@ import {
   type BookEntryWithContent,
 } from '../../database';
 import { shareMessage } from '../../platform/shareSheet';
-import {
-  checkShareSize,
-  shareFailureText,
-  shareLinkMessage,
-  shareLinkOf,
-  ShareService,
-  type SharedBook,
-} from '../../services';
+import { postForLink, shareFailureText, shareLinkMessage, type SharedBook } from '../../services';
 
 export const BOOK_SHARE_FAILED = 'Terjadi kesalahan saat membagikan Buku Chord';
 
@@ -56,12 +49,8 @@ async function shareBook(id: number): Promise<void> {
   if (book === null) throw new Error(`No book ${id} on this device`);
   const entries = await BookChordDatabase.getByBookId(id, true);
   const document = sharedBookDocument(book, entries);
-  checkShareSize('chord-book', document);
-  const answer = await ShareService.shareChordBook(document);
-  const url = shareLinkOf(answer, BOOK_SHARE_FAILED);
-  await shareMessage(
-    shareLinkMessage('Link Buku Chord', book.name, { url, expiration: answer.expiration }),
-  );
+  const answer = await postForLink({ book: document }, BOOK_SHARE_FAILED);
+  await shareMessage(shareLinkMessage('Link Buku Chord', book.name, answer));
 }
 
 const failureText = (failure: unknown) => shareFailureText(failure, BOOK_SHARE_FAILED);

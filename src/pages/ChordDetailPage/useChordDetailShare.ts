@@ -5,14 +5,7 @@ import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { useShareProgress, type ShareProgressProps } from '../../components/ShareProgress';
 import { type Chord, UserChordDatabase } from '../../database';
 import { shareMessage } from '../../platform/shareSheet';
-import {
-  checkShareSize,
-  shareFailureText,
-  shareLinkMessage,
-  shareLinkOf,
-  ShareService,
-  type SharedChord,
-} from '../../services';
+import { postForLink, shareFailureText, shareLinkMessage, type SharedChord } from '../../services';
 
 export const CHORD_SHARE_FAILED = 'Terjadi kesalahan saat membagikan Chord';
 
@@ -36,12 +29,8 @@ async function shareChord(id: number): Promise<void> {
   // Read failures and a chord gone meanwhile end in the general failure text.
   if (chord === null) throw new Error(`No chord ${id} on this device`);
   const document = sharedChordDocument(chord);
-  checkShareSize('chord', document);
-  const answer = await ShareService.shareChord(document);
-  const url = shareLinkOf(answer, CHORD_SHARE_FAILED);
-  await shareMessage(
-    shareLinkMessage('Link Chord', document.title, { url, expiration: answer.expiration }),
-  );
+  const answer = await postForLink({ chord: document }, CHORD_SHARE_FAILED);
+  await shareMessage(shareLinkMessage('Link Chord', document.title, answer));
 }
 
 const failureText = (failure: unknown) => shareFailureText(failure, CHORD_SHARE_FAILED);

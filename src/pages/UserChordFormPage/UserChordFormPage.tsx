@@ -72,11 +72,33 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 20, backgroundColor: palette.primary100 },
 });
 
+const lineStyle = [styles.field, styles.line];
+const keySheetStyle = { alignSelf: 'center', padding: 0 } as const;
+
 function Label({ children }: { children: string }) {
   return (
     <Text color="400" size="Medium" style={styles.label}>
       {children}
     </Text>
+  );
+}
+
+/** A labelled one-line field, filled once and not redrawn as it is typed into. */
+function LineField({
+  label,
+  ...field
+}: {
+  testID: string;
+  label: string;
+  placeholder: string;
+  defaultValue: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <>
+      <Label>{label}</Label>
+      <TextInput {...field} accessibilityLabel={label} style={lineStyle} autoCapitalize="words" />
+    </>
   );
 }
 
@@ -131,7 +153,6 @@ export const UserChordFormPage = memo(function UserChordFormPage({
   const iconColor = useIconColor();
   const fieldLook = theme === 'Dark' ? textInputDark : textInputLight;
   const keyFieldStyle = useMemo(() => [styles.field, styles.keyField, fieldLook], [fieldLook]);
-  const lineStyle = useMemo(() => [styles.field, styles.line], []);
   const [textHeight, setTextHeight] = useState(0);
   const fitText = useCallback(
     (event: TextInputContentSizeChangeEvent) => setTextHeight(event.nativeEvent.contentSize.height),
@@ -159,23 +180,17 @@ export const UserChordFormPage = memo(function UserChordFormPage({
             </Text>
           </NativeView>
         )}
-        <Label>Judul</Label>
-        <TextInput
+        <LineField
           testID="user-chord-title"
-          accessibilityLabel="Judul"
-          style={lineStyle}
+          label="Judul"
           placeholder="Judul lagu"
-          autoCapitalize="words"
           defaultValue={fields.title}
           onChangeText={handleChangeTitle}
         />
-        <Label>Penyanyi</Label>
-        <TextInput
+        <LineField
           testID="user-chord-artist"
-          accessibilityLabel="Penyanyi"
-          style={lineStyle}
+          label="Penyanyi"
           placeholder="Nama penyanyi"
-          autoCapitalize="words"
           defaultValue={fields.artistName}
           onChangeText={handleChangeArtistName}
         />
@@ -233,5 +248,3 @@ export const UserChordFormPage = memo(function UserChordFormPage({
     </View>
   );
 });
-
-const keySheetStyle = { alignSelf: 'center', padding: 0 } as const;
