@@ -7,10 +7,14 @@ const rawKitImports = {
   importNames: ['Text', 'TextInput', 'Button'],
   message: 'Use the kit components of src/components/kit instead.',
 };
-const sqliteImport = {
-  name: 'expo-sqlite',
-  message: 'Only src/database/ talks to SQLite.',
-};
+
+// fetch through any global object, not only the bare name.
+const fetchMessage = 'Only src/services/ talks to servers.';
+const fetchProperties = ['globalThis', 'window', 'self', 'global'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: fetchMessage,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,35 +44,22 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
-  // Dependency rules: SQL only in src/database, fetch only in src/services,
-  // raw React Native text and input elements only in the kit.
+  // The layer rules that need the names used, not only the modules imported
+  // (the rest are in .dependency-cruiser.cjs): raw React Native text and
+  // input elements only in the kit, fetch only in src/services.
   {
     files: ['src/**', 'index.ts'],
-    ignores: ['src/database/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [sqliteImport, rawKitImports] }],
-    },
-  },
-  {
-    files: ['src/database/**'],
+    ignores: ['src/components/kit/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [rawKitImports] }],
     },
   },
   {
-    files: ['src/components/kit/**'],
+    files: ['src/**', 'sheet/**', 'contract/**'],
+    ignores: ['src/services/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [sqliteImport] }],
-    },
-  },
-  {
-    files: ['src/**'],
-    ignores: ['src/services/**'],
-    rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'fetch', message: 'Only src/services/ talks to servers.' },
-      ],
+      'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
+      'no-restricted-properties': ['error', ...fetchProperties],
     },
   },
   {

@@ -174,6 +174,17 @@ function countStatements(connection: Connection): { take: () => number } {
       return original.apply(connection, args);
     };
   }
+  // Writes run on reused prepared statements: each execution is a statement.
+  const prepare = target.prepareAsync as (source: string) => Promise<Record<string, unknown>>;
+  target.prepareAsync = async (source: string) => {
+    const statement = await prepare.call(connection, source);
+    const execute = statement.executeAsync as (...args: unknown[]) => Promise<unknown>;
+    statement.executeAsync = (...args: unknown[]) => {
+      count += 1;
+      return execute.apply(statement, args);
+    };
+    return statement;
+  };
   return {
     take: () => {
       const taken = count;
@@ -309,11 +320,13 @@ async function main(): Promise<void> {
   });
 
   // Reads: the baseline runs the same statements raw on the same data.
-  const { connection, raw } = stores;
+  const { connection, raw, statements } = stores;
   for (let start = 0; start < links.length; start += PAGE) {
     await ChordCategoryDatabase.bulkInsert(links.slice(start, start + PAGE));
   }
   appState.searchByLyric = true;
+  // The lyrics of a first download are indexed after it.
+  await ChordDatabase.indexLyrics();
   for (const [label, keyword] of [
     ['one word', 'kasih'],
     ['two words', 'tuhan baik'],
@@ -326,12 +339,14 @@ async function main(): Promise<void> {
       'WHERE title LIKE ? OR artistName LIKE ?' +
       `${generateSearchByLyricQuery(keyword, params)} LIMIT ?`;
     const search = connection.raw.prepare(sql);
+    statements.take();
     const found = (await ChordDatabase.getByKeyword(keyword)).length;
+    const issued = statements.take();
     rows.push({
       name: `getByKeyword "${keyword}" (${label}, ${found} rows)`,
       ours: await median(() => ChordDatabase.getByKeyword(keyword)),
       baseline: await median(() => search.all(...params, 40)),
-      statements: 1,
+      statements: issued,
     });
   }
   const categoryPage = connection.raw.prepare(

@@ -3,7 +3,7 @@
  * src/components/icons/glyphMap.generated.ts from the glyph table
  * assets/icons/glyphs.json and the drawings in assets/icons/svg/.
  *
- *   tsx scripts/build-icon-font.ts          write both files
+ *   tsx scripts/build-icon-font.ts          write both files (needs Debian's ttfautohint)
  *   tsx scripts/build-icon-font.ts --check  exit 1 when either committed file is stale
  *   tsx scripts/build-icon-font.ts --sheet test-results/icons.png
  *                                           also draw every glyph of the built font, as text,
@@ -12,8 +12,18 @@
  * Every drawing has the viewBox "0 0 <advance width> 1000": one em tall, its top at the
  * ascent (850) and its bottom at the descent (-150). Glyphs drawn for the app must be as
  * wide as the table says; the others keep the width of their drawing.
+ *
+ * The font is hinted by ttfautohint, which puts grid-fitting instructions
+ * into it for the renderers that use them (Windows above all; Core Text and
+ * Android's own renderer ignore them). assets/fonts/VXIcon.build.json records
+ * the digest of the unhinted font it was made from and the hinter, so that
+ * --check finds stale sources without the hinter; where the same hinter is
+ * installed, it checks the committed bytes exactly.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { Resvg } from '@resvg/resvg-js';
@@ -26,6 +36,15 @@ const tablePath = path.join(root, 'assets/icons/glyphs.json');
 const drawingsDir = path.join(root, 'assets/icons/svg');
 export const fontPath = path.join(root, 'assets/fonts/VXIcon.ttf');
 export const glyphMapPath = path.join(root, 'src/components/icons/glyphMap.generated.ts');
+export const buildRecordPath = path.join(root, 'assets/fonts/VXIcon.build.json');
+
+// A symbol font: no letters to take the stem widths and blue zones from.
+// --windows-compatibility keeps Windows from clipping at the ascent and
+// descent; --no-info keeps the hinter's version out of the name table.
+const HINTER = 'ttfautohint';
+const HINTER_OPTIONS = ['--symbol', '--no-info', '--windows-compatibility'];
+/** Tables that only a hinted TrueType font has. */
+const HINTING_TABLES = ['fpgm', 'prep', 'cvt ', 'gasp'];
 
 export const FAMILY = 'fontello';
 export const UNITS_PER_EM = 1000;
@@ -165,6 +184,68 @@ export function verifyFont(ttf: Uint8Array, table: GlyphEntry[], widths: Map<str
     throw new Error(`Icon font does not match the table: ${problems.join('; ')}`);
 }
 
+/** How a committed font was made: from which unhinted font, by which hinter. */
+export interface BuildRecord {
+  unhinted: string;
+  hinter: string;
+}
+
+function digest(bytes: Uint8Array): string {
+  return `sha256-${createHash('sha256').update(bytes).digest('hex')}`;
+}
+
+/** The installed hinter with its options, or null when it is not installed. */
+function hinterIdentity(): string | null {
+  try {
+    const version = execFileSync(HINTER, ['--version'], { encoding: 'utf8' }).split('\n')[0];
+    return `${version} ${HINTER_OPTIONS.join(' ')}`;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+function hint(ttf: Buffer): Buffer {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vxicon-'));
+  try {
+    const input = path.join(dir, 'unhinted.ttf');
+    const output = path.join(dir, 'hinted.ttf');
+    writeFileSync(input, ttf);
+    // The hinter stamps the font with the time it ran unless told a time: ours.
+    execFileSync(HINTER, [...HINTER_OPTIONS, input, output], {
+      stdio: 'pipe',
+      env: { ...process.env, SOURCE_DATE_EPOCH: String(TIMESTAMP_SECONDS) },
+    });
+    return readFileSync(output);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The four-letter tags of the font's tables. */
+export function tableTags(ttf: Uint8Array): string[] {
+  const view = new DataView(ttf.buffer, ttf.byteOffset, ttf.byteLength);
+  const count = view.getUint16(4);
+  return Array.from({ length: count }, (_, i) =>
+    String.fromCharCode(...ttf.subarray(12 + 16 * i, 16 + 16 * i)),
+  );
+}
+
+export function isHinted(ttf: Uint8Array): boolean {
+  const tags = tableTags(ttf);
+  return HINTING_TABLES.every((tag) => tags.includes(tag));
+}
+
+function readRecord(): BuildRecord | null {
+  if (!existsSync(buildRecordPath)) return null;
+  return JSON.parse(readFileSync(buildRecordPath, 'utf8')) as BuildRecord;
+}
+
+function recordText(record: BuildRecord): string {
+  return `${JSON.stringify(record, null, 2)}\n`;
+}
+
+/** The unhinted font from the sources, checked against the table, and the glyph map. */
 export async function buildIconFont(): Promise<{ ttf: Buffer; glyphMap: string }> {
   const table = readGlyphTable();
   const drawings = table.map(readDrawing);
@@ -216,29 +297,63 @@ function renderContactSheet(table: GlyphEntry[], ttf: Buffer, file: string) {
   console.log(`Drew the contact sheet ${file}.`);
 }
 
+/** What is stale of the committed font, glyph map and record; empty when all are current. */
+function staleFiles(ttf: Buffer, glyphMap: string): string[] {
+  const stale: string[] = [];
+  if (readOrEmpty(glyphMapPath).toString('utf8') !== glyphMap) stale.push(glyphMapPath);
+  const record = readRecord();
+  const committed = readOrEmpty(fontPath);
+  const table = readGlyphTable();
+  const widths = new Map(table.map((entry) => [entry.name, readDrawing(entry).width]));
+  let fontCurrent = record !== null && record.unhinted === digest(ttf) && isHinted(committed);
+  if (fontCurrent) {
+    try {
+      verifyFont(committed, table, widths);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      fontCurrent = false;
+    }
+  }
+  // With the hinter the record names, the hinted bytes themselves can be compared.
+  if (fontCurrent && record !== null && hinterIdentity() === record.hinter) {
+    fontCurrent = hint(ttf).equals(committed);
+  }
+  if (!fontCurrent) stale.push(fontPath, buildRecordPath);
+  return stale;
+}
+
 async function main() {
   const check = process.argv.includes('--check');
   const sheetIndex = process.argv.indexOf('--sheet');
   const sheetFile = sheetIndex > 0 ? process.argv[sheetIndex + 1] : undefined;
   const { ttf, glyphMap } = await buildIconFont();
   if (check) {
-    const stale = [
-      readOrEmpty(fontPath).equals(ttf) ? null : fontPath,
-      readOrEmpty(glyphMapPath).toString('utf8') === glyphMap ? null : glyphMapPath,
-    ].filter((file): file is string => file !== null);
+    const stale = staleFiles(ttf, glyphMap);
     if (stale.length > 0) {
       console.error(`Stale: ${stale.map((f) => path.relative(root, f)).join(', ')}`);
-      console.error('Run `npm run icons:build` and commit the result.');
+      console.error('Run `npm run icons:build` (it needs ttfautohint) and commit the result.');
       process.exit(1);
     }
     console.log('Icon font and glyph map are up to date.');
     return;
   }
+  const hinter = hinterIdentity();
+  if (hinter === null) {
+    throw new Error(
+      `The icon font is hinted by ${HINTER}: install it (apt-get install ttfautohint) and run again.`,
+    );
+  }
+  const hinted = hint(ttf);
+  const table = readGlyphTable();
+  verifyFont(hinted, table, new Map(table.map((entry) => [entry.name, readDrawing(entry).width])));
   mkdirSync(path.dirname(fontPath), { recursive: true });
-  writeFileSync(fontPath, ttf);
+  writeFileSync(fontPath, hinted);
+  writeFileSync(buildRecordPath, recordText({ unhinted: digest(ttf), hinter }));
   writeFileSync(glyphMapPath, glyphMap);
-  console.log(`Wrote ${path.relative(root, fontPath)} (${ttf.length} bytes) and the glyph map.`);
-  if (sheetFile) renderContactSheet(readGlyphTable(), ttf, path.resolve(sheetFile));
+  console.log(
+    `Wrote ${path.relative(root, fontPath)} (${hinted.length} bytes, hinted) and the glyph map.`,
+  );
+  if (sheetFile) renderContactSheet(table, hinted, path.resolve(sheetFile));
 }
 
 if (require.main === module) {

@@ -47,6 +47,8 @@ function buildEnvironment(settings: BuildSettings): Record<string, string> {
     EXPO_PUBLIC_API_URL_SHARE: `${settings.url}/share/`,
     EXPO_PUBLIC_API_KEY: settings.apiKey,
     EXPO_PUBLIC_SHARE_KEY: settings.shareKey,
+    // The app's search and other operations, callable from the benches' pages.
+    EXPO_PUBLIC_BENCH_PROBE: '1',
   };
 }
 

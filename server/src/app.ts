@@ -1,6 +1,6 @@
 import fastifyAccepts from '@fastify/accepts';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Writable } from 'node:stream';
@@ -43,13 +43,20 @@ export interface BuildOptions {
   shareTimeZone?: string;
   /** Milliseconds since the epoch; every stamp and expiry reads it. */
   clock?: () => number;
-  /** false (or left out) for no logs. */
-  logger?: false | { level?: string; stream?: Writable };
+  /**
+   * false (or left out) for no logs. Start-up, failures and slow requests are
+   * logged; `requests` adds a line for every request.
+   */
+  logger?:
+    false | { level?: string; stream?: Writable; requests?: boolean; slowRequestMs?: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
 }
 
 export const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 30, timeWindowMs: 60_000 };
+
+/** Requests that take longer than this are logged even without the request log. */
+export const SLOW_REQUEST_MS = 1000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -97,10 +104,23 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const fixedPublicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : null;
   const demoDir = options.demoDir ?? null;
 
+  const logRequests = options.logger ? (options.logger.requests ?? false) : false;
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    logController: new LogController({ disableRequestLogging: !logRequests }),
     trustProxy: options.trustProxy ?? false,
   });
+  if (options.logger && !logRequests) {
+    const slowRequestMs = options.logger.slowRequestMs ?? SLOW_REQUEST_MS;
+    app.addHook('onResponse', async (request, reply) => {
+      if (reply.elapsedTime >= slowRequestMs) {
+        request.log.warn(
+          { req: request, res: reply, responseTime: reply.elapsedTime },
+          'slow request',
+        );
+      }
+    });
+  }
 
   // External plugins.
   await app.register(fastifyAccepts);

@@ -18,7 +18,7 @@ export async function serve(settings: Settings): Promise<FastifyInstance> {
         ? false
         : { max: settings.sharePostsPerMinute, timeWindowMs: 60_000 },
     trustProxy: settings.trustProxy,
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, requests: settings.logRequests },
   });
   await app.listen({ host: settings.host, port: settings.port });
   const stop = () => {

@@ -25,6 +25,8 @@ export interface Settings {
   sharePostsPerMinute: number;
   trustProxy: boolean;
   logLevel: string;
+  /** A log line for every request; without it only slow ones are logged. */
+  logRequests: boolean;
   production: boolean;
 }
 
@@ -118,6 +120,7 @@ export function loadSettings(
     ),
     trustProxy: env.SELARIN_TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
+    logRequests: env.SELARIN_LOG_REQUESTS === 'true',
     production,
   };
 }

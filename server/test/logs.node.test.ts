@@ -13,16 +13,22 @@ import {
   signedPost,
 } from './support/testServer';
 
+function logStream(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+}
+
 describe('logs', () => {
   it('hold neither keys, signatures, share keys nor shared documents', async () => {
     const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString('utf8'));
-        done();
-      },
+    const stream = logStream(lines);
+    const { app } = await buildTestServer({
+      logger: { level: 'trace', stream, requests: true },
     });
-    const { app } = await buildTestServer({ logger: { level: 'trace', stream } });
     const text = JSON.stringify(chord);
     await catalogueGet(app, '/v1/chords?page=1&limit=5');
     const { url } = json<{ url: string }>(await signedPost(app, '/share/chord', text));
@@ -47,5 +53,24 @@ describe('logs', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['at the default level', {}, []],
+    ['for slow requests', { slowRequestMs: 0 }, ['slow request']],
+    [
+      'for every request once asked to',
+      { requests: true },
+      ['incoming request', 'request completed'],
+    ],
+  ])('log requests only %s', async (_case, options, expected) => {
+    const lines: string[] = [];
+    const { app } = await buildTestServer({
+      logger: { level: 'info', stream: logStream(lines), ...options },
+    });
+    await catalogueGet(app, '/v1/artists?page=1');
+    await app.close();
+    const messages = lines.map((line) => (JSON.parse(line) as { msg: string }).msg);
+    expect(messages.filter((msg) => msg.includes('request'))).toEqual(expected);
   });
 });

@@ -20,6 +20,7 @@ describe('settings', () => {
       sharePostsPerMinute: 30,
       trustProxy: false,
       logLevel: 'info',
+      logRequests: false,
       production: false,
     });
   });
@@ -34,6 +35,7 @@ describe('settings', () => {
         SELARIN_PUBLIC_URL: 'https://lagu.example.org/selarin/',
         SELARIN_SHARE_TIME_ZONE: 'Asia/Jayapura',
         SELARIN_SHARE_POSTS_PER_MINUTE: '5',
+        SELARIN_LOG_REQUESTS: 'true',
       },
       local,
     );
@@ -45,6 +47,7 @@ describe('settings', () => {
       publicUrl: 'https://lagu.example.org/selarin',
       shareTimeZone: 'Asia/Jayapura',
       sharePostsPerMinute: 5,
+      logRequests: true,
     });
   });
 

@@ -5,6 +5,7 @@ export const Labels = {
   album: 'Album',
   alphabet: 'Abjad',
   artist: 'Penyanyi',
+  back: 'Kembali',
   bookEdit: 'Ubah Daftar Lagu',
   chord: 'Chord Lagu',
   chordBook: 'Buku Chord',

@@ -1,5 +1,15 @@
+import type { StorageKey } from '../base/constants';
 import { inTransaction, openConnection, type Connection, type Statement } from './connection';
+import { migrateOnce, tableExists } from './migration';
+import { writingConnection } from './statementCache';
 import { runSerially } from './writeQueue';
+
+export interface MigrationSource {
+  /** The preference that records that the copy was attempted. */
+  flag: StorageKey;
+  oldTable: string;
+  alsoWrites?: readonly BaseDatabase[];
+}
 
 /**
  * Base of every table class: owns the class's creating statement and hands out
@@ -10,6 +20,9 @@ import { runSerially } from './writeQueue';
 export abstract class BaseDatabase {
   /** The connection on which this class's table is known to exist; empty until the first use. */
   database: Connection | null = null;
+
+  /** Set once this class's copy of an earlier version's tables was checked in this process. */
+  isMigrationChecked = false;
 
   private creating: { connection: Connection; done: Promise<void> } | null = null;
 
@@ -41,12 +54,34 @@ export abstract class BaseDatabase {
   /** Runs `job` as one job of the write queue. */
   protected async write<T>(job: (connection: Connection) => Promise<T>): Promise<T> {
     const connection = await this.getDatabase();
-    return runSerially(() => job(connection));
+    return runSerially(() => job(writingConnection(connection)));
   }
 
   /** Runs `job` in one transaction, as one job of the write queue. */
   protected transaction<T>(job: (connection: Connection) => Promise<T>): Promise<T> {
     return this.write((connection) => inTransaction(connection, () => job(connection)));
+  }
+
+  /**
+   * Copies what an earlier version of the app left in `oldTable`, at most once
+   * per process and once per installation (the `flag` preference; see
+   * `migrateOnce`). `copy` runs in one transaction of the write queue, and only
+   * when the old table exists; it may copy rows as they are or pick and change
+   * them. `alsoWrites` are the other table classes whose tables it fills,
+   * created before it starts.
+   */
+  protected async migrateOldTable(
+    { flag, oldTable, alsoWrites = [] }: MigrationSource,
+    copy: (connection: Connection) => Promise<void>,
+  ): Promise<void> {
+    if (this.isMigrationChecked) return;
+    this.isMigrationChecked = true;
+    await migrateOnce(flag, async () => {
+      const connection = await this.getDatabase();
+      for (const table of alsoWrites) await table.getDatabase();
+      if (!(await tableExists(connection, oldTable))) return;
+      await this.transaction(copy);
+    });
   }
 
   /**

@@ -1,11 +1,8 @@
 import { storage } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
 import { BookChordDatabase } from './BookChordDatabase';
-import { inTransaction } from './connection';
-import { migrateOnce, tableExists } from './migration';
 import { orderWithout } from './bookOrder';
 import type { Book, BookListItem } from './records';
-import { runSerially } from './writeQueue';
 
 interface OldBook {
   id: number;
@@ -14,9 +11,6 @@ interface OldBook {
 }
 
 class BookTable extends BaseDatabase {
-  /** Set once the migration was checked in this process. */
-  isMigrationChecked = false;
-
   constructor() {
     super(
       'CREATE TABLE IF NOT EXISTS vxbooks (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
@@ -69,37 +63,31 @@ class BookTable extends BaseDatabase {
    * An entry whose chord is gone is left out, and the rest is still copied.
    */
   async migrate(): Promise<void> {
-    if (this.isMigrationChecked) return;
-    this.isMigrationChecked = true;
-    await migrateOnce(storage.MIGRATION_BOOKS, async () => {
-      const db = await this.getDatabase();
-      await BookChordDatabase.getDatabase();
-      if (!(await tableExists(db, 'books'))) return;
-      await runSerially(() =>
-        inTransaction(db, async () => {
-          const oldBooks = await db.getAllAsync<OldBook>(
-            'SELECT id, name, position FROM books ORDER BY id',
+    await this.migrateOldTable(
+      { flag: storage.MIGRATION_BOOKS, oldTable: 'books', alsoWrites: [BookChordDatabase] },
+      async (db) => {
+        const oldBooks = await db.getAllAsync<OldBook>(
+          'SELECT id, name, position FROM books ORDER BY id',
+        );
+        const newBookIds = new Map<number, number>();
+        const positions = new Map<number, string | null>();
+        for (const book of oldBooks) {
+          const { lastInsertRowId } = await db.runAsync(
+            'INSERT INTO vxbooks (name, position) VALUES (?, ?)',
+            [book.name, book.position],
           );
-          const newBookIds = new Map<number, number>();
-          const positions = new Map<number, string | null>();
-          for (const book of oldBooks) {
-            const { lastInsertRowId } = await db.runAsync(
-              'INSERT INTO vxbooks (name, position) VALUES (?, ?)',
-              [book.name, book.position],
-            );
-            newBookIds.set(book.id, lastInsertRowId);
-            positions.set(lastInsertRowId, book.position);
-          }
-          // Entries left out take their chords out of the order with them.
-          const leftOut = await BookChordDatabase.migrate(db, newBookIds);
-          for (const [bookId, chordIds] of leftOut) {
-            const order = orderWithout(positions.get(bookId), chordIds);
-            if (order !== null)
-              await db.runAsync('UPDATE vxbooks SET position = ? WHERE id = ?', [order, bookId]);
-          }
-        }),
-      );
-    });
+          newBookIds.set(book.id, lastInsertRowId);
+          positions.set(lastInsertRowId, book.position);
+        }
+        // Entries left out take their chords out of the order with them.
+        const leftOut = await BookChordDatabase.migrate(db, newBookIds);
+        for (const [bookId, chordIds] of leftOut) {
+          const order = orderWithout(positions.get(bookId), chordIds);
+          if (order !== null)
+            await db.runAsync('UPDATE vxbooks SET position = ? WHERE id = ?', [order, bookId]);
+        }
+      },
+    );
   }
 }
 

@@ -1,8 +1,15 @@
 import { Constants } from '../base/constants';
+import { ignoreFailure } from '../base/ignoreFailure';
 import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
-import { SEARCH_NAMES_INDEX, searchByName, searchWithLyric } from './chordSearch';
+import {
+  catchUpLyricIndex,
+  SEARCH_NAMES_INDEX,
+  searchAsDefined,
+  searchByName,
+  searchWithLyric,
+} from './chordSearch';
 import { indexChords, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
 import { generateSearchByLyricQuery } from './lyricSearch';
 import { multiRowInserts, orNull } from './multiRowInsert';
@@ -53,19 +60,28 @@ class ChordTable extends BaseDatabase {
   /**
    * First-download store of one page: each chord under its catalogue id as
    * both `id` and `serverId`, replacing a row that has either. All or none.
+   * The page's lyrics are indexed after the download (`indexLyrics`), not
+   * while the user waits for it; until then its chords are stale, which the
+   * search reads as candidates.
    */
   async bulkInsert(chords: readonly CatalogueChord[]): Promise<void> {
-    if (chords.length === 0) return;
-    const statements = multiRowInserts(
-      'INSERT OR REPLACE INTO vxchords',
-      ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
-      chords,
-      (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
+    await this.writeAtomically(
+      multiRowInserts(
+        'INSERT OR REPLACE INTO vxchords',
+        ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
+        chords,
+        (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
+      ),
     );
-    await this.transaction(async (db) => {
-      for (const statement of statements) await db.runAsync(statement.sql, statement.params);
-      await indexChords(db, chords);
-    });
+  }
+
+  /**
+   * Brings the lyric index up to date with every chord written since it was
+   * last, in small jobs between the screens' work. Settles when done; never
+   * fails (the search is right without the index, only slower).
+   */
+  indexLyrics(): Promise<void> {
+    return this.getDatabase().then(catchUpLyricIndex).catch(ignoreFailure);
   }
 
   /**
@@ -126,6 +142,11 @@ class ChordTable extends BaseDatabase {
   async getByKeyword(keyword: string): Promise<ChordSummary[]> {
     const db = await this.getDatabase();
     return appState.searchByLyric ? searchWithLyric(db, keyword) : searchByName(db, keyword);
+  }
+
+  /** The lyric search as its one defining statement (ties in id order): the benchmarks' baseline. */
+  async getByKeywordAsDefined(keyword: string): Promise<ChordSummary[]> {
+    return searchAsDefined(await this.getDatabase(), keyword);
   }
 
   /** The newest catalogue chords, highest local id first. */

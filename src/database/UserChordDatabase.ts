@@ -1,14 +1,8 @@
 import { storage } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
-import { inTransaction } from './connection';
-import { migrateOnce, tableExists } from './migration';
 import type { Chord, UserChordInput, UserChordSummary, UserChordUpdate } from './records';
-import { runSerially } from './writeQueue';
 
 class UserChordTable extends BaseDatabase {
-  /** Set once the migration was checked in this process. */
-  isMigrationChecked = false;
-
   // User chords live in vxchords, which ChordDatabase creates.
   constructor() {
     super('SELECT 1');
@@ -55,20 +49,15 @@ class UserChordTable extends BaseDatabase {
 
   /** Copies the earlier version's user chords into vxchords as new user chords, once. */
   async migrate(): Promise<void> {
-    if (this.isMigrationChecked) return;
-    this.isMigrationChecked = true;
-    await migrateOnce(storage.MIGRATION_USER_CHORDS, async () => {
-      const db = await this.getDatabase();
-      if (!(await tableExists(db, 'user_chords'))) return;
-      await runSerially(() =>
-        inTransaction(db, () =>
-          db.runAsync(
-            'INSERT INTO vxchords (artistName, baseKey, title, content) ' +
-              'SELECT artistName, baseKey, title, content FROM user_chords',
-          ),
-        ),
-      );
-    });
+    await this.migrateOldTable(
+      { flag: storage.MIGRATION_USER_CHORDS, oldTable: 'user_chords' },
+      async (db) => {
+        await db.runAsync(
+          'INSERT INTO vxchords (artistName, baseKey, title, content) ' +
+            'SELECT artistName, baseKey, title, content FROM user_chords',
+        );
+      },
+    );
   }
 }
 

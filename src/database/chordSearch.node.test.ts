@@ -3,7 +3,7 @@ import { chordContent, makeUserChord } from '../../test/fixtures/catalogue';
 import { freshDatabasePerTest, run, selectRows } from '../../test/fixtures/database';
 import { startCatalogueServer } from '../../test/support/catalogueServer';
 import { appState } from '../base/state';
-import { SyncService } from '../services';
+import { firstDownload } from '../../test/support/firstDownload';
 import { lyricIndexCaughtUp } from './chordSearch';
 import { ChordDatabase } from './ChordDatabase';
 import { openConnection, type BindValue } from './connection';
@@ -124,24 +124,12 @@ afterAll(() => server.close());
 
 freshDatabasePerTest();
 
-async function firstDownload(): Promise<void> {
-  await SyncService.syncHome();
-  for (const step of [
-    SyncService.syncArtist,
-    SyncService.syncAlbum,
-    SyncService.syncCategory,
-    SyncService.syncChord,
-    SyncService.syncChordCategory,
-  ]) {
-    await step(null);
-  }
-}
-
 describe('the chord search with lyric search on', () => {
-  it('gives the oracle’s rows right after the first download', async () => {
+  it('gives the oracle’s rows right after the first download, and once its lyrics are indexed', async () => {
     await firstDownload();
     await addOwnChords();
-    expect(await staleCount()).toBe(4);
+    // The download leaves its lyrics to be indexed after it.
+    expect(await staleCount()).toBe(704);
     await compareAll();
   });
 

@@ -1,7 +1,7 @@
 import { ignoreFailure } from '../base/ignoreFailure';
 import type { BindValue, Connection } from './connection';
 import { indexStale, lyricCandidates, staleChords } from './lyricIndex';
-import { containsPattern, SEARCH_LIMIT } from './lyricSearch';
+import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
 import type { ChordSummary } from './records';
 import { runSerially } from './writeQueue';
 
@@ -24,29 +24,40 @@ export const SEARCH_NAMES_INDEX = 'vxchords_search_names';
 const STALE_LIMIT = 500;
 /** Posting rows beyond which a word is too common for the index to narrow it much. */
 const POSTING_ROW_LIMIT = 3000;
+/**
+ * Candidates beyond which the index is not used: a word that common is found
+ * within the first rows of a scan in id order, which stops at the page.
+ */
+const CANDIDATE_LIMIT = 2000;
 /** Stale chords indexed per write job while the index catches up. */
 const CATCH_UP_CHUNK = 200;
 
 let catchingUp: Promise<void> | null = null;
+
+/** A turn of the event loop, so that the screens run between two chunks. */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Indexes the stale chords in small write jobs, so that screens' writes come
  * between; once per process at a time. A failure ends it quietly: the search
  * stays right without the index, and the next search starts it again.
  */
-function catchUp(db: Connection): void {
-  if (catchingUp) return;
+export function catchUpLyricIndex(db: Connection): Promise<void> {
+  if (catchingUp) return catchingUp;
   const run = async () => {
     let indexed = CATCH_UP_CHUNK;
     while (indexed === CATCH_UP_CHUNK) {
       indexed = await runSerially(() => indexStale(db, CATCH_UP_CHUNK));
+      await nextTurn();
     }
   };
-  catchingUp = run()
+  const running = run()
     .catch(ignoreFailure)
     .finally(() => {
       catchingUp = null;
     });
+  catchingUp = running;
+  return running;
 }
 
 /** Settles once the index has caught up with the stale chords (for tests and benchmarks). */
@@ -57,10 +68,11 @@ export function lyricIndexCaughtUp(): Promise<void> {
 /** The ids that ranks 2 and 3 need to look at, or null for every chord. */
 async function candidates(db: Connection, words: readonly string[]): Promise<string | null> {
   const stale = await staleChords(db, STALE_LIMIT);
-  if (stale === null || stale.length > 0) catchUp(db);
+  if (stale === null || stale.length > 0) void catchUpLyricIndex(db);
   if (stale === null) return null;
   const found = await lyricCandidates(db, words, POSTING_ROW_LIMIT);
-  return found === null ? null : JSON.stringify([...found, ...stale]);
+  if (found === null || found.length + stale.length > CANDIDATE_LIMIT) return null;
+  return JSON.stringify([...found, ...stale]);
 }
 
 /** " id IN (…) AND" over the candidates, with its parameter, or nothing. */
@@ -124,4 +136,19 @@ export async function searchWithLyric(db: Connection, keyword: string): Promise<
     )),
   );
   return found;
+}
+
+/**
+ * The statement that defines the lyric search, ties in id order: what the
+ * rank-by-rank search must give. Kept for the benchmarks' baseline.
+ */
+export function searchAsDefined(db: Connection, keyword: string): Promise<ChordSummary[]> {
+  const pattern = containsPattern(keyword);
+  const params: BindValue[] = [pattern, pattern];
+  const lyric = generateSearchByLyricQuery(keyword, params);
+  params.push(SEARCH_LIMIT);
+  return db.getAllAsync<ChordSummary>(
+    `SELECT ${COLUMNS} FROM vxchords WHERE title LIKE ? OR artistName LIKE ?${lyric}, id LIMIT ?`,
+    params,
+  );
 }

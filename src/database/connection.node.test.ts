@@ -44,7 +44,7 @@ describe('the shared connection', () => {
     const db = await ArtistDatabase.getDatabase();
     expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
     const cache = await db.getFirstAsync<{ cache_size: number }>('PRAGMA cache_size');
-    // Negative: a size in KiB, not in pages (which at 64 KiB a page would be far more).
+    // Negative: a size in KiB, not in pages (which at 16 KiB a page would be far more).
     expect(cache?.cache_size).toBeLessThan(0);
     expect(cache?.cache_size).toBeGreaterThanOrEqual(-64 * 1024);
   });

@@ -1,16 +1,29 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteRunResult,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 
 import { ignoreFailure } from '../base/ignoreFailure';
 import { CONNECTION_PRAGMAS } from './connectionSettings';
 import { runSerially } from './writeQueue';
 
-/** The part of expo-sqlite's database object that the table classes use. */
-export type Connection = Pick<
-  SQLiteDatabase,
-  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync' | 'closeAsync'
->;
-
 export type BindValue = SQLiteBindValue;
+
+/** The part of expo-sqlite's database object that the table classes use. */
+export interface Connection {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string): Promise<SQLiteRunResult>;
+  runAsync(source: string, params: BindValue[]): Promise<SQLiteRunResult>;
+  getAllAsync<T>(source: string): Promise<T[]>;
+  getAllAsync<T>(source: string, params: BindValue[]): Promise<T[]>;
+  getFirstAsync<T>(source: string): Promise<T | null>;
+  getFirstAsync<T>(source: string, params: BindValue[]): Promise<T | null>;
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+  prepareAsync(source: string): Promise<SQLiteStatement>;
+  closeAsync(): Promise<void>;
+}
 
 export interface Statement {
   sql: string;

@@ -17,6 +17,8 @@ export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_postings (hash INTEGER NOT NULL, segment INTEGER NOT NULL, ' +
     'ids BLOB NOT NULL, PRIMARY KEY (hash, segment)) WITHOUT ROWID',
   'CREATE TABLE IF NOT EXISTS vxlyric_stale (chordId INTEGER PRIMARY KEY)',
+  // One row per write of the index: its id tells the write's rows apart.
+  'CREATE TABLE IF NOT EXISTS vxlyric_segments (id INTEGER PRIMARY KEY)',
   'CREATE TABLE IF NOT EXISTS vxlyric_state (name TEXT PRIMARY KEY, value INTEGER) WITHOUT ROWID',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_insert AFTER INSERT ON vxchords ' +
     'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
@@ -47,12 +49,17 @@ export function packIds(ids: readonly number[]): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-/** Adds the ids of a packed row to `into`. */
-export function unpackIds(packed: Uint8Array, into: Set<number>): void {
+/**
+ * Adds the ids of a packed row, read as hexadecimal text, to `into`. The rows
+ * are read as text: the web build's SQLite hands back a blob as a view of its
+ * own memory, which the next row overwrites.
+ */
+export function unpackIds(hex: string, into: Set<number>): void {
   let previous = 0;
   let step = 0;
   let scale = 1;
-  for (const byte of packed) {
+  for (let at = 0; at < hex.length; at += 2) {
+    const byte = parseInt(hex.slice(at, at + 2), 16);
     step += (byte & 0x7f) * scale;
     if (byte & 0x80) {
       scale *= 0x80;
@@ -85,11 +92,9 @@ export async function indexChords(db: Connection, chords: readonly IndexedChord[
       else holders.set(term, [id]);
     }
   }
-  const counter = await db.getFirstAsync<{ value: number }>(
-    "INSERT INTO vxlyric_state (name, value) VALUES ('segment', 1) " +
-      'ON CONFLICT (name) DO UPDATE SET value = value + 1 RETURNING value',
+  const { lastInsertRowId: segment } = await db.runAsync(
+    'INSERT INTO vxlyric_segments DEFAULT VALUES',
   );
-  const segment = counter?.value ?? 0;
   // Terms that share a hash share a row.
   const rows = new Map<number, number[]>();
   for (const [term, ids] of holders) {
@@ -147,8 +152,8 @@ async function holdersOf(
   word: string,
   rowLimit: number,
 ): Promise<Set<number> | null> {
-  const rows = await db.getAllAsync<{ ids: Uint8Array }>(
-    'SELECT p.ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
+  const rows = await db.getAllAsync<{ ids: string }>(
+    'SELECT hex(p.ids) AS ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
       'WHERE t.term LIKE ? LIMIT ?',
     [`%${word}%`, rowLimit + 1],
   );

@@ -5,25 +5,25 @@ import { join } from 'node:path';
 
 import { chordContent } from '../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows } from '../../test/fixtures/database';
-import { useDatabaseFiles } from '../../test/support/expoSqliteOnBetterSqlite';
+import { keepDatabasesIn } from '../../test/support/expoSqliteOnBetterSqlite';
 import { appState } from '../base/state';
 import { BookChordDatabase } from './BookChordDatabase';
 import { ChordDatabase } from './ChordDatabase';
 import { closeDatabaseAsync, DATABASE_NAME } from './connection';
 import { UserChordDatabase } from './UserChordDatabase';
 
-// A new database takes large pages (set before its first table); one that a
+// A new database takes 16 KiB pages (set before its first table); one that a
 // phone already holds keeps its pages and its rows, and goes on working.
 
 let folder: string;
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'selarin-page-size-'));
-  useDatabaseFiles(folder);
+  keepDatabasesIn(folder);
 });
 afterEach(async () => {
   await closeDatabaseAsync();
-  useDatabaseFiles(null);
+  keepDatabasesIn(null);
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -32,9 +32,9 @@ freshDatabasePerTest();
 const pageSize = async () =>
   (await selectRows<{ page_size: number }>('PRAGMA page_size'))[0]?.page_size;
 
-it('gives a new database 64 KiB pages', async () => {
+it('gives a new database 16 KiB pages', async () => {
   await ChordDatabase.getDatabase();
-  expect(await pageSize()).toBe(65_536);
+  expect(await pageSize()).toBe(16_384);
 });
 
 it('keeps the pages and rows of a database written by the earlier version', async () => {

@@ -72,6 +72,7 @@ describe('storing a stored page again', () => {
       await ChordCategoryDatabase.getDatabase();
       await ChordDatabase.bulkInsert(chords);
       await ChordCategoryDatabase.bulkInsert(links);
+      await ChordDatabase.indexLyrics();
     };
     const snapshot = async () => ({
       chords: await selectRows('SELECT * FROM vxchords ORDER BY id'),

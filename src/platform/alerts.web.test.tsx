@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../test/support/accessibleNames';
 import { renderWithProviders } from '../../test/support/render';
 import { AlertHost, confirm, notify } from './alerts.web';
 
@@ -28,6 +29,7 @@ describe('web alerts', () => {
     await showConfirmation(onConfirm);
     expect(screen.getByText('Hapus Buku')).toBeOnTheScreen();
     expect(screen.getByText('Yakin ingin menghapus buku ini?')).toBeOnTheScreen();
+    expectNoGlyphsInAccessibleNames(screen);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Iya' }));
     await settle();

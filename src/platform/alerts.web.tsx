@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { createListenerStore } from '../base/listenerStore';
 import { ModalSheet } from '../components/kit/ModalSheet';
 import { Text } from '../components/kit/Text';
 import { View } from '../components/kit/View';
@@ -17,45 +18,26 @@ interface Dialog {
   onConfirm?: () => void;
 }
 
-type Listener = () => void;
-
-let queue: readonly Dialog[] = [];
+const queue = createListenerStore<readonly Dialog[]>([]);
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly Dialog[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: Listener) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function currentQueue() {
-  return queue;
-}
 
 function close(id: number) {
-  publish(queue.filter((dialog) => dialog.id !== id));
+  queue.set((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
 }
 
 /** A notice: a title (may be empty), a message and one acknowledgement button. */
 export function notify(title: string, message: string): void {
-  publish([...queue, { id: nextId++, title, message }]);
+  queue.set((dialogs) => [...dialogs, { id: nextId++, title, message }]);
 }
 
 /** A confirmation with "Batal" and "Iya"; only "Iya" calls `onConfirm`. */
 export function confirm(title: string, message: string, onConfirm: () => void): void {
-  publish([...queue, { id: nextId++, title, message, onConfirm }]);
+  queue.set((dialogs) => [...dialogs, { id: nextId++, title, message, onConfirm }]);
 }
 
 /** Shows the queued dialogs one at a time; mount it once near the root. */
 export function AlertHost() {
-  const dialogs = useSyncExternalStore(subscribe, currentQueue, currentQueue);
+  const dialogs = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
   const dialog = dialogs[0];
   // The last dialog stays drawn while the sheet fades out.
   const [lastShown, setLastShown] = useState(dialog);

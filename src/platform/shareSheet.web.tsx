@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
+import { createListenerStore } from '../base/listenerStore';
 import { ModalSheet } from '../components/kit/ModalSheet';
 import { Text } from '../components/kit/Text';
 import { View } from '../components/kit/View';
@@ -24,39 +25,22 @@ interface ShareRequest {
   done: () => void;
 }
 
-type Listener = () => void;
-
-let current: ShareRequest | null = null;
+const dialog = createListenerStore<ShareRequest | null>(null);
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: ShareRequest | null) {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: Listener) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentRequest = () => current;
 
 function showDialog(message: string): Promise<void> {
   return new Promise((resolve) => {
     // A new share replaces a dialog still open: that one counts as closed.
-    current?.done();
-    publish({ id: nextId++, message, done: resolve });
+    dialog.getState()?.done();
+    dialog.set({ id: nextId++, message, done: resolve });
   });
 }
 
 function closeDialog(id: number) {
-  if (current?.id !== id) return;
-  const { done } = current;
-  publish(null);
-  done();
+  const open = dialog.getState();
+  if (open?.id !== id) return;
+  dialog.set(null);
+  open.done();
 }
 
 function isCancel(error: unknown): boolean {
@@ -87,7 +71,7 @@ type CopyState = 'idle' | 'copied' | 'failed';
 
 /** Shows the share dialog when one is asked for; mount it once near the root. */
 export function ShareSheetHost() {
-  const request = useSyncExternalStore(subscribe, currentRequest, currentRequest);
+  const request = useSyncExternalStore(dialog.subscribe, dialog.getState, dialog.getState);
   // The last message stays drawn while the sheet fades out.
   const [lastShown, setLastShown] = useState(request);
   const [copy, setCopy] = useState<{ id: number; state: CopyState }>({ id: 0, state: 'idle' });

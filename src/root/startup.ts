@@ -3,6 +3,7 @@ import { storage } from '../base/constants';
 import { ignoreFailure } from '../base/ignoreFailure';
 import { getPreference, getPreferences, setPreference } from '../base/preferences';
 import { appState } from '../base/state';
+import { installBenchProbe } from './benchProbe';
 import { decideStartup, type InitialRoute, searchByLyricFrom } from './startupDecision';
 import type { ThemeName } from '../components/kit/ThemeContext';
 
@@ -81,6 +82,7 @@ export async function init({
   now = () => new Date(),
   hasCatalogue = catalogueIsStored,
 }: StartupOptions): Promise<StartupResult> {
+  installBenchProbe();
   let stored: Record<typeof storage.LATEST_SYNC | typeof storage.THEME, string | null> | null;
   try {
     stored = await getPreferences([storage.LATEST_SYNC, storage.THEME]);
@@ -97,6 +99,8 @@ export async function init({
     stored === null ? await routeWithoutPreferences(hasCatalogue) : decision.initialRoute;
   if (initialRoute === 'Main') {
     ensureChordHistory();
+    // Lyrics that a download or an earlier version left unindexed.
+    void ChordDatabase.indexLyrics();
     if (decision.backgroundSyncFrom !== null) {
       startBackgroundSync(syncService, decision.backgroundSyncFrom);
     }

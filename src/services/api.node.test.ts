@@ -120,7 +120,7 @@ describe('the idle limit of catalogue requests', () => {
     configureAppConfig({
       apiUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1/`,
     });
-    jest.replaceProperty(catalogueLimits, 'idleMs', 200);
+    jest.replaceProperty(catalogueLimits, 'idleMs', 600);
   });
   afterAll(async () => {
     server.closeAllConnections();
@@ -128,17 +128,26 @@ describe('the idle limit of catalogue requests', () => {
   });
 
   it('lets a slow answer through that keeps sending, longer in all than the limit', async () => {
-    pauses = [120, 120, 120, 120];
+    pauses = [250, 250, 250, 250];
     await expect(ArtistService.get({ page: 1, limit: 200 })).resolves.toMatchObject({
       data: [{ id: 1 }],
     });
   });
 
+  it('refuses an answer larger than any page, without reading it whole', async () => {
+    pauses = [];
+    const limit = jest.replaceProperty(catalogueLimits, 'maxBytes', 20);
+    await expect(ArtistService.get({ page: 1, limit: 200 })).rejects.toMatchObject({
+      name: 'TooLargeError',
+    });
+    limit.restore();
+  });
+
   it('cancels an answer that stops sending for longer than the limit', async () => {
-    pauses = [50, 400];
+    pauses = [50, 1500];
     await expect(ArtistService.get({ page: 1, limit: 200 })).rejects.toMatchObject({
       name: 'TimeoutError',
-      limitMs: 200,
+      limitMs: 600,
     });
   });
 });

@@ -15,6 +15,7 @@ import {
   makeServerCatalogue,
   startCatalogueServer,
 } from '../../test/support/catalogueServer';
+import { firstDownload } from '../../test/support/firstDownload';
 import { configureAppConfig } from '../base/AppConfig';
 import { storage } from '../base/constants';
 import { getPreference, setPreference } from '../base/preferences';
@@ -150,7 +151,6 @@ let faulty: FaultyServer | null = null;
 beforeAll(async () => {
   // 250 songs: two pages of chords and three of links in either synchronisation.
   server = await startCatalogueServer({ catalogue: makeServerCatalogue({ songs: 250 }) });
-  jest.replaceProperty(catalogueLimits, 'idleMs', TEST_IDLE_MS);
 });
 afterAll(() => server.close());
 afterEach(async () => {
@@ -160,26 +160,25 @@ afterEach(async () => {
 
 freshDatabasePerTest();
 
+let shortLimit: { restore(): void } | null = null;
+
+/** The spoiling server, with a stall cut short; the good one keeps the app's own limit. */
 async function useFaultyServer(target: FaultTarget) {
   faulty = await startFaultyServer(server.url, target);
   configureAppConfig({ apiUrl: faulty.apiUrl });
+  shortLimit = jest.replaceProperty(catalogueLimits, 'idleMs', TEST_IDLE_MS);
 }
 
-const useGoodServer = () => configureAppConfig({ apiUrl: `${server.url}/v1/` });
+function useGoodServer() {
+  shortLimit?.restore();
+  shortLimit = null;
+  configureAppConfig({ apiUrl: `${server.url}/v1/` });
+}
 
 describe('a synchronisation that meets a malformed answer', () => {
   beforeEach(async () => {
     useGoodServer();
-    await SyncService.syncHome();
-    for (const step of [
-      SyncService.syncArtist,
-      SyncService.syncAlbum,
-      SyncService.syncCategory,
-      SyncService.syncChord,
-      SyncService.syncChordCategory,
-    ]) {
-      await step(null);
-    }
+    await firstDownload();
     const ownChord = await UserChordDatabase.create(makeUserChord());
     const book = await BookDatabase.create('Ibadah Minggu');
     await BookChordDatabase.createOrDelete(book, 3, 'A');

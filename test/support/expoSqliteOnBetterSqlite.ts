@@ -1,6 +1,6 @@
 // better-sqlite3 behind the part of expo-sqlite's async API that the app uses,
 // for table-class tests and benchmarks on Node. Every open gives a fresh
-// in-memory database, or opens a file after `useDatabaseFiles(folder)`. Statements run after the caller yields, in call order,
+// in-memory database, or opens a file after `keepDatabasesIn(folder)`. Statements run after the caller yields, in call order,
 // like the native binding; withTransactionAsync keeps expo-sqlite's own
 // non-exclusive BEGIN / COMMIT / ROLLBACK so that interleaving shows here too.
 import Database from 'better-sqlite3';
@@ -23,6 +23,17 @@ type UsedApi =
   | 'isInTransactionAsync'
   | 'closeAsync';
 
+/** The part of a prepared statement and its result that the app uses. */
+export interface PreparedOnBetterSqlite {
+  executeAsync(params: SQLiteBindParams): Promise<{
+    lastInsertRowId: number;
+    changes: number;
+    getFirstAsync(): Promise<unknown>;
+    getAllAsync(): Promise<unknown[]>;
+  }>;
+  finalizeAsync(): Promise<void>;
+}
+
 type BoundValue = string | number | bigint | Buffer | null;
 type BoundParams = BoundValue[] | Record<string, BoundValue>;
 
@@ -30,7 +41,7 @@ let nextOpenFailure: Error | null = null;
 let filesFolder: string | null = null;
 
 /** Later opens use files of that name in `folder` (null: fresh in-memory databases again). */
-export function useDatabaseFiles(folder: string | null): void {
+export function keepDatabasesIn(folder: string | null): void {
   filesFolder = folder;
 }
 
@@ -68,6 +79,28 @@ export class ExpoSqliteOnBetterSqlite implements Pick<SQLiteDatabase, UsedApi> {
   async isInTransactionAsync(): Promise<boolean> {
     await Promise.resolve();
     return this.raw.inTransaction;
+  }
+
+  async prepareAsync(source: string): Promise<PreparedOnBetterSqlite> {
+    await Promise.resolve();
+    const statement = guarded(() => this.raw.prepare(source));
+    return {
+      executeAsync: async (params) => {
+        await Promise.resolve();
+        return guarded(() => {
+          const bound = toBound([params]);
+          const rows = statement.reader ? (statement.all(bound) as unknown[]) : [];
+          const result = statement.reader ? null : statement.run(bound);
+          return {
+            lastInsertRowId: Number(result?.lastInsertRowid ?? 0),
+            changes: result?.changes ?? 0,
+            getFirstAsync: async () => rows[0] ?? null,
+            getAllAsync: async () => rows,
+          };
+        });
+      },
+      finalizeAsync: async () => undefined,
+    };
   }
 
   async closeAsync(): Promise<void> {

@@ -16,7 +16,6 @@ export interface GenerateOptions {
   covers?: readonly string[];
 }
 
-const NOTES = ['A', 'Bb', 'B', 'C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#'] as const;
 /** Scale steps of the chords a major-key song leans on: I ii iii IV V vi. */
 const DEGREES = [
   { step: 0, minor: false },
@@ -28,9 +27,10 @@ const DEGREES = [
 ] as const;
 const COLOURS = ['', '', '', '7', 'sus4', 'add9', 'maj7'] as const;
 
+/** The note `step` semitones above the key's root: the twelve keys climb the scale from A. */
 function note(key: Key, step: number): string {
-  const root = NOTES.indexOf(key);
-  return NOTES[(root + step) % NOTES.length] ?? key;
+  const root = KEYS.indexOf(key);
+  return KEYS[(root + step) % KEYS.length] ?? key;
 }
 
 function chordName(random: SeededRandom, key: Key): string {

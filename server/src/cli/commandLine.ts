@@ -1,4 +1,4 @@
-import { loadSettings } from '../settings';
+import { loadSettings, type Settings } from '../settings';
 import { openStores, storeFile, type Stores } from '../store/openStores';
 
 /** A mistake in the command line: its message comes with a pointer to --help. */
@@ -15,14 +15,28 @@ export function wholeNumber(name: string, value: string | undefined, fallback?: 
 }
 
 /**
- * Opens the stores in `--data-dir` (else the settings' folder), runs `job`
- * and closes them again, whatever happens.
+ * The settings a tool works with: the server's own, read from the same
+ * environment, where a `--data-dir` given on the command line wins over
+ * SELARIN_DATA_DIR.
+ */
+export function toolSettings(
+  dataDirOption: string | undefined,
+  env: NodeJS.ProcessEnv = process.env,
+): Settings {
+  return loadSettings(
+    dataDirOption === undefined ? env : { ...env, SELARIN_DATA_DIR: dataDirOption },
+  );
+}
+
+/**
+ * Opens the stores of the tool's data folder (`--data-dir`, else SELARIN_DATA_DIR,
+ * else server/data), runs `job` and closes them again, whatever happens.
  */
 export function withStores<T>(
   dataDirOption: string | undefined,
   job: (stores: Stores, file: string) => T,
 ): T {
-  const dataDir = loadSettings({ ...process.env, SELARIN_DATA_DIR: dataDirOption }).dataDir;
+  const { dataDir } = toolSettings(dataDirOption);
   const stores = openStores(dataDir);
   try {
     return job(stores, storeFile(dataDir));

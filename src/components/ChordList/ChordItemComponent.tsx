@@ -1,10 +1,11 @@
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { type AccessibilityState, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
-import { Button, palette, Text, useShadow, View } from '../kit';
+import { Button, useShadow, View } from '../kit';
 import { CategoryBadgeComponent } from './CategoryBadgeComponent';
+import { ChordItemTextsComponent } from './ChordItemTextsComponent';
 import type { ChordListItem, ChordPressHandler } from './types';
 
 export interface ChordItemProps extends ChordListItem {
@@ -16,10 +17,10 @@ export interface ChordItemProps extends ChordListItem {
   type?: ListType;
   /** A control of its own at the row's right end (a star, an edit button). */
   accessory?: ReactNode;
+  /** Read out as selected or not (a starred row of the book edit list); unset says nothing. */
+  selected?: boolean;
   /** Lines the title may take before it is cut short (1). */
   titleLines?: number;
-  /** What a screen reader says of the row's state (a starred row is selected). */
-  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -33,10 +34,6 @@ const styles = StyleSheet.create({
   },
   flat: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
-  texts: { flex: 1, marginLeft: 16 },
-  details: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  singer: { flexShrink: 1 },
 });
 
 /** What a screen reader says for a row: title, key and singer. */
@@ -55,8 +52,8 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   handlePress,
   type = Constants.listType.LIST,
   accessory,
-  titleLines = 1,
-  accessibilityState,
+  selected,
+  titleLines,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -70,37 +67,17 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       <Button
         testID={testID ?? `chord-item-${id}`}
         accessibilityLabel={chordItemLabel(shownTitle, baseKey, singer)}
-        accessibilityState={accessibilityState}
+        aria-selected={selected}
         containerStyle={styles.press}
         onPress={press}
       >
         <CategoryBadgeComponent tag={tag} />
-        <View style={styles.texts}>
-          <Text type="Medium" size="Medium" numberOfLines={titleLines}>
-            {shownTitle}
-          </Text>
-          <View style={styles.details}>
-            <Text size="Small" lineHeight="Small">
-              {baseKey}
-            </Text>
-            {singer !== '' && (
-              <>
-                <Text color="none" size="Small" lineHeight="Small" style={styles.separator}>
-                  |
-                </Text>
-                <Text
-                  color="500"
-                  size="Small"
-                  lineHeight="Small"
-                  numberOfLines={1}
-                  style={styles.singer}
-                >
-                  {singer}
-                </Text>
-              </>
-            )}
-          </View>
-        </View>
+        <ChordItemTextsComponent
+          title={shownTitle}
+          baseKey={baseKey}
+          singer={singer}
+          titleLines={titleLines}
+        />
       </Button>
       {accessory}
     </View>

@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import { ChordListComponent, type ChordListItem, useChordPaging } from '.';
 
@@ -34,6 +35,7 @@ describe('ChordListComponent', () => {
     expect(within(row).getByText('D')).toBeOnTheScreen();
     expect(within(row).getByText("Gema 'Fajar")).toBeOnTheScreen();
     expect(row).toHaveAccessibleName("Kasih & Setia, nada dasar D, Gema 'Fajar");
+    expectNoGlyphsInAccessibleNames(screen);
   });
 
   it.each([
@@ -74,6 +76,7 @@ describe('ChordListComponent', () => {
     const getData = pagesOf(...pages);
     await renderWithProviders(<ChordListComponent data={rows(55)} getData={getData} />);
     expect(moreShown()).toBe(true);
+    expectNoGlyphsInAccessibleNames(screen);
     for (let turn = 0; turn < pages.length + 1; turn += 1) await reachEnd();
     expect(getData.mock.calls).toEqual(asked);
     expect(moreShown()).toBe(false);

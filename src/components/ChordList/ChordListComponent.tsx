@@ -46,7 +46,7 @@ function keyOf(item: ChordListItem): string {
   return String(item.id);
 }
 
-/** "Chord Tidak Ditemukan" under a list's header, for a list with no rows to show. */
+/** "Chord Tidak Ditemukan" with its picture, at the top of a list that found nothing. */
 export function ChordNotFoundComponent() {
   return (
     <Empty

@@ -1,9 +1,10 @@
 export { CategoryBadgeComponent, type CategoryBadgeProps } from './CategoryBadgeComponent';
 export { chordItemLabel, ChordItemComponent, type ChordItemProps } from './ChordItemComponent';
+export { ChordItemTextsComponent, type ChordItemTextsProps } from './ChordItemTextsComponent';
 export {
   ChordListComponent,
-  ChordNotFoundComponent,
   type ChordListProps,
+  ChordNotFoundComponent,
   notFoundTexts,
   useOpenChord,
 } from './ChordListComponent';

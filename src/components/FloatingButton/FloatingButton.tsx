@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
-import { Button, palette, Text, useShadow } from '../kit';
+import { PrimaryButton, useShadow } from '../kit';
 
 export interface FloatingButtonProps {
   text: string;
@@ -9,7 +9,6 @@ export interface FloatingButtonProps {
   testID?: string;
 }
 
-const WIDTH = 160;
 const HEIGHT = 48;
 /** The distance from the bottom edge; lists leave this much and the button's height free. */
 export const FLOATING_BUTTON_SPACE = HEIGHT + 24 * 2;
@@ -17,15 +16,7 @@ export const FLOATING_BUTTON_SPACE = HEIGHT + 24 * 2;
 const styles = StyleSheet.create({
   // Spans the width so that the button centres itself; taps beside it reach the list below.
   layer: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center', zIndex: 1 },
-  button: {
-    width: WIDTH,
-    height: HEIGHT,
-    borderRadius: HEIGHT / 2,
-    justifyContent: 'center',
-    alignItems: 'center',
-    elevation: 4,
-  },
-  text: { color: palette.white },
+  button: { width: 160, height: HEIGHT, borderRadius: HEIGHT / 2, elevation: 4 },
 });
 
 /** A pill-shaped primary button floating over the bottom centre of a screen. */
@@ -38,17 +29,7 @@ export const FloatingButton = memo(function FloatingButton({
   const buttonStyle = useMemo(() => [shadow, styles.button], [shadow]);
   return (
     <NativeView style={styles.layer} pointerEvents="box-none">
-      <Button
-        testID={testID}
-        bgColor="Primary"
-        accessibilityLabel={text}
-        containerStyle={buttonStyle}
-        onPress={onPress}
-      >
-        <Text color="none" size="Medium" type="Medium" style={styles.text}>
-          {text}
-        </Text>
-      </Button>
+      <PrimaryButton testID={testID} label={text} onPress={onPress} style={buttonStyle} />
     </NativeView>
   );
 });

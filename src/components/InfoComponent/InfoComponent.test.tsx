@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import { InfoNotes } from '../../base/InfoNotes';
 import { palette } from '../kit';
@@ -18,6 +19,7 @@ describe('InfoComponent', () => {
   it('opens a sheet with the heading and every note, and closes on a tap beside it', async () => {
     await renderHistoryInfo();
     expect(screen.queryByText('Informasi Riwayat Chord')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('info-button')).toHaveAccessibleName('Informasi Riwayat Chord');
 
     await fireEvent.press(screen.getByTestId('info-button'));
     expect(screen.getByText('Informasi Riwayat Chord')).toHaveStyle({ fontSize: 20 });
@@ -27,6 +29,7 @@ describe('InfoComponent', () => {
     expect(
       screen.getByText('- Maksimum riwayat chord yang ditampilkan adalah 20 chord'),
     ).toBeOnTheScreen();
+    expectNoGlyphsInAccessibleNames(screen);
 
     await fireEvent.press(screen.getByTestId('info-sheet-backdrop'));
     await act(() => jest.advanceTimersByTime(100));
@@ -46,6 +49,8 @@ describe('InfoComponent', () => {
     ['Dark', palette.white],
   ] as const)('draws the info glyph at 20 in the %s icon colour', async (theme, color) => {
     await renderHistoryInfo(theme);
-    expect(screen.getByText(String.fromCodePoint(0xf129))).toHaveStyle({ fontSize: 20, color });
+    expect(
+      screen.getByText(String.fromCodePoint(0xf129), { includeHiddenElements: true }),
+    ).toHaveStyle({ fontSize: 20, color });
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import type { TextInputHandle } from '../kit';
 import { SEARCH_DELAY_MS, SearchInputComponent, useDelayedSearch } from '.';
@@ -68,6 +69,7 @@ describe('the delayed search field', () => {
     await type('kasih ');
     await type('k');
     expect(clearButton()).not.toBeNull();
+    expectNoGlyphsInAccessibleNames(screen);
     const emptied = jest.spyOn(shownField as TextInputHandle, 'clear');
     await fireEvent.press(screen.getByLabelText('Hapus kata kunci'));
     await wait(SEARCH_DELAY_MS * 2);

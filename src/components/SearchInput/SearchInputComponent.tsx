@@ -35,6 +35,9 @@ const styles = StyleSheet.create({
     paddingRight: 40,
     paddingVertical: 0,
     fontSize: 14,
+    // The web draws focus as an outline: in the accent, following the rounded field.
+    outlineColor: palette.primary,
+    outlineWidth: 1,
   },
   clear: {
     position: 'absolute',

@@ -81,6 +81,14 @@ describe('VXIcon.ttf', () => {
     expect(font.descender).toBe(-150);
   });
 
+  it('is hinted: it carries grid-fitting instructions and a gasp table', () => {
+    const count = bytes.readUInt16BE(4);
+    const tags = Array.from({ length: count }, (_, i) =>
+      bytes.toString('latin1', 12 + 16 * i, 16 + 16 * i),
+    );
+    expect(tags).toEqual(expect.arrayContaining(['fpgm', 'prep', 'cvt ', 'gasp']));
+  });
+
   it.each(table.map((entry) => [entry.name, entry] as const))(
     '"%s" sits at its code point, inside its em box, at its width',
     (_name, entry) => {

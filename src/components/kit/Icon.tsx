@@ -17,7 +17,11 @@ export interface IconProps {
 
 const VXIcon = createIconSet(glyphMap, 'fontello', require('../../../assets/fonts/VXIcon.ttf'));
 
-/** A glyph of the app's icon font; like all kit text it ignores the system font scale. */
+/**
+ * A glyph of the app's icon font; like all kit text it ignores the system
+ * font scale. Screen readers skip it: a glyph reads as nothing or as noise, so
+ * an icon-only button carries its own label.
+ */
 export const Icon = memo(function Icon({ name, size, color, style, testID }: IconProps) {
   return (
     <VXIcon
@@ -28,6 +32,7 @@ export const Icon = memo(function Icon({ name, size, color, style, testID }: Ico
       testID={testID}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
+      aria-hidden
     />
   );
 });

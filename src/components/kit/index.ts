@@ -8,6 +8,7 @@ export { Loading } from './Loading';
 export { LoadingWebView } from './LoadingWebView';
 export { ModalSheet, type ModalSheetProps } from './ModalSheet';
 export { palette, type PaletteColor } from './palette';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { RetryComponent, type RetryComponentProps } from './RetryComponent';
 export { ScrollView, type ScrollViewProps } from './ScrollView';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import { AlphabetPageScreen } from '.';
 
@@ -14,6 +15,7 @@ describe('AlphabetPage', () => {
       routes: ['ChordListPage'],
     });
     expect(screen.getAllByRole('button')).toHaveLength(26);
+    expectNoGlyphsInAccessibleNames(screen);
     await fireEvent.press(screen.getByLabelText(`Huruf ${letter}`));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ChordListPage',

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View as NativeView } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import type { BookEntry } from '../../database';
-import { CategoryBadgeComponent } from '../../components/ChordList';
+import { CategoryBadgeComponent, ChordItemTextsComponent } from '../../components/ChordList';
 import {
   Button,
   Icon,
@@ -38,15 +38,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
   },
-  texts: { flex: 1, marginLeft: 12, marginRight: 8 },
-  subline: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  artist: { flexShrink: 1 },
   keyButton: {
     flexDirection: 'row',
     alignItems: 'center',
     minWidth: 52,
     height: 30,
+    marginLeft: 8,
     paddingHorizontal: 8,
     borderRadius: 15,
     borderWidth: 1,
@@ -90,38 +87,19 @@ export const BookDetailChordItemComponent = memo(function BookDetailChordItemCom
     <Button
       testID={`book-entry-${entry.chordId}`}
       accessibilityLabel={`${title}, nada ${entry.baseKey}`}
-      accessibilityState={isReorder ? { selected: highlighted } : undefined}
+      aria-selected={isReorder ? highlighted : undefined}
       bgColor="100"
       containerStyle={cardStyle}
       onPress={press}
     >
       <CategoryBadgeComponent tag={entry.tag} />
-      <NativeView style={styles.texts}>
-        <Text type="Medium" size="Medium" numberOfLines={2}>
-          {title}
-        </Text>
-        <NativeView style={styles.subline}>
-          <Text size="Small" lineHeight="Small" testID="book-entry-key">
-            {entry.baseKey}
-          </Text>
-          {artist !== '' && (
-            <>
-              <Text size="Small" lineHeight="Small" color="none" style={styles.separator}>
-                |
-              </Text>
-              <Text
-                size="Small"
-                lineHeight="Small"
-                color="500"
-                numberOfLines={1}
-                style={styles.artist}
-              >
-                {artist}
-              </Text>
-            </>
-          )}
-        </NativeView>
-      </NativeView>
+      <ChordItemTextsComponent
+        title={title}
+        baseKey={entry.baseKey}
+        singer={artist}
+        titleLines={2}
+        keyTestID="book-entry-key"
+      />
       {!isReorder && (
         <>
           <Button

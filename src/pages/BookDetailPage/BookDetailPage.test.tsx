@@ -3,11 +3,13 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { makeChord, makeChords } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows, storeCatalogue } from '../../../test/fixtures/database';
-import { renderWithProviders } from '../../../test/support/render';
+import { renderWithProviders, settleAnimations } from '../../../test/support/render';
 import { BookChordDatabase, BookDatabase } from '../../database';
 import { BookDetailPageScreen } from '.';
 
 freshDatabasePerTest();
+// The sheets' fades end inside the test that started them.
+afterEach(settleAnimations);
 
 /** A book of chords 1…count in that order, chord n in the key "K<n>" unless given. */
 async function bookOf(chordIds: number[], keys: Record<number, string> = {}) {

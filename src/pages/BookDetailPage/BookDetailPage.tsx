@@ -1,22 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Empty, ModalSheet, View } from '../../components/kit';
+import { ModalSheet, View } from '../../components/kit';
 import { ChordListSkeletonComponent } from '../../components/skeletons';
 import { BookFormComponent, FORM_KEYBOARD_OFFSET } from '../BookListPage';
 import { BookDetailActionBar } from './BookDetailActionBar';
 import { BookDetailChordListComponent } from './BookDetailChordListComponent';
 import { BookDetailMoreAction } from './BookDetailMoreAction';
 import { BookDetailShareModal } from './BookDetailShareModal';
+import { BookEntriesEmpty } from './BookEntriesEmpty';
 import type { BookDetailState } from './useBookDetail';
 
 export type BookDetailPageProps = BookDetailState;
 
-const emptyBook = require('../../../assets/images/empty-book.png');
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  picture: { width: 200, height: 160 },
 });
 
 /** One book: its songs in order with their keys, and what can be done with them. */
@@ -44,16 +42,7 @@ export const BookDetailPage = memo(function BookDetailPage({
 }: BookDetailPageProps) {
   let body;
   if (isLoading) body = <ChordListSkeletonComponent size={12} />;
-  else if (data.length === 0)
-    body = (
-      <Empty
-        title="Belum Ada Daftar Chord Lagu"
-        description="Anda belum mengubah daftar chord lagu"
-        image={emptyBook}
-        imageStyle={styles.picture}
-        testID="book-detail-empty"
-      />
-    );
+  else if (data.length === 0) body = <BookEntriesEmpty />;
   else
     body = (
       <BookDetailChordListComponent

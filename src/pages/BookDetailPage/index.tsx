@@ -2,6 +2,8 @@ import { BookDetailPage } from './BookDetailPage';
 import { useBookDetail } from './useBookDetail';
 import { useBookDetailHeader } from './useBookDetailHeader';
 
+export { BookEntriesEmpty } from './BookEntriesEmpty';
+
 /** The "BookDetailPage" route: one book bound to its data and header. */
 export function BookDetailPageScreen() {
   const props = useBookDetail();

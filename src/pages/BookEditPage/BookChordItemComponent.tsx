@@ -13,10 +13,6 @@ export interface BookChordItemProps {
 
 const styles = StyleSheet.create({ star: { paddingVertical: 14, paddingLeft: 8 } });
 
-// A starred row is a selected one for screen readers.
-const selectedState = { selected: true };
-const unselectedState = { selected: false };
-
 /** One chord of the edit list; a yellow star says the book holds it, a tap anywhere toggles it. */
 export const BookChordItemComponent = memo(function BookChordItemComponent({
   chord,
@@ -29,7 +25,7 @@ export const BookChordItemComponent = memo(function BookChordItemComponent({
       {...chord}
       type={Constants.listType.EDIT}
       handlePress={toggle}
-      accessibilityState={isActive ? selectedState : unselectedState}
+      selected={isActive}
       testID={`book-chord-${chord.id}`}
       accessory={
         // The star is part of the row's one target; the row itself is what screen readers press.

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
-import { notFoundTexts } from '../../components/ChordList';
-import { Empty, FlatList, Line } from '../../components/kit';
+import { ChordNotFoundComponent } from '../../components/ChordList';
+import { FlatList, Line } from '../../components/kit';
 import type { BookCandidate } from '../../database';
 import { BookChordItemComponent } from './BookChordItemComponent';
 
@@ -11,27 +11,9 @@ export interface BookChordListProps {
   toggleChord: (chord: BookCandidate) => void;
 }
 
-const notFoundPicture = require('../../../assets/images/not-found.png');
-
-const styles = StyleSheet.create({
-  notFound: { width: 240, height: 200 },
-  content: { paddingBottom: 12 },
-});
+const styles = StyleSheet.create({ content: { paddingBottom: 12 } });
 
 const keyOf = (chord: BookCandidate) => String(chord.id);
-
-function NotFound() {
-  return (
-    <Empty
-      testID="book-chords-empty"
-      center={false}
-      image={notFoundPicture}
-      imageStyle={styles.notFound}
-      title={notFoundTexts.title}
-      description={notFoundTexts.description}
-    />
-  );
-}
 
 /** The chords to put into the book or take out, a line between rows. */
 export const BookChordListComponent = memo(function BookChordListComponent({
@@ -49,7 +31,7 @@ export const BookChordListComponent = memo(function BookChordListComponent({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Line}
-      ListEmptyComponent={NotFound}
+      ListEmptyComponent={ChordNotFoundComponent}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       contentContainerStyle={styles.content}

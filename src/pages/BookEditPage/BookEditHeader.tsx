@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
-import { Button, Icon, palette, Text } from '../../components/kit';
+import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
+import { palette, Text } from '../../components/kit';
 
 export interface BookEditHeaderRightProps {
   isStarMode: boolean;
@@ -10,17 +11,10 @@ export interface BookEditHeaderRightProps {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 45,
-    marginRight: 4,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
   badge: {
     position: 'absolute',
     top: 4,
-    right: 2,
+    right: 0,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,
@@ -39,21 +33,24 @@ export const BookEditHeaderRight = memo(function BookEditHeaderRight({
   toggleStarMode,
 }: BookEditHeaderRightProps) {
   return (
-    <Button
-      testID="book-edit-star"
-      accessibilityLabel={`Chord di buku ini, ${count} lagu`}
-      accessibilityState={{ selected: isStarMode }}
-      containerStyle={styles.button}
-      onPress={toggleStarMode}
-    >
-      <Icon name="star" size={24} color={isStarMode ? palette.yellow500 : palette.semiGrey} />
-      {count !== 0 && (
-        <NativeView style={styles.badge} testID="book-edit-count">
-          <Text color="none" type="Medium" size="Small" lineHeight="Small" style={styles.count}>
-            {String(count)}
-          </Text>
-        </NativeView>
-      )}
-    </Button>
+    <HeaderButtonRow>
+      <HeaderIconButton
+        testID="book-edit-star"
+        label={`Chord di buku ini, ${count} lagu`}
+        icon="star"
+        size={24}
+        color={isStarMode ? palette.yellow500 : palette.semiGrey}
+        selected={isStarMode}
+        onPress={toggleStarMode}
+      >
+        {count !== 0 && (
+          <NativeView style={styles.badge} testID="book-edit-count">
+            <Text color="none" type="Medium" size="Small" lineHeight="Small" style={styles.count}>
+              {String(count)}
+            </Text>
+          </NativeView>
+        )}
+      </HeaderIconButton>
+    </HeaderButtonRow>
   );
 });

@@ -6,7 +6,7 @@ import { Constants } from '../../base/constants';
 import { Device } from '../../base/device';
 import { Labels } from '../../base/Labels';
 import { SearchInputComponent } from '../../components/SearchInput';
-import { Button, palette, Text, View } from '../../components/kit';
+import { PrimaryButton, View } from '../../components/kit';
 import { ChordListSkeletonComponent } from '../../components/skeletons';
 import { BookChordListComponent } from './BookChordListComponent';
 import type { BookEditState } from './useBookEdit';
@@ -20,8 +20,6 @@ const styles = StyleSheet.create({
   search: { width: Device.width - 32, marginHorizontal: 16, marginVertical: 12 },
   list: { flex: 1 },
   bar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
-  done: { height: 44, borderRadius: 22, justifyContent: 'center', alignItems: 'center' },
-  doneText: { color: palette.white },
 });
 
 /** The book's songs to add and take out: by search, from the newest chords, or its own list. */
@@ -59,17 +57,7 @@ export const BookEditPage = memo(function BookEditPage({
         )}
       </View>
       <View borderColor="" style={barStyle}>
-        <Button
-          testID="book-edit-done"
-          bgColor="Primary"
-          accessibilityLabel={Labels.done}
-          containerStyle={styles.done}
-          onPress={done}
-        >
-          <Text color="none" type="Medium" size="Medium" style={styles.doneText}>
-            {Labels.done}
-          </Text>
-        </Button>
+        <PrimaryButton testID="book-edit-done" label={Labels.done} onPress={done} />
       </View>
     </View>
   );

@@ -34,6 +34,7 @@ export function useBookEdit(): BookEditState {
   const [isLoading, setLoading] = useState(true);
   const [isStarMode, setStarMode] = useState(false);
   const [count, setCount] = useState(params.total ?? 0);
+  const counted = useRef(count);
   const starMode = useRef(false);
   const latestRead = useRef(0);
 
@@ -72,7 +73,10 @@ export function useBookEdit(): BookEditState {
   useEffect(() => {
     if (params.total !== undefined) return;
     BookChordDatabase.getByBookId(id)
-      .then((entries) => setCount(entries.length))
+      .then((entries) => {
+        counted.current = entries.length;
+        setCount(entries.length);
+      })
       .catch(ignoreFailure);
   }, [id, params.total]);
 
@@ -93,12 +97,15 @@ export function useBookEdit(): BookEditState {
           setData((rows) =>
             rows.map((row) => (row.id === chord.id ? { ...row, isActive: added ? 1 : 0 } : row)),
           );
-          setCount((current) => current + (added ? 1 : -1));
+          counted.current += added ? 1 : -1;
+          setCount(counted.current);
+          // The address keeps the count, so a reload of the web app shows it too.
+          navigation.setParams({ total: counted.current });
           refreshData?.();
         })
         .catch(ignoreFailure);
     },
-    [id, refreshData],
+    [id, refreshData, navigation],
   );
 
   const done = useCallback(() => navigation.goBack(), [navigation]);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Labels } from '../../base/Labels';
-import { Button, palette, Text, TextInput, View } from '../../components/kit';
+import { palette, PrimaryButton, Text, TextInput, View } from '../../components/kit';
 import { type BookFormProps, useBookForm } from './useBookForm';
 
 export type { BookFormProps } from './useBookForm';
@@ -13,14 +13,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   field: { height: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 14 },
   error: { color: palette.red, marginTop: 6 },
-  button: {
-    height: 44,
-    borderRadius: 22,
-    marginTop: 20,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: { color: palette.white },
+  button: { marginTop: 20 },
 });
 
 /** The card that names a new book or renames one. */
@@ -51,17 +44,12 @@ export const BookFormComponent = memo(function BookFormComponent(props: BookForm
           {bookNameRequired}
         </Text>
       )}
-      <Button
+      <PrimaryButton
         testID="book-form-save"
-        bgColor="Primary"
-        accessibilityLabel={Labels.save}
-        containerStyle={styles.button}
+        label={Labels.save}
         onPress={save}
-      >
-        <Text color="none" type="Medium" size="Medium" style={styles.buttonText}>
-          {Labels.save}
-        </Text>
-      </Button>
+        style={styles.button}
+      />
     </View>
   );
 });

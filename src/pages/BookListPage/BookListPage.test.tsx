@@ -2,13 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { makeChords } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows, storeCatalogue } from '../../../test/fixtures/database';
-import { renderWithProviders } from '../../../test/support/render';
+import { renderWithProviders, settleAnimations } from '../../../test/support/render';
 import { palette } from '../../components/kit';
 import { appState } from '../../base/state';
 import { BookChordDatabase, BookDatabase } from '../../database';
 import { BookListPageScreen } from '.';
 
 freshDatabasePerTest();
+// The sheets' fades end inside the test that started them.
+afterEach(settleAnimations);
 
 async function showList() {
   const result = await renderWithProviders(<BookListPageScreen />, {

@@ -8,11 +8,6 @@ import { renderWithProviders } from '../../../test/support/render';
 import { BookChordDatabase, BookDatabase, UserChordDatabase } from '../../database';
 import { BookViewPageScreen } from '.';
 
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),

@@ -10,7 +10,8 @@ import {
 
 import { Device } from '../../base/device';
 import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
-import { Empty, Loading, palette, Text, useTheme, View } from '../../components/kit';
+import { Loading, palette, Text, useTheme, View } from '../../components/kit';
+import { BookEntriesEmpty } from '../BookDetailPage';
 import type { BookViewState, BookViewTab } from './useBookView';
 
 export type BookViewPageProps = BookViewState;
@@ -20,8 +21,6 @@ interface TabRoute {
   title: string;
   testID: string;
 }
-
-const emptyBook = require('../../../assets/images/empty-book.png');
 
 const initialLayout = { width: Device.width };
 
@@ -34,7 +33,6 @@ const styles = StyleSheet.create({
   label: { textAlign: 'center' },
   unfocused: { opacity: 0.6 },
   focused: { opacity: 1 },
-  picture: { width: 200, height: 160 },
 });
 
 function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
@@ -106,12 +104,7 @@ export const BookViewPage = memo(function BookViewPage({
   if (tabs.length === 0)
     return (
       <View bgColor="" style={styles.screen}>
-        <Empty
-          title="Belum Ada Daftar Chord Lagu"
-          description="Anda belum mengubah daftar chord lagu"
-          image={emptyBook}
-          imageStyle={styles.picture}
-        />
+        <BookEntriesEmpty />
       </View>
     );
   return (

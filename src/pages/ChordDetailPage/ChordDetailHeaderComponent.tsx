@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { Device } from '../../base/device';
-import { Button, Icon, useIconColor, View } from '../../components/kit';
+import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
 
 export const headerLabels = { edit: 'Ubah chord', share: 'Bagikan chord' } as const;
 
@@ -25,45 +24,31 @@ export interface ChordDetailHeaderProps {
   onShare?: () => void;
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  button: {
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});
-
 /** The detail header's buttons: edit, and share for the user's own chords. */
 export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderComponent({
   onEdit,
   onShare,
 }: ChordDetailHeaderProps) {
-  const iconColor = useIconColor();
   return (
-    <View style={styles.row}>
+    <HeaderButtonRow>
       {onEdit && (
-        <Button
+        <HeaderIconButton
           testID="chord-detail-edit"
-          accessibilityLabel={headerLabels.edit}
-          containerStyle={styles.button}
+          label={headerLabels.edit}
+          icon="edit"
+          size={16}
           onPress={onEdit}
-        >
-          <Icon name="edit" size={16} color={iconColor} />
-        </Button>
+        />
       )}
       {onShare && (
-        <Button
+        <HeaderIconButton
           testID="chord-detail-share"
-          accessibilityLabel={headerLabels.share}
-          containerStyle={styles.button}
+          label={headerLabels.share}
+          icon="share"
+          size={20}
           onPress={onShare}
-        >
-          <Icon name="share" size={20} color={iconColor} />
-        </Button>
+        />
       )}
-    </View>
+    </HeaderButtonRow>
   );
 });

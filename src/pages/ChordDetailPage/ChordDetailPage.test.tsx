@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { freshDatabasePerTest, selectRows } from '../../../test/fixtures/database';
 import { downloadDemoCatalogue, serveDemoCatalogue } from '../../../test/fixtures/demoCatalogue';
-import { renderInStack, settleAnimations } from '../../../test/support/render';
+import { settleAnimations } from '../../../test/support/render';
+import { renderInStack } from '../../../test/support/renderInStack';
 import { readChordHistory } from '../../base/chordHistory';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import { appState } from '../../base/state';
@@ -142,7 +144,9 @@ describe('ChordDetailPage', () => {
   it('copies a catalogue chord into the user chord form, unwrapped', async () => {
     const chord = await chordTitled('Lautan Kasih-Mu');
     const { navigationRef } = await openDetail({ id: chord.id, title: chord.title });
-    await fireEvent.press(await screen.findByLabelText('Ubah chord'));
+    await screen.findByLabelText('Ubah chord');
+    expectNoGlyphsInAccessibleNames(screen);
+    await fireEvent.press(screen.getByLabelText('Ubah chord'));
     const params = navigationRef.getCurrentRoute()
       ?.params as RootStackParamList['UserChordFormPage'];
     expect(navigationRef.getCurrentRoute()?.name).toBe('UserChordFormPage');

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderInStack, settleAnimations } from '../../../test/support/render';
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
+import { settleAnimations } from '../../../test/support/render';
+import { renderInStack } from '../../../test/support/renderInStack';
 import { type HistoryEntry, recordChordHistory } from '../../base/chordHistory';
 import { appState } from '../../base/state';
 import { ChordHistoryPageScreen } from '.';
@@ -42,6 +44,7 @@ describe('ChordHistoryPage', () => {
     const row = within(screen.getByTestId('chord-item-4'));
     expect(row.getByText('Damai & Sukacita')).toBeOnTheScreen();
     expect(row.getByText('F')).toBeOnTheScreen();
+    expectNoGlyphsInAccessibleNames(screen);
     await fireEvent.press(screen.getByTestId('chord-item-4'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'ChordDetailPage',

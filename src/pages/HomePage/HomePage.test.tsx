@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import { HomePageScreen } from '.';
 
@@ -13,6 +14,7 @@ describe('HomePage', () => {
     const { navigationRef } = await renderWithProviders(<HomePageScreen />, {
       routes: ['ChordListPage', 'AlphabetPage'],
     });
+    expectNoGlyphsInAccessibleNames(screen);
     await fireEvent.press(screen.getByLabelText(label));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params });
   });

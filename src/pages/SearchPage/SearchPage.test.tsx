@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { freshDatabasePerTest } from '../../../test/fixtures/database';
 import { downloadDemoCatalogue, serveDemoCatalogue } from '../../../test/fixtures/demoCatalogue';
-import { renderInStack, settleAnimations } from '../../../test/support/render';
+import { settleAnimations } from '../../../test/support/render';
+import { renderInStack } from '../../../test/support/renderInStack';
 import { appState } from '../../base/state';
 import { ChordDatabase } from '../../database';
 import { SearchPageScreen } from '.';
@@ -50,6 +52,7 @@ describe('SearchPage', () => {
     expect(queries.mock.calls).toEqual([['kasih']]);
     expect(hidden()).toBe(false);
     expect(shownIds().length).toBeGreaterThan(0);
+    expectNoGlyphsInAccessibleNames(screen);
   });
 
   it('counts blanks as characters', async () => {

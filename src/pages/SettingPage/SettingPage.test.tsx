@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { renderWithProviders } from '../../../test/support/render';
 import { palette } from '../../components/kit';
 import { openingState } from './settingController';
@@ -146,9 +147,12 @@ describe('SettingPage', () => {
     expect(given[action]).toHaveBeenCalledTimes(1);
   });
 
-  it('ends each link row in a chevron', async () => {
+  it('ends each link row in a chevron that screen readers skip', async () => {
     await renderWithProviders(<SettingPage {...props()} />);
     const about = screen.getByRole('button', { name: 'Tentang' });
-    expect(within(about).getByText(String.fromCodePoint(0xe824))).toBeOnTheScreen();
+    expect(
+      within(about).getByText(String.fromCodePoint(0xe824), { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expectNoGlyphsInAccessibleNames(screen);
   });
 });

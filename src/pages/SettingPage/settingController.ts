@@ -12,7 +12,7 @@ import {
   setPreferences,
   toBoolean,
 } from '../../base/preferences';
-import { createListeners } from '../../base/listeners';
+import { createListenerStore } from '../../base/listenerStore';
 import { appState } from '../../base/state';
 
 /** The part of the synchronisation service the settings screen uses. */
@@ -74,16 +74,14 @@ export interface SettingController {
  * the screen shows the new value at once and a failed write is ignored.
  */
 export function createSettingController(syncService: OnDemandSyncService): SettingController {
-  let state = openingState;
+  const store = createListenerStore(openingState);
   let loadStarted = false;
   // Kept beside the state: the guard must hold between taps of one frame.
   let running = false;
   let latestStamp: Date | null = null;
-  const listeners = createListeners();
 
   function update(patch: Partial<SettingState>) {
-    state = { ...state, ...patch };
-    listeners.notify();
+    store.set((state) => ({ ...state, ...patch }));
   }
 
   function showStamp(stamp: Date | null) {
@@ -127,8 +125,8 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
   }
 
   return {
-    getState: () => state,
-    subscribe: listeners.subscribe,
+    getState: store.getState,
+    subscribe: store.subscribe,
     load() {
       if (loadStarted) return;
       loadStarted = true;
@@ -140,12 +138,12 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       setPreferenceInPassing(storage.CHORD_DIAGRAM, type);
     },
     toggleKeepAwake() {
-      const keepAwake = !state.keepAwake;
+      const keepAwake = !store.getState().keepAwake;
       update({ keepAwake });
       setPreferenceInPassing(storage.KEEP_AWAKE, String(keepAwake));
     },
     toggleSearchByLyric() {
-      const searchByLyric = !state.searchByLyric;
+      const searchByLyric = !store.getState().searchByLyric;
       // Set first, so that the very next search follows it.
       appState.searchByLyric = searchByLyric;
       update({ searchByLyric });

@@ -5,6 +5,7 @@ import { storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
 import { getPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
+import { lyricIndexCaughtUp } from '../../database/chordSearch';
 import { SyncService } from '../../services';
 import { progressText } from './SyncPage';
 import { createSyncController, type SyncController } from './syncController';
@@ -91,6 +92,9 @@ describe('the first download against the reference server', () => {
     expect(await selectRows('SELECT COUNT(*) AS total FROM vxchords')).toEqual([
       { total: counts.chords },
     ]);
+    // Once ready, it indexes the lyrics it stored.
+    await lyricIndexCaughtUp();
+    expect(await selectRows('SELECT chordId FROM vxlyric_stale')).toEqual([]);
   });
 
   it('writes the first preferences with the moment the download started', async () => {

@@ -1,10 +1,10 @@
 import { Constants, storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
-import { createListeners } from '../../base/listeners';
+import { createListenerStore } from '../../base/listenerStore';
 import { setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
-
-export type ProgressCallback = (page: number, pages: number) => void;
+import { ChordDatabase } from '../../database';
+import type { ProgressCallback } from '../../services';
 
 /** The part of the synchronisation service the first download uses. */
 export interface FirstDownloadService {
@@ -77,15 +77,13 @@ export function createSyncController({
   onContinue,
   now = () => new Date(),
 }: SyncControllerOptions): SyncController {
-  let state = openingState;
+  const store = createListenerStore(openingState);
   let started = false;
   let currentRun = 0;
-  const listeners = createListeners();
 
   function update(run: number, patch: Partial<SyncState>) {
     if (run !== currentRun) return;
-    state = { ...state, ...patch };
-    listeners.notify();
+    store.set((state) => ({ ...state, ...patch }));
   }
 
   async function download() {
@@ -111,14 +109,16 @@ export function createSyncController({
       if (run !== currentRun) return;
       update(run, { ready: true });
       appState.searchByLyric = true;
+      // The lyrics were stored unindexed, so that the download is over sooner.
+      void ChordDatabase.indexLyrics();
     } catch {
       update(run, { error: true });
     }
   }
 
   return {
-    getState: () => state,
-    subscribe: listeners.subscribe,
+    getState: store.getState,
+    subscribe: store.subscribe,
     start() {
       if (started) return;
       started = true;
@@ -128,9 +128,8 @@ export function createSyncController({
       void download();
     },
     pressContinue() {
-      if (!state.ready) return;
-      state = { ...state, ready: false };
-      listeners.notify();
+      if (!store.getState().ready) return;
+      store.set((state) => ({ ...state, ready: false }));
       onContinue();
     },
   };

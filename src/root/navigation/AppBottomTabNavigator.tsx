@@ -32,6 +32,8 @@ function tabOptions(tab: TabDefinition, isPad: boolean): BottomTabNavigationOpti
   return {
     title: tab.label,
     tabBarButtonTestID: `tab-${tab.name}`,
+    // Read out as its label alone, not with the icon's glyph.
+    tabBarAccessibilityLabel: tab.label,
     tabBarIcon: ({ color }) => <Icon name={tab.icon} size={24} color={color} />,
     // An iPad lays the tab out adaptively with the plain label.
     tabBarLabel: isPad

@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
 import { settleAnimations, testWindowMetrics } from '../../../test/support/render';
 import { glyphMap } from '../../components/icons/glyphMap.generated';
 import { palette } from '../../components/kit';
@@ -78,7 +79,24 @@ describe('the tab screen', () => {
     const item = within(screen.getByTestId(`tab-${tab}`));
     expect(item.getByText(label)).toBeOnTheScreen();
     const glyph = String.fromCodePoint(glyphMap[icon]);
-    for (const drawn of item.getAllByText(glyph)) expect(drawn).toHaveStyle({ fontSize: 24 });
+    for (const drawn of item.getAllByText(glyph, { includeHiddenElements: true }))
+      expect(drawn).toHaveStyle({ fontSize: 24 });
+  });
+
+  it('names every tab and button by its Indonesian label, without icon glyphs', async () => {
+    await renderMain();
+    for (const [tab, label] of [
+      ['HomePage', Labels.home],
+      ['BookListPage', Labels.chordBook],
+      ['UserChordPage', Labels.userChord],
+      ['ChordHistoryPage', Labels.history],
+      ['SettingPage', Labels.setting],
+    ]) {
+      expect(screen.getByTestId(`tab-${tab}`)).toHaveAccessibleName(label);
+    }
+    expectNoGlyphsInAccessibleNames(screen);
+    await fireEvent.press(screen.getByTestId('tab-BookListPage'));
+    expectNoGlyphsInAccessibleNames(screen);
   });
 
   it('puts the tabs in their order', async () => {
@@ -174,7 +192,11 @@ describe('the home search box', () => {
       width: Device.width - 32,
     });
     expect(screen.getByText(searchPlaceholder)).toHaveStyle({ color: palette.grey400 });
-    expect(within(screen.getByTestId('home-search')).getByText('\uE821')).toHaveStyle({
+    expect(
+      within(screen.getByTestId('home-search')).getByText('\uE821', {
+        includeHiddenElements: true,
+      }),
+    ).toHaveStyle({
       color: icon,
       fontSize: 18,
     });

@@ -2,6 +2,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
+import { Labels } from '../../base/Labels';
 import { palette } from '../../components/kit';
 import type { ThemeName } from '../../components/kit/ThemeContext';
 import { getHeaderRight, getHeaderTitle, isMainHeaderShown } from './headers';
@@ -17,11 +18,16 @@ export function commonScreenOptions(theme: ThemeName): StackNavigationOptions {
     headerTitleAllowFontScaling: false,
     headerTitleStyle: { fontFamily: 'Rubik-Regular' },
     headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: Labels.back,
     headerTintColor: dark ? palette.white : palette.black400,
     headerStyle: {
       elevation: dark ? 10 : 4,
       ...(Platform.OS === 'android' ? { shadowColor: palette.pureBlack } : {}),
     },
+    // On the web the stack would let a long screen grow the page and scroll
+    // the document instead: lists would then never near their end (no further
+    // page) and hold every row at once. Each screen scrolls its own content.
+    cardStyle: { flex: 1 },
   };
 }
 

@@ -1,0 +1,201 @@
+// The lyric search on Node (the app's table classes on better-sqlite3, a
+// database file with the phones' connection settings) over the generated
+// catalogue of 10,000 songs, beside the statement that defines the search,
+// run on the same database in the same run. Also: what the lyric index costs
+// to store and to build, its size, and the process's peak memory.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { generateCatalogue, openStores } from '../server/src/index';
+import { appState } from '../src/base/state';
+import {
+  AlbumDatabase,
+  ArtistDatabase,
+  CategoryDatabase,
+  ChordCategoryDatabase,
+  ChordDatabase,
+  closeDatabaseAsync,
+  generateSearchByLyricQuery,
+  type CatalogueChord,
+  type Connection,
+} from '../src/database';
+import { indexStale } from '../src/database/lyricIndex';
+import { keepDatabasesIn } from '../test/support/expoSqliteOnBetterSqlite';
+import { definingStatement, LYRIC_QUERIES } from './lyricQueries';
+import { median, summarise } from './web/measure';
+import { printFigures, type FigureRow } from './web/report';
+
+const SONGS = 10_000;
+const RUNS = 21;
+const PAGE = 200;
+
+type Kind = 'artists' | 'albums' | 'categories' | 'chords' | 'chordCategories';
+
+/** The process's peak resident memory since the last reset, in bytes (Linux). */
+function peakMemory(): number {
+  const kb = /VmHWM:\s+(\d+) kB/.exec(readFileSync('/proc/self/status', 'utf8'))?.[1];
+  return Number(kb ?? 0) * 1024;
+}
+
+function resetPeakMemory(): void {
+  writeFileSync('/proc/self/clear_refs', '5');
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+async function medianOf(work: () => Promise<unknown>): Promise<number> {
+  await work();
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await timed(work));
+  return median(runs);
+}
+
+async function bytesOf(db: Connection, names: (name: string) => boolean): Promise<number> {
+  const rows: { name: string; bytes: number }[] = await db.getAllAsync(
+    'SELECT name, SUM(pgsize) AS bytes FROM dbstat GROUP BY name',
+  );
+  return rows.filter((row) => names(row.name)).reduce((sum, row) => sum + row.bytes, 0);
+}
+
+const isLyricIndex = (name: string) => name.startsWith('vxlyric_');
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'selarin-lyric-bench-'));
+  keepDatabasesIn(folder);
+  try {
+    const stores = openStores(null);
+    stores.catalogue.replaceCatalogue(
+      generateCatalogue({ songs: SONGS, seed: 1 }),
+      'generated',
+      Date.UTC(2024, 0, 10),
+    );
+    const pagesOf = <T>(kind: Kind): T[][] => {
+      const read = (page: number) =>
+        stores.catalogue.page(kind, { since: null, page, limit: PAGE, coverBase: '' });
+      const count = Math.ceil(read(1).total / PAGE);
+      return Array.from({ length: count }, (_, index) => read(index + 1).data as T[]);
+    };
+
+    for (const page of pagesOf<never>('artists')) await ArtistDatabase.bulkInsert(page);
+    for (const page of pagesOf<never>('albums')) await AlbumDatabase.bulkInsert(page);
+    for (const page of pagesOf<never>('categories')) await CategoryDatabase.bulkInsert(page);
+    const chordPages = pagesOf<CatalogueChord>('chords');
+    resetPeakMemory();
+    const storeMs = await timed(async () => {
+      for (const page of chordPages) await ChordDatabase.bulkInsert(page);
+    });
+    const storePeak = peakMemory();
+    for (const page of pagesOf<never>('chordCategories'))
+      await ChordCategoryDatabase.bulkInsert(page);
+    stores.close();
+
+    const db = await ChordDatabase.getDatabase();
+
+    // The download stores its chords unindexed; the index is built after it,
+    // as on a phone that held the catalogue before the index existed.
+    await db.execAsync(
+      'DELETE FROM vxlyric_postings; DELETE FROM vxlyric_terms; ' +
+        'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
+    );
+    const buildMs = await timed(async () => {
+      while ((await indexStale(db, PAGE)) === PAGE);
+    });
+    const catalogueBytes = await bytesOf(db, (name) => !isLyricIndex(name));
+    const indexBytes = await bytesOf(db, isLyricIndex);
+
+    appState.searchByLyric = true;
+    const rows: FigureRow[] = [];
+    const ours: number[] = [];
+    const baselines: number[] = [];
+    let mismatches = 0;
+    resetPeakMemory();
+    const memoryBefore = peakMemory();
+    for (const [label, keyword] of LYRIC_QUERIES) {
+      const statement = definingStatement(keyword, generateSearchByLyricQuery);
+      const expected = await db.getAllAsync(statement.sql, statement.params);
+      const found = await ChordDatabase.getByKeyword(keyword);
+      const same = JSON.stringify(found) === JSON.stringify(expected);
+      if (!same) {
+        mismatches += 1;
+        console.error(
+          `"${keyword}": the app gave ${JSON.stringify(found)}; the statement ${JSON.stringify(expected)}`,
+        );
+      }
+      const oursMs = await medianOf(() => ChordDatabase.getByKeyword(keyword));
+      const baselineMs = await medianOf(() => db.getAllAsync(statement.sql, statement.params));
+      ours.push(oursMs);
+      baselines.push(baselineMs);
+      rows.push({
+        name: `  ${label}`,
+        unit: 'time',
+        value: oursMs,
+        baseline: baselineMs,
+        note: `"${keyword}": ${found.length} rows${same ? ', as the statement' : ', NOT AS THE STATEMENT'}`,
+      });
+    }
+    const searchPeak = peakMemory();
+    rows.unshift({
+      name: 'lyric search, median of the queries',
+      unit: 'time',
+      value: summarise(ours),
+      baseline: summarise(baselines),
+      note: 'baseline: the defining LIKE statement; goal ≤ 2 ms',
+    });
+    rows.push(
+      {
+        name: 'storing 50 pages of chords',
+        unit: 'time',
+        value: storeMs,
+        note: 'ChordDatabase.bulkInsert, one transaction a page; the lyrics are indexed after',
+      },
+      {
+        name: 'building the lyric index after it',
+        unit: 'time',
+        value: buildMs,
+        note: 'in chunks of 200 chords, in the background (also a phone that held the catalogue before the index)',
+      },
+      {
+        name: 'lyric index size',
+        unit: 'bytes',
+        value: indexBytes,
+        baseline: catalogueBytes,
+        note: 'baseline: every other table and index of the database',
+      },
+      {
+        name: 'peak memory while storing chords',
+        unit: 'bytes',
+        value: storePeak,
+        note: 'the whole Node process (RSS)',
+      },
+      {
+        name: 'peak memory while searching',
+        unit: 'bytes',
+        value: searchPeak,
+        baseline: memoryBefore,
+        note: 'baseline: the process just before the searches',
+      },
+    );
+    printFigures(
+      `lyric search on Node, ${SONGS.toLocaleString('en-US')} generated songs, medians of ${RUNS} runs, a database file`,
+      rows,
+    );
+    if (mismatches > 0) {
+      console.error(`${mismatches} queries gave other rows than the defining statement`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await closeDatabaseAsync();
+    keepDatabasesIn(null);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

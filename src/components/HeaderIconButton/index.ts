@@ -1,0 +1,1 @@
+export { HeaderButtonRow, HeaderIconButton, type HeaderIconButtonProps } from './HeaderIconButton';

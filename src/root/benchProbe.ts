@@ -1,0 +1,42 @@
+import { appState } from '../base/state';
+import { ChordDatabase } from '../database';
+
+export interface BenchProbe {
+  /** The app's lyric search: its rows' ids and the milliseconds it took. */
+  search(keyword: string): Promise<{ ids: number[]; ms: number }>;
+  /** The same by the statement that defines it. */
+  searchAsDefined(keyword: string): Promise<{ ids: number[]; ms: number }>;
+  /** Settles once the lyric index has caught up with the stored chords; gives the milliseconds. */
+  indexLyrics(): Promise<number>;
+}
+
+declare global {
+  var __selarinBenchProbe: BenchProbe | undefined;
+}
+
+async function timed(search: () => Promise<{ id: number }[]>) {
+  const started = performance.now();
+  const rows = await search();
+  return { ids: rows.map((row) => row.id), ms: performance.now() - started };
+}
+
+/**
+ * In a web build made for the benchmarks (EXPO_PUBLIC_BENCH_PROBE=1), lets
+ * them run the app's own search in the page, on the app's database. Any other
+ * build leaves this out.
+ */
+export function installBenchProbe(): void {
+  if (process.env.EXPO_PUBLIC_BENCH_PROBE !== '1') return;
+  globalThis.__selarinBenchProbe = {
+    search(keyword) {
+      appState.searchByLyric = true;
+      return timed(() => ChordDatabase.getByKeyword(keyword));
+    },
+    searchAsDefined: (keyword) => timed(() => ChordDatabase.getByKeywordAsDefined(keyword)),
+    async indexLyrics() {
+      const started = performance.now();
+      await ChordDatabase.indexLyrics();
+      return performance.now() - started;
+    },
+  };
+}
