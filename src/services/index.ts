@@ -21,6 +21,6 @@ export {
   ShareStopped,
   utf8ByteLength,
 } from './shareMessages';
-export { handleSyncBook, handleSyncChord, importTexts } from './linkImport';
+export { createLinkHandler, LINK_GUARD_MS, type LinkHandler } from './linkHandler';
+export { type ImportNotice, importSharedBook, importSharedChord, importTexts } from './linkImport';
 export { readShareLink, type ShareLink, type SharedKind } from './shareLinks';
-export { createLinkHandler, LINK_GUARD_MS, resetLaunchLink, useLinking } from './useLinking';

@@ -1,10 +1,9 @@
 // The import against a share server that answers malformed documents: a few
 // hundred cases drawn from a small seeded generator. Whatever it is sent, the
-// import must not throw, must tell the user in one alert, and must write
-// nothing beyond the rule that a failed book keeps the songs added so far.
+// import must not throw, must give one clear text to tell the user, and must
+// write nothing beyond the rule that a failed book keeps the songs added so far.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Alert } from 'react-native';
 
 import { makeChords, makeUserChord } from '../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows, storeCatalogue } from '../../test/fixtures/database';
@@ -12,7 +11,7 @@ import { withNodeHttpFetch } from '../../test/support/nodeHttpFetch';
 import { configureAppConfig } from '../base/AppConfig';
 import { ChordDatabase, UserChordDatabase } from '../database';
 import { MAX_SERVER_MESSAGE_LENGTH } from './errors';
-import { handleSyncBook, handleSyncChord, importTexts } from './linkImport';
+import { importSharedBook, importSharedChord, importTexts } from './linkImport';
 
 const CASES = 300;
 const SEED = 0x5e1a81;
@@ -247,22 +246,18 @@ function checkWrites(
   expect(newChords.map((chord) => chord.id).every((id) => chordIds.includes(id))).toBe(true);
 }
 
-it(`survives ${CASES} malformed share answers, with one clear alert each`, async () => {
+it(`survives ${CASES} malformed share answers, with a clear text for each`, async () => {
   await storeCatalogue();
   await UserChordDatabase.create(makeUserChord({ title: 'Milik Saya' }));
   await ChordDatabase.bulkInsertSync(makeChords(3));
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   const outcomes = { imported: 0, refused: 0 };
 
   await withNodeHttpFetch(async () => {
     for (const { key, kind, answer } of cases) {
       const before = await snapshot();
-      alert.mockClear();
       const isBook = kind === 'chord-book';
-      await expect(isBook ? handleSyncBook(key) : handleSyncChord(key)).resolves.toBeUndefined();
+      const { title, message } = await (isBook ? importSharedBook(key) : importSharedChord(key));
 
-      expect(alert).toHaveBeenCalledTimes(1);
-      const [title, message] = alert.mock.calls[0] ?? [];
       expect(title).toBe(isBook ? importTexts.bookTitle : importTexts.chordTitle);
       const success = isBook ? importTexts.bookImported : importTexts.chordImported;
       const failure = isBook ? importTexts.bookFailed : importTexts.chordFailed;

@@ -1,5 +1,4 @@
 import { waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { SHARE_ERROR_TEXTS } from '../../server/src/share/shareTexts';
 import { chordContent, makeChords, makeUserChord } from '../../test/fixtures/catalogue';
@@ -8,7 +7,7 @@ import { serveShares } from '../../test/support/shareSheet';
 import { AppConfig } from '../base/AppConfig';
 import { appState } from '../base/state';
 import { ChordDatabase, UserChordDatabase } from '../database';
-import { createLinkHandler, handleSyncBook, handleSyncChord, LINK_GUARD_MS } from './index';
+import { createLinkHandler, type ImportNotice, LINK_GUARD_MS } from './index';
 import {
   ShareService,
   type SharedBook,
@@ -19,13 +18,16 @@ import {
 serveShares();
 freshDatabasePerTest();
 
-const alerts = () =>
-  jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+// What the user was told, as [title, message] of each alert.
+const told: [string, string][] = [];
+const tell = ({ title, message }: ImportNotice) => told.push([title, message]);
+const alerts = () => told;
+const { handleSyncBook, handleSyncChord } = createLinkHandler(tell);
 const refetchBookList = jest.fn();
 const refetchUserChord = jest.fn();
 
 beforeEach(async () => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  told.length = 0;
   refetchBookList.mockClear();
   refetchUserChord.mockClear();
   appState.refetchBookList = refetchBookList;
@@ -38,7 +40,6 @@ beforeEach(async () => {
   await UserChordDatabase.create(makeUserChord({ title: 'Sudah Ada 2' }));
   await ChordDatabase.bulkInsertSync(makeChords(3));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const localIdOf = async (serverId: number) => (await ChordDatabase.getByServerId(serverId))?.id;
 
@@ -214,7 +215,7 @@ describe('the link handler', () => {
     const chord: SharedChord = { title: 'Sekali', artistName: null, baseKey: 'C', content: 'C' };
     const link = `${AppConfig.apiUrlShare}chord/${await shareChord(chord)}`;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    const handler = createLinkHandler();
+    const handler = createLinkHandler(tell);
 
     handler.handleDeepLink(link);
     handler.handleDeepLink(link);
@@ -230,7 +231,7 @@ describe('the link handler', () => {
 
   it('ignores another address without a message, and it still blocks the next link', async () => {
     const link = `${AppConfig.apiUrlShare}chord/${await shareChord({ title: 'A', artistName: null, baseKey: 'C', content: 'C' })}`;
-    const handler = createLinkHandler();
+    const handler = createLinkHandler(tell);
     handler.handleDeepLink('https://contoh.example/chord/abc');
     handler.handleDeepLink(link);
     await new Promise((done) => setTimeout(done, 200));

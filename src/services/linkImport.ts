@@ -1,6 +1,5 @@
 import { appState } from '../base/state';
 import { BookChordDatabase, BookDatabase, ChordDatabase, UserChordDatabase } from '../database';
-import { notify } from '../platform/alerts';
 import { serverMessage } from './errors';
 import { ShareService, type SharedBookChord } from './ShareService';
 
@@ -12,6 +11,12 @@ export const importTexts = {
   chordImported: 'Berhasil menambahkan Chord yang telah dibagikan',
   chordFailed: 'Gagal menambahkan Chord yang telah dibagikan',
 } as const;
+
+/** What the user is told of an import: an alert's title and message. */
+export interface ImportNotice {
+  title: string;
+  message: string;
+}
 
 /** An import stopped by what the document holds, with the kind's own failure text. */
 class ImportRefused extends Error {
@@ -54,19 +59,24 @@ async function importBook(key: string): Promise<void> {
   await BookDatabase.updatePosition(bookId, order);
 }
 
-/** Fetches the shared book under `key` and adds it; tells the user how it went. */
-export async function handleSyncBook(key: string): Promise<void> {
+/**
+ * Fetches the shared book under `key` and adds it, then reloads the book and
+ * user chord lists. Never fails: it gives what to tell the user.
+ */
+export async function importSharedBook(key: string): Promise<ImportNotice> {
   try {
     await importBook(key);
   } catch (failure) {
-    notify(importTexts.bookTitle, serverMessage(failure) ?? importTexts.bookFailed);
-    return;
+    return {
+      title: importTexts.bookTitle,
+      message: serverMessage(failure) ?? importTexts.bookFailed,
+    };
   }
-  notify(importTexts.bookTitle, importTexts.bookImported);
   appState.refetchBookList?.();
   // The book's own songs are new user chords.
   appState.subscriptions.userChord = true;
   appState.refetchUserChord?.();
+  return { title: importTexts.bookTitle, message: importTexts.bookImported };
 }
 
 async function importChord(key: string): Promise<void> {
@@ -80,15 +90,20 @@ async function importChord(key: string): Promise<void> {
   });
 }
 
-/** Fetches the shared chord under `key` and adds it as a user chord; tells the user how it went. */
-export async function handleSyncChord(key: string): Promise<void> {
+/**
+ * Fetches the shared chord under `key` and adds it as a user chord, then
+ * reloads the user chord list. Never fails: it gives what to tell the user.
+ */
+export async function importSharedChord(key: string): Promise<ImportNotice> {
   try {
     await importChord(key);
   } catch (failure) {
-    notify(importTexts.chordTitle, serverMessage(failure) ?? importTexts.chordFailed);
-    return;
+    return {
+      title: importTexts.chordTitle,
+      message: serverMessage(failure) ?? importTexts.chordFailed,
+    };
   }
-  notify(importTexts.chordTitle, importTexts.chordImported);
   appState.subscriptions.userChord = true;
   appState.refetchUserChord?.();
+  return { title: importTexts.chordTitle, message: importTexts.chordImported };
 }

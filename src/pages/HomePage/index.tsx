@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackNavigation } from '../../base/navigationTypes';
-import { useLinking } from '../../services';
 import { HomePage, type HomePageProps } from './HomePage';
+import { useLinking } from './useLinking';
 
 /** The "HomePage" tab: the ways into the catalogue. */
 export function HomePageScreen() {

@@ -1,17 +1,18 @@
 import { render } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
-import { getLaunchUrl, subscribeToLinks } from '../platform/launchUrl';
-import { handleSyncBook, handleSyncChord } from './linkImport';
+import { configureAppConfig } from '../../base/AppConfig';
+import { getLaunchUrl, subscribeToLinks } from '../../platform/launchUrl';
+import { importSharedBook, importSharedChord } from '../../services/linkImport';
 import { resetLaunchLink, useLinking } from './useLinking';
-import { configureAppConfig } from '../base/AppConfig';
 
-jest.mock('../platform/launchUrl', () => ({
+jest.mock('../../platform/launchUrl', () => ({
   getLaunchUrl: jest.fn(),
   subscribeToLinks: jest.fn(),
 }));
-jest.mock('./linkImport', () => ({
-  handleSyncBook: jest.fn(() => Promise.resolve()),
-  handleSyncChord: jest.fn(() => Promise.resolve()),
+jest.mock('../../services/linkImport', () => ({
+  importSharedBook: jest.fn(() => Promise.resolve({ title: 'Buku Chord', message: 'Berhasil' })),
+  importSharedChord: jest.fn(() => Promise.resolve({ title: 'Chord Saya', message: 'Berhasil' })),
 }));
 
 const BASE = 'https://bagi.selarin.example/share/';
@@ -26,6 +27,7 @@ function Home() {
 beforeAll(() => configureAppConfig({ apiUrlShare: BASE }));
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   resetLaunchLink();
   jest.mocked(subscribeToLinks).mockImplementation((listener) => {
     deliver = listener;
@@ -36,17 +38,20 @@ beforeEach(() => {
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the home screen’s link handler', () => {
-  it('imports the link that started the app once per process', async () => {
+  it('imports the link that started the app once per process, and tells how it went', async () => {
     jest.mocked(getLaunchUrl).mockResolvedValue(`${BASE}chord-book/Buku1`);
     const first = await render(<Home />);
     await settle();
     await first.unmount();
-    // A home screen made again (the app reset) must not import the link again.
+    // A home screen made again (after a reset of the app) must not import it again.
     await render(<Home />);
     await settle();
-    expect(handleSyncBook).toHaveBeenCalledTimes(1);
-    expect(handleSyncBook).toHaveBeenCalledWith('Buku1');
+    expect(importSharedBook).toHaveBeenCalledTimes(1);
+    expect(importSharedBook).toHaveBeenCalledWith('Buku1');
     expect(getLaunchUrl).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).toHaveBeenCalledWith('Buku Chord', 'Berhasil', undefined, {
+      cancelable: true,
+    });
   });
 
   it('imports links handed to the running app until the home screen goes', async () => {
@@ -54,7 +59,7 @@ describe('the home screen’s link handler', () => {
     const home = await render(<Home />);
     await settle();
     deliver(`${BASE}chord/Lagu1`);
-    expect(handleSyncChord).toHaveBeenCalledWith('Lagu1');
+    expect(importSharedChord).toHaveBeenCalledWith('Lagu1');
     await home.unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
@@ -63,7 +68,7 @@ describe('the home screen’s link handler', () => {
     jest.mocked(getLaunchUrl).mockRejectedValue(new Error('no activity'));
     await render(<Home />);
     await settle();
-    expect(handleSyncBook).not.toHaveBeenCalled();
-    expect(handleSyncChord).not.toHaveBeenCalled();
+    expect(importSharedBook).not.toHaveBeenCalled();
+    expect(importSharedChord).not.toHaveBeenCalled();
   });
 });
