@@ -43,6 +43,9 @@ module.exports = {
       // Screens are tested on the real table classes, over better-sqlite3.
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/support/expoSqliteOnBetterSqlite.ts',
+        // Expo's streaming fetch of the phones is native code that Jest lacks:
+        // screens reach the servers through the platform's fetch, as on the web.
+        '^\\./platformFetch$': '<rootDir>/src/services/platformFetch.ts',
       },
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.'],
     },

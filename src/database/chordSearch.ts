@@ -70,7 +70,7 @@ async function candidates(db: Connection, words: readonly string[]): Promise<str
   const stale = await staleChords(db, STALE_LIMIT);
   if (stale === null || stale.length > 0) void catchUpLyricIndex(db);
   if (stale === null) return null;
-  const found = await lyricCandidates(db, words, POSTING_ROW_LIMIT);
+  const found = await lyricCandidates(db, words, POSTING_ROW_LIMIT, CANDIDATE_LIMIT);
   if (found === null || found.length + stale.length > CANDIDATE_LIMIT) return null;
   return JSON.stringify([...found, ...stale]);
 }

@@ -145,12 +145,13 @@ export async function staleChords(db: Connection, limit: number): Promise<number
 
 /**
  * The chords that hold a term containing `word`, or null when the word is in
- * so many terms and rows that the index would not narrow much.
+ * so many terms, rows or chords that the index would not narrow much.
  */
 async function holdersOf(
   db: Connection,
   word: string,
   rowLimit: number,
+  idLimit: number,
 ): Promise<Set<number> | null> {
   const rows = await db.getAllAsync<{ ids: string }>(
     'SELECT hex(p.ids) AS ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
@@ -159,7 +160,10 @@ async function holdersOf(
   );
   if (rows.length > rowLimit) return null;
   const holders = new Set<number>();
-  for (const { ids } of rows) unpackIds(ids, holders);
+  for (const { ids } of rows) {
+    unpackIds(ids, holders);
+    if (holders.size > idLimit) return null;
+  }
   return holders;
 }
 
@@ -172,11 +176,12 @@ export async function lyricCandidates(
   db: Connection,
   words: readonly string[],
   rowLimit: number,
+  idLimit: number,
 ): Promise<number[] | null> {
   let narrowed: Set<number> | null = null;
   for (const word of new Set(words)) {
     if (!isIndexableWord(word)) continue;
-    const holders = await holdersOf(db, word, rowLimit);
+    const holders = await holdersOf(db, word, rowLimit, idLimit);
     if (holders === null) continue;
     if (narrowed === null) narrowed = holders;
     else for (const id of narrowed) if (!holders.has(id)) narrowed.delete(id);
