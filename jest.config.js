@@ -37,7 +37,6 @@ module.exports = {
         ...common.setupFiles,
         'react-native-gesture-handler/jestSetup',
         '<rootDir>/test/support/setupWebView.ts',
-        '<rootDir>/test/support/setupFetch.ts',
       ],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       // Screens are tested on the real table classes, over better-sqlite3.
