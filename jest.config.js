@@ -53,6 +53,9 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/**/*.node.test.ts'],
+      // The reference server's tests run on PostgreSQL too: one throwaway cluster per run.
+      globalSetup: '<rootDir>/server/test/support/postgresGlobalSetup.ts',
+      globalTeardown: '<rootDir>/server/test/support/postgresGlobalTeardown.ts',
       transformIgnorePatterns: nodeTransformIgnorePatterns,
       moduleNameMapper: {
         '^expo-sqlite$': '<rootDir>/test/support/expoSqliteOnBetterSqlite.ts',

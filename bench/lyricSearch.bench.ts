@@ -68,31 +68,34 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'selarin-lyric-bench-'));
   keepDatabasesIn(folder);
   try {
-    const stores = openStores(null);
-    stores.catalogue.replaceCatalogue(
+    const stores = await openStores({ dataDir: null });
+    await stores.catalogue.replaceCatalogue(
       generateCatalogue({ songs: SONGS, seed: 1 }),
       'generated',
       Date.UTC(2024, 0, 10),
     );
-    const pagesOf = <T>(kind: Kind): T[][] => {
-      const read = (page: number) =>
-        stores.catalogue.page(kind, { since: null, page, limit: PAGE, coverBase: '' });
-      const count = Math.ceil(read(1).total / PAGE);
-      return Array.from({ length: count }, (_, index) => read(index + 1).data as T[]);
+    const pagesOf = async <T>(kind: Kind): Promise<T[][]> => {
+      const read = async (page: number) =>
+        (await stores.catalogue.page(kind, { since: null, page, limit: PAGE, coverBase: '' }))
+          .value;
+      const count = Math.ceil((await read(1)).total / PAGE);
+      const pages: T[][] = [];
+      for (let page = 1; page <= count; page += 1) pages.push((await read(page)).data as T[]);
+      return pages;
     };
 
-    for (const page of pagesOf<never>('artists')) await ArtistDatabase.bulkInsert(page);
-    for (const page of pagesOf<never>('albums')) await AlbumDatabase.bulkInsert(page);
-    for (const page of pagesOf<never>('categories')) await CategoryDatabase.bulkInsert(page);
-    const chordPages = pagesOf<CatalogueChord>('chords');
+    for (const page of await pagesOf<never>('artists')) await ArtistDatabase.bulkInsert(page);
+    for (const page of await pagesOf<never>('albums')) await AlbumDatabase.bulkInsert(page);
+    for (const page of await pagesOf<never>('categories')) await CategoryDatabase.bulkInsert(page);
+    const chordPages = await pagesOf<CatalogueChord>('chords');
     resetPeakMemory();
     const storeMs = await timed(async () => {
       for (const page of chordPages) await ChordDatabase.bulkInsert(page);
     });
     const storePeak = peakMemory();
-    for (const page of pagesOf<never>('chordCategories'))
+    for (const page of await pagesOf<never>('chordCategories'))
       await ChordCategoryDatabase.bulkInsert(page);
-    stores.close();
+    await stores.close();
 
     const db = await ChordDatabase.getDatabase();
 

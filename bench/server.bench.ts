@@ -1,24 +1,46 @@
-// Throughput of the reference server on loopback: a 200-chord page of a
-// generated 10,000-song catalogue and share posts, each measured for a few
-// seconds by autocannon running in a second process. Set BENCH_SECONDS to
-// change the length of each run (default 5).
+// Throughput of the reference server on loopback, each figure beside a bare
+// Node server measured in the same run: a 200-chord page of a generated
+// 10,000-song catalogue at 1, 10 and 50 connections (the bare server sends the
+// same bytes), and share posts (the bare server reads the body and answers a
+// link), on SQLite and on PostgreSQL (a throwaway cluster of this run, durable
+// commits). Then the bytes of a first download as they are, gzipped and in
+// Brotli. autocannon runs in a second process. Each run is repeated in rounds
+// that take turns between the servers, and the best round of each counts, so
+// that a busy moment of the machine does not decide a ratio. BENCH_SECONDS
+// sets the length of a run (default 3), BENCH_ROUNDS their number (default 3).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 
-import { build, generateCatalogue, openStores, shareSignature } from '../server/src/index';
+import {
+  build,
+  DEFAULT_WEB_DIR,
+  generateCatalogue,
+  openStores,
+  shareSignature,
+} from '../server/src/index';
+import {
+  createDatabase,
+  startThrowawayPostgres,
+  type ThrowawayPostgres,
+} from '../server/test/support/throwawayPostgres';
 
 const API_KEY = 'bench-catalogue-key';
 const SHARE_KEY = '6c1f0e9a-3b2d-4c5e-8f70-91a2b3c4d5e6';
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = 10;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SONGS = 10_000;
+const PAGE = '/v1/chords?page=25&limit=200';
+const KINDS = ['artists', 'albums', 'categories', 'chords', 'chords/categories'] as const;
 const AUTOCANNON = require.resolve('autocannon/autocannon.js');
+const GiB = 1024 * 1024 * 1024;
 
 interface Run {
-  name: string;
   path: string;
+  connections: number;
   method?: 'GET' | 'POST';
   headers: Record<string, string>;
   bodyFile?: string;
@@ -33,7 +55,7 @@ interface AutocannonResult {
 }
 
 function autocannon(url: string, run: Run): Promise<AutocannonResult> {
-  const args = [AUTOCANNON, '-j', '-n', '-c', String(CONNECTIONS), '-d', String(SECONDS)];
+  const args = [AUTOCANNON, '-j', '-n', '-c', String(run.connections), '-d', String(SECONDS)];
   args.push('-m', run.method ?? 'GET');
   for (const [name, value] of Object.entries(run.headers)) args.push('-H', `${name}=${value}`);
   if (run.bodyFile) args.push('-i', run.bodyFile);
@@ -62,98 +84,252 @@ function sharedChord(bytes: number) {
   };
 }
 
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+  });
+}
+
+/** The bare baseline: every GET answered with the page's bytes, every POST with a link. */
+async function bareServer(page: Buffer): Promise<{ url: string; close(): Promise<void> }> {
+  const link = JSON.stringify({
+    url: 'http://127.0.0.1/share/chord/AAAAAAAAAAAAAAAAAAAAAA',
+    expiration: '4 April 2024 2:00 PM',
+  });
+  const server = createServer((request, response) => {
+    if (request.method === 'POST') {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        Buffer.concat(chunks);
+        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        response.end(link);
+      });
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': page.length,
+    });
+    response.end(page);
+  });
+  const url = await listen(server);
+  return { url, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+async function get(url: string, path: string, headers: Record<string, string> = {}) {
+  const response = await fetch(url + path, { headers: { authorization: API_KEY, ...headers } });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response;
+}
+
+/** Bytes on the wire of one answer (fetch() would decompress them). */
+function wireBytes(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = request(url, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      response.on('end', () => resolve(bytes));
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+/** The paths of a first download: the home, then every page of each kind. */
+async function firstDownloadPaths(url: string): Promise<string[]> {
+  const paths = ['/v1/home'];
+  for (const kind of KINDS) {
+    const first = (await (await get(url, `/v1/${kind}?page=1&limit=200`)).json()) as {
+      info: { pages: number };
+    };
+    for (let page = 1; page <= first.info.pages; page += 1) {
+      paths.push(`/v1/${kind}?page=${page}&limit=200`);
+    }
+  }
+  return paths;
+}
+
+async function totalBytes(urls: readonly string[], headers: Record<string, string>) {
+  let total = 0;
+  for (const url of urls) total += await wireBytes(url, headers);
+  return total;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function row(cells: readonly string[], widths: readonly number[]): string {
+  return cells
+    .map((cell, place) =>
+      place === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[place] ?? 0),
+    )
+    .join(' ');
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'selarin-bench-'));
-  const dataDir = join(dir, 'data');
-  let started = performance.now();
-  const catalogue = generateCatalogue({ songs: SONGS, seed: 1 });
-  const generated = performance.now() - started;
-  started = performance.now();
-  const stores = openStores(dataDir);
-  stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
-  stores.close();
-  console.log(
-    `catalogue of ${SONGS} songs: generated in ${generated.toFixed(0)} ms, stored in ${(performance.now() - started).toFixed(0)} ms`,
-  );
-
-  const app = await build({ apiKey: API_KEY, shareKey: SHARE_KEY, dataDir, rateLimit: false });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-
-  const chordBody = JSON.stringify(sharedChord(2_000));
-  const bookBody = JSON.stringify({
-    bookName: 'Ibadah Raya',
-    chords: Array.from({ length: 40 }, (_, place) => ({
-      serverId: place % 4 === 0 ? null : place + 1,
-      title: `Lagu ${place + 1}`,
-      artistName: null,
-      baseKey: 'D',
-      content: place % 4 === 0 ? sharedChord(2_000).content : '',
-    })),
-  });
-  const chordFile = join(dir, 'chord.json');
-  const bookFile = join(dir, 'book.json');
-  writeFileSync(chordFile, chordBody);
-  writeFileSync(bookFile, bookBody);
-  const json = { 'content-type': 'application/json' };
-
-  const runs: Run[] = [
-    {
-      name: 'baseline: 1 category',
-      path: '/v1/categories?page=1&limit=1',
-      headers: { authorization: API_KEY },
-    },
-    {
-      name: 'chords page of 200',
-      path: '/v1/chords?page=25&limit=200',
-      headers: { authorization: API_KEY },
-    },
-    {
-      name: `share post, chord of ${(chordBody.length / 1024).toFixed(1)} KB`,
-      path: '/share/chord',
-      method: 'POST',
-      headers: { ...json, authorization: shareSignature(SHARE_KEY, chordBody) },
-      bodyFile: chordFile,
-    },
-    {
-      name: `share post, book of 40 songs (${(bookBody.length / 1024).toFixed(1)} KB)`,
-      path: '/share/chord-book',
-      method: 'POST',
-      headers: { ...json, authorization: shareSignature(SHARE_KEY, bookBody) },
-      bodyFile: bookFile,
-    },
-  ];
-
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, autocannon in a second process\n`);
-  console.log(
-    'run'.padEnd(44),
-    'req/s'.padStart(9),
-    'p50 ms'.padStart(8),
-    'p99 ms'.padStart(8),
-    'MB/s'.padStart(8),
-    'vs baseline'.padStart(12),
-  );
-  let baseline = 0;
+  let postgres: ThrowawayPostgres | null = null;
+  const closers: (() => Promise<void>)[] = [];
   try {
-    for (const run of runs) {
-      const result = await autocannon(url, run);
-      if (result.non2xx > 0 || result.errors > 0) {
-        throw new Error(
-          `${run.name}: ${result.non2xx} answers outside 2xx, ${result.errors} errors`,
+    let started = performance.now();
+    const catalogue = generateCatalogue({ songs: SONGS, seed: 1 });
+    console.log(
+      `catalogue of ${SONGS} songs generated in ${(performance.now() - started).toFixed(0)} ms`,
+    );
+
+    postgres = await startThrowawayPostgres({ durable: true });
+    const stores = {
+      SQLite: { dataDir: join(dir, 'data') },
+      PostgreSQL: { databaseUrl: await createDatabase(postgres.url, 'selarin_bench') },
+    };
+    const urls: Record<string, string> = {};
+    for (const [name, location] of Object.entries(stores)) {
+      started = performance.now();
+      const opened = await openStores(location);
+      await opened.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
+      await opened.close();
+      console.log(`stored in ${name} in ${(performance.now() - started).toFixed(0)} ms`);
+      const app = await build({
+        apiKey: API_KEY,
+        shareKey: SHARE_KEY,
+        ...location,
+        // Budgets counted as in production, but never reached; room for every post of the run.
+        rateLimit: { posts: 1e9, fetches: 1e9, windowMs: 60_000 },
+        shareStorageBytes: 64 * GiB,
+        webDir: DEFAULT_WEB_DIR,
+      });
+      urls[name] = await app.listen({ host: '127.0.0.1', port: 0 });
+      closers.push(() => app.close());
+    }
+    const sqliteUrl = urls.SQLite ?? '';
+
+    const page = Buffer.from(await (await get(sqliteUrl, PAGE)).arrayBuffer());
+    const bare = await bareServer(page);
+    closers.push(() => bare.close());
+
+    const chordBody = JSON.stringify(sharedChord(2_000));
+    const bookBody = JSON.stringify({
+      bookName: 'Ibadah Raya',
+      chords: Array.from({ length: 40 }, (_, place) => ({
+        serverId: place % 4 === 0 ? null : place + 1,
+        title: `Lagu ${place + 1}`,
+        artistName: null,
+        baseKey: 'D',
+        content: place % 4 === 0 ? sharedChord(2_000).content : '',
+      })),
+    });
+    const chordFile = join(dir, 'chord.json');
+    const bookFile = join(dir, 'book.json');
+    writeFileSync(chordFile, chordBody);
+    writeFileSync(bookFile, bookBody);
+    const json = { 'content-type': 'application/json' };
+
+    const groups: { title: string; run: Run }[] = [
+      ...[1, 10, 50].map((connections) => ({
+        title: `page of 200 chords (${(page.length / 1024).toFixed(0)} KB)`,
+        run: { path: PAGE, connections, headers: { authorization: API_KEY } },
+      })),
+      {
+        title: `share post, chord of ${(chordBody.length / 1024).toFixed(1)} KB`,
+        run: {
+          path: '/share/chord',
+          connections: 10,
+          method: 'POST',
+          headers: { ...json, authorization: shareSignature(SHARE_KEY, chordBody) },
+          bodyFile: chordFile,
+        },
+      },
+      {
+        title: `share post, book of 40 songs (${(bookBody.length / 1024).toFixed(1)} KB)`,
+        run: {
+          path: '/share/chord-book',
+          connections: 10,
+          method: 'POST',
+          headers: { ...json, authorization: shareSignature(SHARE_KEY, bookBody) },
+          bodyFile: bookFile,
+        },
+      },
+    ];
+
+    console.log(
+      `\nbest of ${ROUNDS} rounds of ${SECONDS} s, autocannon in a second process; "bare" is plain node:http\n`,
+    );
+    const widths = [44, 12, 5, 9, 8, 8, 8, 8];
+    console.log(
+      row(['run', 'server', 'conn', 'req/s', 'p50 ms', 'p99 ms', 'MB/s', 'vs bare'], widths),
+    );
+    const servers = [['bare', bare.url], ...Object.entries(urls)] as const;
+    for (const { title, run } of groups) {
+      const best = new Map<string, AutocannonResult>();
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const [name, url] of servers) {
+          const result = await autocannon(url, run);
+          if (result.non2xx > 0 || result.errors > 0) {
+            throw new Error(
+              `${title} on ${name}: ${result.non2xx} answers outside 2xx, ${result.errors} errors`,
+            );
+          }
+          const known = best.get(name);
+          if (known === undefined || result.requests.average > known.requests.average) {
+            best.set(name, result);
+          }
+        }
+      }
+      const bareRate = best.get('bare')?.requests.average ?? 0;
+      for (const [name] of servers) {
+        const result = best.get(name);
+        if (result === undefined) continue;
+        const rate = result.requests.average;
+        console.log(
+          row(
+            [
+              name === 'bare' ? title : '',
+              name,
+              String(run.connections),
+              rate.toFixed(0),
+              String(result.latency.p50),
+              String(result.latency.p99),
+              (result.throughput.average / 1024 / 1024).toFixed(1),
+              name === 'bare' ? '' : `${(rate / bareRate).toFixed(2)}×`,
+            ],
+            widths,
+          ),
         );
       }
-      const perSecond = result.requests.average;
-      if (baseline === 0) baseline = perSecond;
+    }
+
+    console.log('\nbytes on the wire');
+    const download = (await firstDownloadPaths(sqliteUrl)).map((path) => sqliteUrl + path);
+    const downloadBytes = (encoding: string) =>
+      totalBytes(download, { authorization: API_KEY, 'accept-encoding': encoding });
+    const identity = await downloadBytes('identity');
+    const gzip = await downloadBytes('gzip');
+    const br = await downloadBytes('gzip, deflate, br');
+    const share = (bytes: number) => `${((bytes / identity) * 100).toFixed(1)} %`;
+    console.log(
+      `  first download of ${SONGS} songs (${download.length} answers): ${mb(identity)} as they are, ` +
+        `${mb(gzip)} gzipped (${share(gzip)}), ${mb(br)} in Brotli (${share(br)})`,
+    );
+    if (existsSync(join(DEFAULT_WEB_DIR, 'index.html'))) {
+      const files = readdirSync(DEFAULT_WEB_DIR, { recursive: true, encoding: 'utf8' })
+        .filter((file) => statSync(join(DEFAULT_WEB_DIR, file)).isFile())
+        .map((file) => `${sqliteUrl}/${file.split(sep).join('/')}`);
+      const plain = await totalBytes(files, { 'accept-encoding': 'identity' });
+      const compressed = await totalBytes(files, { 'accept-encoding': 'gzip, deflate, br' });
       console.log(
-        run.name.padEnd(44),
-        perSecond.toFixed(0).padStart(9),
-        String(result.latency.p50).padStart(8),
-        String(result.latency.p99).padStart(8),
-        (result.throughput.average / 1024 / 1024).toFixed(1).padStart(8),
-        `${(perSecond / baseline).toFixed(2)}×`.padStart(12),
+        `  the web build's ${files.length} files: ${mb(plain)} as they are, ${mb(compressed)} in Brotli ` +
+          `(${((compressed / plain) * 100).toFixed(1)} %)`,
       );
+    } else {
+      console.log(`  the web build's files: no build in ${DEFAULT_WEB_DIR} (npm run web:build)`);
     }
   } finally {
-    await app.close();
+    for (const close of closers.reverse()) await close();
+    postgres?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

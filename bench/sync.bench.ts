@@ -49,7 +49,13 @@ async function serve(dataDir: string): Promise<void> {
   });
   const send = (message: ToParent) => process.send?.(message);
   process.on('message', (message: ToChild) => {
-    send({ touched: server.app.catalogue.touchSongs(message.touch, CHANGED_AT).length });
+    server.app.catalogue.touchSongs(message.touch, CHANGED_AT).then(
+      (ids) => send({ touched: ids.length }),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
   });
   process.on('disconnect', () => {
     server.close().then(
@@ -199,13 +205,13 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'selarin-sync-bench-'));
   const dataDir = join(dir, 'data');
   let started = performance.now();
-  const stores = openStores(dataDir);
-  stores.catalogue.replaceCatalogue(
+  const stores = await openStores({ dataDir });
+  await stores.catalogue.replaceCatalogue(
     generateCatalogue({ songs: SONGS, seed: 1 }),
     'generated',
     CATALOGUE_WRITTEN_AT,
   );
-  stores.close();
+  await stores.close();
   console.log(
     `generated catalogue of ${SONGS} songs stored in ${seconds(performance.now() - started).trim()} s`,
   );

@@ -195,13 +195,13 @@ export async function runWebBench(
     );
     // Generating blocks this process; the build runs meanwhile in its own.
     const dataDir = join(root, 'data');
-    const stores = openStores(dataDir);
-    stores.catalogue.replaceCatalogue(
+    const stores = await openStores({ dataDir });
+    await stores.catalogue.replaceCatalogue(
       generateCatalogue({ songs: options.songs, seed: options.seed ?? 1 }),
       'generated',
       CATALOGUE_WRITTEN_AT,
     );
-    stores.close();
+    await stores.close();
     const generatedMs = performance.now() - started;
     const build = await building;
     console.log(

@@ -119,7 +119,7 @@ test.describe('synchronising on demand', () => {
     await screenshot(page, 'setting-sync-error-light');
 
     offline = false;
-    catalogue.app.catalogue.editSong(1, { title: 'Syukur Di Pagi Hari' }, Date.now());
+    await catalogue.app.catalogue.editSong(1, { title: 'Syukur Di Pagi Hari' }, Date.now());
     const changedChords = page.waitForResponse(
       (response) => /\/v1\/chords\?.*latestSync=/.test(response.url()) && response.ok(),
     );

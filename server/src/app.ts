@@ -1,5 +1,4 @@
 import fastifyAccepts from '@fastify/accepts';
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -7,13 +6,22 @@ import type { Writable } from 'node:stream';
 
 import { hasDemoCatalogue, loadDemoCatalogue } from './catalogue/demoCatalogue';
 import type { RateLimitOptions, ServerContext } from './context';
-import { CATALOGUE_ERROR_TEXTS, HttpError, errorHandler } from './errors';
+import { CATALOGUE_ERROR_TEXTS, errorHandler, type ErrorTexts } from './errors';
+import { clientErrorHandler, frameworkErrors, rememberApi } from './http/clientErrors';
+import { redactUrl } from './http/redactUrl';
 import { DEMO_DIR } from './paths';
 import { catalogueRoutes } from './routes/catalogue';
 import { privacyRoutes } from './routes/privacy';
-import { shareRoutes } from './routes/share';
+import { PURGE_EVERY_MS, shareRoutes } from './routes/share';
 import { webRoutes } from './routes/web';
-import { normalisePublicUrl } from './settings';
+import {
+  DEFAULT_ANSWER_CACHE_MB,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  DEFAULT_SHARE_FETCHES_PER_MINUTE,
+  DEFAULT_SHARE_POSTS_PER_MINUTE,
+  DEFAULT_SHARE_STORAGE_MB,
+  normalisePublicUrl,
+} from './settings';
 import { DEFAULT_SHARE_TIME_ZONE, assertTimeZone } from './share/expiration';
 import { SHARE_ERROR_TEXTS } from './share/shareTexts';
 import type { CatalogueRepository } from './store/CatalogueRepository';
@@ -29,6 +37,10 @@ export interface BuildOptions {
    * address is used (handy with port 0), or http://localhost before it listens.
    */
   publicUrl?: string;
+  /** A postgres:// address: the stores live there (shared by every server on it), not in SQLite. */
+  databaseUrl?: string | null;
+  /** Connections of this server to PostgreSQL; 10 unless set. */
+  databasePoolSize?: number;
   /** Folder of the SQLite store; null or left out keeps the store in memory. */
   dataDir?: string | null;
   /** Demo catalogue folder, loaded into a store that never held a catalogue. */
@@ -37,8 +49,16 @@ export interface BuildOptions {
   coversDir?: string | null;
   /** Web build served at /, with index.html for browser paths and share links. */
   webDir?: string | null;
-  /** Share posts per client address; false switches the limit off. */
+  /** Share posts and fetches per client address; false switches both limits off. */
   rateLimit?: RateLimitOptions | false;
+  /** Bytes all shared documents may take together; 1 GiB unless set. */
+  shareStorageBytes?: number;
+  /** Time a client has to send its whole request; 30 s unless set. */
+  requestTimeoutMs?: number;
+  /** Memory for ready catalogue answers; 256 MiB unless set. */
+  answerCacheBytes?: number;
+  /** How often expired shares are deleted; ten minutes unless set. */
+  sharePurgeEveryMs?: number;
   /** Zone in which `expiration` is written; Asia/Jakarta unless set. */
   shareTimeZone?: string;
   /** Milliseconds since the epoch; every stamp and expiry reads it. */
@@ -53,7 +73,12 @@ export interface BuildOptions {
   trustProxy?: boolean;
 }
 
-export const DEFAULT_RATE_LIMIT: RateLimitOptions = { max: 30, timeWindowMs: 60_000 };
+export const DEFAULT_RATE_LIMIT: RateLimitOptions = {
+  posts: DEFAULT_SHARE_POSTS_PER_MINUTE,
+  fetches: DEFAULT_SHARE_FETCHES_PER_MINUTE,
+  windowMs: 60_000,
+};
+const MiB = 1024 * 1024;
 
 /** Requests that take longer than this are logged even without the request log. */
 export const SLOW_REQUEST_MS = 1000;
@@ -65,10 +90,7 @@ declare module 'fastify' {
   }
 }
 
-/** Share document keys are capabilities: they never reach the logs. */
-export function redactUrl(url: string): string {
-  return url.replace(/^(\/share\/(?:chord-book|chord)\/)[^/?#]+/, '$1[key]');
-}
+export { redactUrl } from './http/redactUrl';
 
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
@@ -82,6 +104,15 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
       },
     },
   };
+}
+
+function textsFor(url: string): ErrorTexts {
+  return url.startsWith('/share/') ? SHARE_ERROR_TEXTS : CATALOGUE_ERROR_TEXTS;
+}
+
+function notFoundMessage(url: string): string {
+  if (/^\/share\/(?:chord|chord-book)\//.test(url)) return SHARE_ERROR_TEXTS.expired;
+  return textsFor(url).notFound;
 }
 
 function listeningUrl(app: FastifyInstance): string | null {
@@ -104,12 +135,25 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const fixedPublicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : null;
   const demoDir = options.demoDir ?? null;
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000;
   const logRequests = options.logger ? (options.logger.requests ?? false) : false;
   const app = Fastify({
     logger: loggerOptions(options.logger),
     logController: new LogController({ disableRequestLogging: !logRequests }),
     trustProxy: options.trustProxy ?? false,
+    // A client gets this long for its whole request, body included; the
+    // check runs often enough that a trickled body is cut off near it.
+    requestTimeout,
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    // Longer keys than ours reach the route, which answers them like unknown ones.
+    routerOptions: { maxParamLength: 512 },
+    frameworkErrors: frameworkErrors(notFoundMessage),
+    clientErrorHandler: clientErrorHandler(CATALOGUE_ERROR_TEXTS),
   });
+  app.addHook('onRequest', async (request) => rememberApi(request, textsFor));
   if (options.logger && !logRequests) {
     const slowRequestMs = options.logger.slowRequestMs ?? SLOW_REQUEST_MS;
     app.addHook('onResponse', async (request, reply) => {
@@ -124,40 +168,46 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   // External plugins.
   await app.register(fastifyAccepts);
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: () => new HttpError(429, SHARE_ERROR_TEXTS.tooManyRequests),
-  });
 
   // The app's own: the store, the error answers.
-  const stores = openStores(options.dataDir ?? null);
+  const stores = await openStores({
+    databaseUrl: options.databaseUrl ?? null,
+    dataDir: options.dataDir ?? null,
+    ...(options.databasePoolSize === undefined ? {} : { poolSize: options.databasePoolSize }),
+    onBackgroundError: (error) => app.log.error({ err: error }, 'store fault outside a request'),
+  });
   app.decorate('catalogue', stores.catalogue);
   app.decorate('shares', stores.shares);
-  app.addHook('onClose', async () => stores.close());
+  app.addHook('onClose', () => stores.close());
   if (demoDir !== null) {
-    const outcome = stores.catalogue.seedIfEmpty(
+    const outcome = await stores.catalogue.seedIfEmpty(
       'demo',
       () => (hasDemoCatalogue(demoDir) ? loadDemoCatalogue(demoDir) : null),
       clock(),
     );
     if (outcome === 'loaded')
-      app.log.info({ counts: stores.catalogue.counts() }, 'demo catalogue loaded');
+      app.log.info({ counts: await stores.catalogue.counts() }, 'demo catalogue loaded');
     if (outcome === 'missing')
       app.log.warn({ demoDir }, 'no demo catalogue found; the catalogue is empty');
   }
 
+  // Known once the server listens; asked of the socket until then.
+  let listening: string | null = null;
   const context: ServerContext = {
     catalogue: stores.catalogue,
     shares: stores.shares,
     apiKey: options.apiKey,
     shareKey: options.shareKey,
-    publicUrl: () => fixedPublicUrl ?? listeningUrl(app) ?? 'http://localhost',
+    publicUrl: () => fixedPublicUrl ?? (listening ??= listeningUrl(app)) ?? 'http://localhost',
     webDir: options.webDir ?? null,
     coversDir:
       options.coversDir === undefined ? join(demoDir ?? DEMO_DIR, 'covers') : options.coversDir,
     shareTimeZone,
     clock,
     rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
+    shareStorageBytes: options.shareStorageBytes ?? DEFAULT_SHARE_STORAGE_MB * MiB,
+    sharePurgeEveryMs: options.sharePurgeEveryMs ?? PURGE_EVERY_MS,
+    answerCacheBytes: options.answerCacheBytes ?? DEFAULT_ANSWER_CACHE_MB * MiB,
   };
 
   app.setErrorHandler(errorHandler(CATALOGUE_ERROR_TEXTS));
@@ -166,10 +216,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     if (page && !isServerPath(request.url) && prefersHtml(request)) {
       if (await sendWebApp(context.webDir, reply)) return reply;
     }
-    const message = request.url.startsWith('/share/')
-      ? SHARE_ERROR_TEXTS.notFound
-      : CATALOGUE_ERROR_TEXTS.notFound;
-    return reply.code(404).type('application/json; charset=utf-8').send({ message });
+    return reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send({ message: notFoundMessage(request.url) });
   });
 
   // Routes.

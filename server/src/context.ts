@@ -14,10 +14,16 @@ export interface ServerContext {
   shareTimeZone: string;
   clock: () => number;
   rateLimit: RateLimitOptions | false;
+  shareStorageBytes: number;
+  sharePurgeEveryMs: number;
+  answerCacheBytes: number;
 }
 
+/** Requests per client address within a window, kept in the store so that every server counts them. */
 export interface RateLimitOptions {
-  /** Posts per client address within the window. */
-  max: number;
-  timeWindowMs: number;
+  /** Well-formed signed share posts; 0 for no limit. */
+  posts: number;
+  /** Fetches of shared documents; 0 for no limit. */
+  fetches: number;
+  windowMs: number;
 }

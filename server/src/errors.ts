@@ -13,12 +13,14 @@ export class HttpError extends Error {
 
 /** The texts a part of the server answers its failures with. */
 export interface ErrorTexts {
-  /** null: pass the validator's own description on. */
+  /** null: pass the validator's (and the framework's) own description on. */
   invalid: string | null;
   tooLarge: string;
   unsupportedType: string;
   tooManyRequests: string;
   notFound: string;
+  /** The client took too long to send its request. */
+  timeout: string;
   server: string;
 }
 
@@ -28,6 +30,7 @@ export const CATALOGUE_ERROR_TEXTS: ErrorTexts = {
   unsupportedType: 'Unsupported content type',
   tooManyRequests: 'Too many requests, try again later',
   notFound: 'Not found',
+  timeout: 'The request took too long to arrive',
   server: 'Internal server error',
 };
 
@@ -35,11 +38,6 @@ function statusOf(error: unknown): number {
   if (typeof error !== 'object' || error === null || !('statusCode' in error)) return 500;
   const { statusCode } = error;
   return typeof statusCode === 'number' && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
-}
-
-function codeOf(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  return typeof error.code === 'string' ? error.code : undefined;
 }
 
 /**
@@ -53,7 +51,6 @@ export function errorHandler(texts: ErrorTexts) {
     reply: FastifyReply,
   ): FastifyReply {
     const status = statusOf(error);
-    const code = codeOf(error);
     let message: string;
     if (error instanceof HttpError) {
       message = error.message;
@@ -67,13 +64,14 @@ export function errorHandler(texts: ErrorTexts) {
       message = texts.tooManyRequests;
     } else if (status === 404) {
       message = texts.notFound;
-    } else if (status === 400 && code?.startsWith('FST_ERR_CTP_')) {
-      message = texts.invalid ?? error.message;
+    } else if (status === 408) {
+      message = texts.timeout;
     } else if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       message = texts.server;
     } else {
-      message = error.message;
+      // Framework texts may quote the request: an API with texts of its own never passes them on.
+      message = texts.invalid ?? error.message;
     }
     return reply.code(status).type('application/json; charset=utf-8').send({ message });
   };

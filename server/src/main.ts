@@ -9,14 +9,20 @@ export async function serve(settings: Settings): Promise<FastifyInstance> {
     apiKey: settings.apiKey,
     shareKey: settings.shareKey,
     publicUrl: settings.publicUrl,
+    databaseUrl: settings.databaseUrl,
+    databasePoolSize: settings.databasePoolSize,
     dataDir: settings.dataDir,
     demoDir: settings.demoDir,
     webDir: settings.webDir,
     shareTimeZone: settings.shareTimeZone,
-    rateLimit:
-      settings.sharePostsPerMinute === 0
-        ? false
-        : { max: settings.sharePostsPerMinute, timeWindowMs: 60_000 },
+    rateLimit: {
+      posts: settings.sharePostsPerMinute,
+      fetches: settings.shareFetchesPerMinute,
+      windowMs: 60_000,
+    },
+    shareStorageBytes: settings.shareStorageBytes,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    answerCacheBytes: settings.answerCacheBytes,
     trustProxy: settings.trustProxy,
     logger: { level: settings.logLevel, requests: settings.logRequests },
   });

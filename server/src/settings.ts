@@ -14,6 +14,11 @@ export interface LocalConfig {
 export interface Settings {
   port: number;
   host: string;
+  /** A postgres:// address: catalogue and shares live there, for any number of servers. */
+  databaseUrl: string | null;
+  /** Connections of this server to PostgreSQL. */
+  databasePoolSize: number;
+  /** The SQLite store's folder, used when no database address is set. */
   dataDir: string;
   apiKey: string;
   shareKey: string;
@@ -21,8 +26,16 @@ export interface Settings {
   webDir: string;
   demoDir: string;
   shareTimeZone: string;
-  /** 0 switches the limit off. */
+  /** Signed posts per client address; 0 switches the limit off. */
   sharePostsPerMinute: number;
+  /** Fetches of shared documents per client address; 0 switches the limit off. */
+  shareFetchesPerMinute: number;
+  /** Bytes all shared documents may take together. */
+  shareStorageBytes: number;
+  /** Time a client has to send its whole request, body included. */
+  requestTimeoutMs: number;
+  /** Memory for ready answers of the catalogue API (and their compressed forms). */
+  answerCacheBytes: number;
   trustProxy: boolean;
   logLevel: string;
   /** A log line for every request; without it only slow ones are logged. */
@@ -31,6 +44,13 @@ export interface Settings {
 }
 
 export const DEFAULT_SHARE_POSTS_PER_MINUTE = 30;
+export const DEFAULT_SHARE_FETCHES_PER_MINUTE = 120;
+export const DEFAULT_SHARE_STORAGE_MB = 1024;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+export const DEFAULT_ANSWER_CACHE_MB = 256;
+export const DEFAULT_DATABASE_POOL_SIZE = 10;
+
+const MiB = 1024 * 1024;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -65,6 +85,21 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
     throw new SettingsError(`${name} must be a whole number, not "${value}"`);
   }
   return number;
+}
+
+/** The address is checked, never echoed: it may hold a password. */
+function databaseUrl(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  let protocol: string;
+  try {
+    protocol = new URL(value).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new SettingsError('SELARIN_DATABASE_URL must be a postgres:// address');
+  }
+  return value;
 }
 
 /** Drops trailing slashes so that paths can be appended with one "/". */
@@ -103,9 +138,20 @@ export function loadSettings(
   }
   const shareTimeZone = env.SELARIN_SHARE_TIME_ZONE || DEFAULT_SHARE_TIME_ZONE;
   assertTimeZone(shareTimeZone);
+  const count = (name: string, fallback: number) => positiveInteger(name, env[name], fallback);
+  const shareStorageMb = count('SELARIN_SHARE_STORAGE_MB', DEFAULT_SHARE_STORAGE_MB);
+  const requestTimeoutSeconds = count(
+    'SELARIN_REQUEST_TIMEOUT_SECONDS',
+    DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  );
+  if (requestTimeoutSeconds === 0) {
+    throw new SettingsError('SELARIN_REQUEST_TIMEOUT_SECONDS must be at least 1');
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
+    databaseUrl: databaseUrl(env.SELARIN_DATABASE_URL),
+    databasePoolSize: Math.max(1, count('SELARIN_DATABASE_POOL_SIZE', DEFAULT_DATABASE_POOL_SIZE)),
     dataDir: folder(env.SELARIN_DATA_DIR, DEFAULT_DATA_DIR),
     apiKey,
     shareKey,
@@ -113,11 +159,14 @@ export function loadSettings(
     webDir: folder(env.SELARIN_WEB_DIR, DEFAULT_WEB_DIR),
     demoDir: folder(env.SELARIN_DEMO_DIR, DEMO_DIR),
     shareTimeZone,
-    sharePostsPerMinute: positiveInteger(
-      'SELARIN_SHARE_POSTS_PER_MINUTE',
-      env.SELARIN_SHARE_POSTS_PER_MINUTE,
-      DEFAULT_SHARE_POSTS_PER_MINUTE,
+    sharePostsPerMinute: count('SELARIN_SHARE_POSTS_PER_MINUTE', DEFAULT_SHARE_POSTS_PER_MINUTE),
+    shareFetchesPerMinute: count(
+      'SELARIN_SHARE_FETCHES_PER_MINUTE',
+      DEFAULT_SHARE_FETCHES_PER_MINUTE,
     ),
+    shareStorageBytes: shareStorageMb * MiB,
+    requestTimeoutMs: requestTimeoutSeconds * 1000,
+    answerCacheBytes: count('SELARIN_ANSWER_CACHE_MB', DEFAULT_ANSWER_CACHE_MB) * MiB,
     trustProxy: env.SELARIN_TRUST_PROXY === 'true',
     logLevel: env.LOG_LEVEL || 'info',
     logRequests: env.SELARIN_LOG_REQUESTS === 'true',

@@ -6,6 +6,7 @@ import {
   API_KEY,
   NOW,
   PUBLIC_URL,
+  STORES,
   buildTestServer,
   catalogueGet,
   json,
@@ -16,11 +17,11 @@ interface Page<T = { id: number }> {
   info: { pages: number };
 }
 
-describe('catalogue API', () => {
+describe.each(STORES)('catalogue API on %s', (store) => {
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    ({ app } = await buildTestServer());
+    ({ app } = await buildTestServer({ store }));
   });
   afterAll(() => app.close());
 
@@ -90,14 +91,22 @@ describe('catalogue API', () => {
   });
 
   it('answers a fault of the store with 500 and a message', async () => {
-    const home = jest.spyOn(app.catalogue, 'home').mockImplementation(() => {
-      throw new Error('disk I/O error');
-    });
+    // Every answer, ready or not, asks the store for the catalogue's state.
+    const state = jest.spyOn(app.catalogue, 'state').mockRejectedValue(new Error('disk I/O error'));
     const response = await catalogueGet(app, '/v1/home');
-    home.mockRestore();
+    state.mockRestore();
     expect(response.statusCode).toBe(500);
     expect(json(response)).toEqual({ message: 'Internal server error' });
   });
+
+  it.each(['/v1/%zz', '/v1/chords/%', '/v1/%FF?page=1'])(
+    'answers the path %s, which decodes to nothing, with 404 in its own words',
+    async (url) => {
+      const response = await catalogueGet(app, url);
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toBe(JSON.stringify({ message: 'Not found' }));
+    },
+  );
 
   it('lists the 33 categories with their fixed ids', async () => {
     const { data } = json<Page<{ id: number; name: string }>>(
@@ -146,12 +155,16 @@ describe('catalogue API', () => {
   });
 });
 
-describe('paging', () => {
+describe.each(STORES)('paging on %s', (store) => {
   let app: FastifyInstance;
 
   beforeAll(async () => {
-    ({ app } = await buildTestServer({ demoDir: null }));
-    app.catalogue.replaceCatalogue(generateCatalogue({ songs: 450, seed: 7 }), 'generated', NOW);
+    ({ app } = await buildTestServer({ store, demoDir: null }));
+    await app.catalogue.replaceCatalogue(
+      generateCatalogue({ songs: 450, seed: 7 }),
+      'generated',
+      NOW,
+    );
   });
   afterAll(() => app.close());
 
@@ -198,14 +211,35 @@ describe('paging', () => {
     ['page 0', 'page=0&limit=10'],
     ['a page that is no number', 'page=two&limit=10'],
     ['a page beyond any catalogue', 'page=1e30&limit=10'],
-  ])('refuses %s with 400 and a message', async (_case, query) => {
+    ['an infinite limit', 'page=1&limit=Infinity'],
+    ['a limit of minus infinity', 'page=1&limit=-Infinity'],
+    ['a page past what a number holds', 'page=1e400&limit=10'],
+    ['a limit in exponent form', 'page=1&limit=1e2'],
+    ['a limit in hexadecimal', 'page=1&limit=0x10'],
+    ['a page with a sign', 'page=%2B2&limit=10'],
+    ['a page with a blank', 'page=%202&limit=10'],
+    ['an empty limit', 'page=1&limit='],
+  ])("refuses %s with 400 and the API's own message", async (_case, query) => {
     const response = await catalogueGet(app, `/v1/artists?${query}`);
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({
+      message: expect.stringMatching(/^(page|limit) must be a whole number from 1 to \d+$/),
+    });
+  });
+
+  it('refuses a page given twice with 400 and a message', async () => {
+    const response = await catalogueGet(app, '/v1/artists?page=1&page=2');
     expect(response.statusCode).toBe(400);
     expect(json(response)).toEqual({ message: expect.any(String) });
   });
+
+  it('reads a page with leading zeros as the number it writes', async () => {
+    const padded = await catalogueGet(app, '/v1/chords?page=002&limit=0200');
+    expect(padded.body).toBe((await catalogueGet(app, '/v1/chords?page=2&limit=200')).body);
+  });
 });
 
-describe('latestSync', () => {
+describe.each(STORES)('latestSync on %s', (store) => {
   let app: FastifyInstance;
   const latestSync = '2024-03-05 09:04:03';
   // The device's local time read as if it were UTC.
@@ -220,7 +254,7 @@ describe('latestSync', () => {
   ];
 
   beforeAll(async () => {
-    ({ app } = await buildTestServer());
+    ({ app } = await buildTestServer({ store }));
   });
   afterAll(() => app.close());
 
@@ -228,8 +262,8 @@ describe('latestSync', () => {
     '%s: answers a record changed 13 h before latestSync and not one changed 15 h before',
     async (path, kind, changedId) => {
       const { data: all } = json<Page>(await catalogueGet(app, `/v1/${path}?page=1&limit=200`));
-      for (const record of all) app.catalogue.stamp(kind, record.id, zoneless - 15 * hour);
-      app.catalogue.stamp(kind, changedId, zoneless - 13 * hour);
+      for (const record of all) await app.catalogue.stamp(kind, record.id, zoneless - 15 * hour);
+      await app.catalogue.stamp(kind, changedId, zoneless - 13 * hour);
       const query = new URLSearchParams({ page: '1', limit: '200', latestSync });
       const answer = json<Page>(await catalogueGet(app, `/v1/${path}?${query}`));
       expect(answer.data.map((record) => record.id)).toEqual([changedId]);

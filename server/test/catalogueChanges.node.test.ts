@@ -3,11 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 
 import { generateCatalogue } from '../src/catalogue/generateCatalogue';
 import { REPO_ROOT } from '../src/paths';
 import { openStores } from '../src/store/openStores';
-import { NOW, buildTestServer, catalogueGet, json } from './support/testServer';
+import { NOW, STORES, buildTestServer, catalogueGet, json } from './support/testServer';
 
 interface Page<T> {
   data: T[];
@@ -19,14 +20,23 @@ const hour = 60 * 60 * 1000;
 const latestSync = encodeURIComponent('2024-03-05 14:00:00');
 const LATER = NOW + 24 * hour;
 
-describe('catalogue changes reach an incremental synchronisation', () => {
+describe.each(STORES)('catalogue changes on %s reach an incremental synchronisation', (store) => {
   let app: FastifyInstance;
   // The catalogue was loaded two days before the device's last synchronisation.
   beforeEach(async () => {
-    ({ app } = await buildTestServer({ clock: () => NOW - 48 * hour }));
+    ({ app } = await buildTestServer({ store, clock: () => NOW - 48 * hour }));
   });
   afterEach(() => app.close());
 
+  const allLinks = async () =>
+    (
+      await app.catalogue.page('chordCategories', {
+        since: null,
+        page: 1,
+        limit: 200,
+        coverBase: '',
+      })
+    ).value.data;
   const changed = async <T>(path: string) =>
     json<Page<T>>(await catalogueGet(app, `/v1/${path}?page=1&limit=200&latestSync=${latestSync}`))
       .data;
@@ -39,8 +49,8 @@ describe('catalogue changes reach an incremental synchronisation', () => {
   );
 
   it('sends an added song with its links and new artist, first among the newest chords', async () => {
-    const artistId = app.catalogue.createArtist('Penyanyi Baru', LATER);
-    const id = app.catalogue.addSong(
+    const artistId = await app.catalogue.createArtist('Penyanyi Baru', LATER);
+    const id = await app.catalogue.addSong(
       {
         title: 'Lagu Baru',
         artistId,
@@ -70,15 +80,30 @@ describe('catalogue changes reach an incremental synchronisation', () => {
     expect(home.newestChords.map((item) => item.id)).toEqual([8, 7, 2]);
   });
 
+  it('answers an edit in the very next answer of pages it had ready, compressed or not', async () => {
+    const page = '/v1/chords?page=1&limit=200';
+    const read = async (path: string, accept = 'identity') =>
+      catalogueGet(app, path, { 'accept-encoding': accept });
+    for (const path of [page, '/v1/home']) {
+      await read(path);
+      await read(path, 'br');
+    }
+    await app.catalogue.editSong(2, { title: 'Kasih Yang Baru' }, LATER);
+    const plain = await read(page);
+    const chord = json<Page<{ id: number; title: string }>>(plain).data.find(
+      (item) => item.id === 2,
+    );
+    expect(chord?.title).toBe('Kasih Yang Baru');
+    expect((await read('/v1/home')).body).toContain('"title":"Kasih Yang Baru"');
+    const compressed = await read(page, 'br');
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.rawPayload).equals(plain.rawPayload)).toBe(true);
+  });
+
   it('moves the letter link of a renamed song in place, keeping its id', async () => {
-    const before = app.catalogue.page('chordCategories', {
-      since: null,
-      page: 1,
-      limit: 200,
-      coverBase: '',
-    }).data;
+    const before = await allLinks();
     const letterLink = before.find((link) => link.chordId === 1 && link.categoryId === 22);
-    app.catalogue.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
+    await app.catalogue.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
     const links = await changed<{ id: number; categoryId: number; chordId: number }>(
       'chords/categories',
     );
@@ -89,23 +114,18 @@ describe('catalogue changes reach an incremental synchronisation', () => {
   });
 
   it('keeps the letter link of a song renamed to a title without letters', async () => {
-    app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
+    await app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
     expect(await changed('chords/categories')).toEqual([]);
-    const links = app.catalogue.page('chordCategories', {
-      since: null,
-      page: 1,
-      limit: 200,
-      coverBase: '',
-    }).data;
+    const links = await allLinks();
     expect(links.filter((link) => link.chordId === 1).map((link) => link.categoryId)).toEqual([
       2, 33, 22,
     ]);
   });
 
   it('re-stamps the songs changed longest ago', async () => {
-    app.catalogue.stamp('chords', 4, NOW - 96 * hour);
-    app.catalogue.stamp('chords', 2, NOW - 72 * hour);
-    expect(app.catalogue.touchSongs(2, LATER)).toEqual([4, 2]);
+    await app.catalogue.stamp('chords', 4, NOW - 96 * hour);
+    await app.catalogue.stamp('chords', 2, NOW - 72 * hour);
+    expect(await app.catalogue.touchSongs(2, LATER)).toEqual([4, 2]);
     expect((await changed<{ id: number }>('chords')).map((chord) => chord.id)).toEqual([2, 4]);
   });
 });
@@ -118,7 +138,7 @@ describe('generated catalogue', () => {
     expect(generateCatalogue({ songs: 500, seed: 12 }).songs[0]).not.toEqual(catalogue.songs[0]);
   });
 
-  it('has sheets of about 2 KB, artists, albums and a home of existing records', () => {
+  it('has sheets of about 2 KB, artists, albums and a home of existing records', async () => {
     const sizes = catalogue.songs.map((song) => song.sheet.length);
     const average = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
     expect(average).toBeGreaterThan(1800);
@@ -126,10 +146,10 @@ describe('generated catalogue', () => {
     expect(catalogue.artists).toHaveLength(20);
     expect(catalogue.albums.length).toBeGreaterThan(20);
     // The store's foreign keys refuse anything that does not hold together.
-    const stores = openStores(null);
-    expect(() => stores.catalogue.replaceCatalogue(catalogue, 'generated', NOW)).not.toThrow();
-    expect(stores.catalogue.home('').newestChords).toHaveLength(10);
-    stores.close();
+    const stores = await openStores({ dataDir: null });
+    await stores.catalogue.replaceCatalogue(catalogue, 'generated', NOW);
+    expect((await stores.catalogue.home('')).value.newestChords).toHaveLength(10);
+    await stores.close();
   });
 });
 
@@ -150,7 +170,7 @@ describe('command-line tools', () => {
       },
     );
 
-  it('generates a catalogue, then adds, edits and re-stamps songs in it', () => {
+  it('generates a catalogue, then adds, edits and re-stamps songs in it', async () => {
     const sheet = join(dataDir, 'lagu.txt');
     writeFileSync(sheet, 'D   G\nLagu dari berkas\n');
     const steps = [
@@ -173,14 +193,11 @@ describe('command-line tools', () => {
       run('catalogue.ts', 'touch', '--count', '5'),
     ];
     expect(steps.map((step) => [step.status, step.stderr])).toEqual(steps.map(() => [0, '']));
-    const stores = openStores(dataDir);
-    const { data } = stores.catalogue.page('chords', {
-      since: null,
-      page: 1,
-      limit: 200,
-      coverBase: '',
-    });
-    stores.close();
+    const stores = await openStores({ dataDir });
+    const { data } = (
+      await stores.catalogue.page('chords', { since: null, page: 1, limit: 200, coverBase: '' })
+    ).value;
+    await stores.close();
     expect(data).toHaveLength(41);
     expect(data[40]).toMatchObject({
       id: 41,

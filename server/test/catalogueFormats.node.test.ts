@@ -2,6 +2,7 @@ import { redactUrl } from '../src/app';
 import { letterCategoryId } from '../src/catalogue/categories';
 import { chordContent } from '../src/catalogue/chordContent';
 import { parseZonelessTime } from '../src/catalogue/latestSync';
+import { preferredEncoding } from '../src/http/acceptEncoding';
 
 describe('letter category of a title', () => {
   it.each([
@@ -44,8 +45,30 @@ describe('log URLs', () => {
     ['/share/chord-book/AbC_9-x', '/share/chord-book/[key]'],
     ['/share/chord/AbC?x=1', '/share/chord/[key]?x=1'],
     ['/share/chord-book', '/share/chord-book'],
+    ['/share/%63hord/AbC', '/share/%63hord/[key]'],
+    ['/%73hare/chord/AbC', '/%73hare/chord/[key]'],
+    ['//share/chord/AbC/more', '//share/chord/[key]'],
+    ['/share/chord/%zz', '/share/chord/[key]'],
     ['/v1/chords?page=2&limit=200', '/v1/chords?page=2&limit=200'],
   ])('%s → %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
+  });
+});
+
+describe('encoding of an answer', () => {
+  it.each([
+    [undefined, 'identity'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['GZIP', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0', 'identity'],
+    ['identity', 'identity'],
+    ['deflate', 'identity'],
+    ['br;q=nonsense, gzip', 'gzip'],
+  ])('%s → %s', (header, encoding) => {
+    expect(preferredEncoding(header)).toBe(encoding);
   });
 });

@@ -37,6 +37,14 @@ describe('logs', () => {
     await signedPost(app, '/share/chord', `${text} `, shareSignature(SHARE_KEY, text));
     await signedPost(app, '/share/chord', '{"title": 1}');
     await app.inject({ url: linkPath(url), headers: { authorization: 'not-the-signature' } });
+    // The router decodes paths: encoded ones reach the same handler.
+    const encoded = [
+      `/share/%63hord/${key}`,
+      `/%73hare/chord/${key}`,
+      `/share/chord/%${key.charCodeAt(0).toString(16)}${key.slice(1)}`,
+      `//share/chord/${key}`,
+    ];
+    for (const path of encoded) await signedFetch(app, path);
     await app.close();
 
     const log = lines.join('');
@@ -48,6 +56,7 @@ describe('logs', () => {
       shareSignature(SHARE_KEY, text),
       shareSignature(SHARE_KEY, key),
       key,
+      key.slice(1),
       'Salam sejahtera',
       'not-the-signature',
     ]) {

@@ -10,6 +10,8 @@ describe('settings', () => {
     expect(loadSettings({}, local)).toEqual({
       port: 8787,
       host: '127.0.0.1',
+      databaseUrl: null,
+      databasePoolSize: 10,
       dataDir: DEFAULT_DATA_DIR,
       apiKey: 'local-api-key',
       shareKey: 'local-share-key',
@@ -18,6 +20,10 @@ describe('settings', () => {
       demoDir: DEMO_DIR,
       shareTimeZone: 'Asia/Jakarta',
       sharePostsPerMinute: 30,
+      shareFetchesPerMinute: 120,
+      shareStorageBytes: 1024 * 1024 * 1024,
+      requestTimeoutMs: 30_000,
+      answerCacheBytes: 256 * 1024 * 1024,
       trustProxy: false,
       logLevel: 'info',
       logRequests: false,
@@ -35,6 +41,12 @@ describe('settings', () => {
         SELARIN_PUBLIC_URL: 'https://lagu.example.org/selarin/',
         SELARIN_SHARE_TIME_ZONE: 'Asia/Jayapura',
         SELARIN_SHARE_POSTS_PER_MINUTE: '5',
+        SELARIN_SHARE_FETCHES_PER_MINUTE: '0',
+        SELARIN_SHARE_STORAGE_MB: '64',
+        SELARIN_REQUEST_TIMEOUT_SECONDS: '10',
+        SELARIN_ANSWER_CACHE_MB: '32',
+        SELARIN_DATABASE_URL: 'postgres://selarin:geheim@db.example.org:5432/selarin',
+        SELARIN_DATABASE_POOL_SIZE: '20',
         SELARIN_LOG_REQUESTS: 'true',
       },
       local,
@@ -47,6 +59,12 @@ describe('settings', () => {
       publicUrl: 'https://lagu.example.org/selarin',
       shareTimeZone: 'Asia/Jayapura',
       sharePostsPerMinute: 5,
+      shareFetchesPerMinute: 0,
+      shareStorageBytes: 64 * 1024 * 1024,
+      requestTimeoutMs: 10_000,
+      answerCacheBytes: 32 * 1024 * 1024,
+      databaseUrl: 'postgres://selarin:geheim@db.example.org:5432/selarin',
+      databasePoolSize: 20,
       logRequests: true,
     });
   });
@@ -79,8 +97,19 @@ describe('settings', () => {
       /SELARIN_PUBLIC_URL/,
     ],
     ['an unknown time zone', { SELARIN_SHARE_TIME_ZONE: 'Asia/Atlantis' }, /time zone/],
+    ['a request time limit of 0', { SELARIN_REQUEST_TIMEOUT_SECONDS: '0' }, /at least 1/],
+    ['a storage cap that is no number', { SELARIN_SHARE_STORAGE_MB: 'lots' }, /STORAGE_MB/],
   ])('refuses %s', (_case, env, message) => {
     expect(() => loadSettings(env, local)).toThrow(message);
+  });
+
+  it.each([
+    ['another scheme', 'mysql://selarin:geheim@db.example.org/selarin'],
+    ['no address at all', 'selarin:geheim@db'],
+  ])('refuses a database address of %s without repeating it', (_case, url) => {
+    expect(() => loadSettings({ SELARIN_DATABASE_URL: url }, local)).toThrow(
+      'SELARIN_DATABASE_URL must be a postgres:// address',
+    );
   });
 
   it('reads the local defaults shared with the app', () => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Writable } from 'node:stream';
 
 import { shareSignature } from '../src/security/constantTime';
 import { SHARE_LIFETIME_MS } from '../src/share/shareKeys';
@@ -6,6 +7,7 @@ import {
   NOW,
   PUBLIC_URL,
   SHARE_KEY,
+  STORES,
   book,
   buildTestServer,
   chord,
@@ -25,12 +27,12 @@ const day = 24 * 60 * 60 * 1000;
 const bookText = JSON.stringify(book);
 const chordText = JSON.stringify(chord);
 
-describe('share API', () => {
+describe.each(STORES)('share API on %s', (store) => {
   let server: TestServer;
   let app: FastifyInstance;
 
   beforeEach(async () => {
-    server = await buildTestServer();
+    server = await buildTestServer({ store });
     app = server.app;
   });
   afterEach(async () => {
@@ -116,14 +118,13 @@ describe('share API', () => {
       expect((await signedFetch(app, linkPath(url))).statusCode).toBe(200);
       server.setNow(NOW + SHARE_LIFETIME_MS);
       expect((await signedFetch(app, linkPath(url))).statusCode).toBe(404);
-      expect(app.shares.purgeExpired(NOW + SHARE_LIFETIME_MS)).toBe(1);
+      expect(await app.shares.purgeExpired(NOW + SHARE_LIFETIME_MS)).toBe(1);
+      expect(await app.shares.storedBytes()).toBe(0);
     });
   });
 
   it('answers a fault of the store with 500 and an Indonesian message', async () => {
-    jest.spyOn(app.shares, 'insert').mockImplementation(() => {
-      throw new Error('database is locked');
-    });
+    jest.spyOn(app.shares, 'insert').mockRejectedValue(new Error('database is locked'));
     const response = await signedPost(app, '/share/chord', chordText);
     expect(response.statusCode).toBe(500);
     expect(json(response)).toEqual({
@@ -137,11 +138,52 @@ describe('share API', () => {
     expect((await signedFetch(app, `/share/chord/${key}`)).statusCode).toBe(404);
   });
 
-  it('purges expired documents when a new one is posted', async () => {
+  it('leaves purging to its schedule: a post deletes nothing', async () => {
     await signedPost(app, '/share/chord', chordText);
     server.setNow(NOW + 31 * day);
+    const purge = jest.spyOn(app.shares, 'purgeExpired');
     await signedPost(app, '/share/chord', chordText);
-    expect(app.shares.purgeExpired(NOW + 31 * day)).toBe(0);
+    expect(purge).not.toHaveBeenCalled();
+    expect(await app.shares.purgeExpired(NOW + 31 * day)).toBe(1);
+  });
+
+  it('keeps serving when a scheduled purge fails, and says so in the log', async () => {
+    const log: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        log.push(chunk.toString('utf8'));
+        done();
+      },
+    });
+    const purging = await buildTestServer({
+      store,
+      sharePurgeEveryMs: 5,
+      logger: { level: 'error', stream },
+    });
+    await purging.app.ready();
+    jest.spyOn(purging.app.shares, 'purgeExpired').mockRejectedValue(new Error('disk I/O error'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const posted = await signedPost(purging.app, '/share/chord', chordText);
+    await purging.app.close();
+    expect(posted.statusCode).toBe(200);
+    expect(log.join('')).toContain('purging expired shares failed');
+  });
+
+  it.each([
+    ['a lone percent sign', '%'],
+    ['an escape of no hex digits', '%zz'],
+    ['an escape of no UTF-8', '%FF'],
+    ['a key of 101 characters', 'k'.repeat(101)],
+    ['a key of 128 characters', 'k'.repeat(128)],
+    ['a key of 129 characters', 'k'.repeat(129)],
+    ['a key of 600 characters', 'k'.repeat(600)],
+  ])('answers a link with %s like an unknown one, echoing nothing', async (_case, key) => {
+    const response = await signedFetch(app, `/share/chord/${key}`);
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.body).toBe(
+      JSON.stringify({ message: 'Tautan tidak ditemukan atau sudah kedaluwarsa.' }),
+    );
   });
 
   const song = book.chords[1];
@@ -224,23 +266,93 @@ describe('share API', () => {
   });
 });
 
-describe('share rate limit', () => {
-  it('answers 429 with an Indonesian message past the posts allowed per address', async () => {
-    const { app } = await buildTestServer({ rateLimit: { max: 2, timeWindowMs: 60_000 } });
+describe.each(STORES)('share budgets on %s', (store) => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    ({ app } = await buildTestServer({
+      store,
+      rateLimit: { posts: 2, fetches: 3, windowMs: 60_000 },
+    }));
+  });
+  afterEach(() => app.close());
+
+  it('answers 429 with an Indonesian message past the signed posts allowed per address', async () => {
     const statuses: number[] = [];
     for (let post = 0; post < 3; post += 1) {
       statuses.push((await signedPost(app, '/share/chord', chordText)).statusCode);
     }
-    const limited = await signedPost(app, '/share/chord-book', bookText);
-    const fetch = await signedFetch(app, '/share/chord/AAAAAAAAAAAAAAAAAAAAAA');
-    await app.close();
+    const refused = await signedPost(app, '/share/chord-book', bookText);
     expect(statuses).toEqual([200, 200, 429]);
-    expect(limited.statusCode).toBe(429);
-    expect(json(limited)).toEqual({
+    expect(refused.statusCode).toBe(429);
+    expect(json(refused)).toEqual({
       message: 'Terlalu banyak permintaan berbagi. Silakan coba lagi beberapa saat lagi.',
     });
-    expect(limited.headers['retry-after']).toBeDefined();
-    // Fetches are not limited.
-    expect(fetch.statusCode).toBe(404);
+    expect(refused.headers['retry-after']).toBeDefined();
+  });
+
+  it('counts no unsigned or malformed post against the budget', async () => {
+    const junk = [
+      await signedPost(app, '/share/chord', chordText, null),
+      await signedPost(app, '/share/chord', chordText, 'not-a-signature'),
+      await signedPost(app, '/share/chord', 'not json'),
+      await signedPost(app, '/share/chord', JSON.stringify({ title: 1 })),
+      await signedPost(app, '/share/chord', JSON.stringify({ title: 1 })),
+    ];
+    expect(junk.map((response) => response.statusCode)).toEqual([401, 401, 400, 400, 400]);
+    const posts = [
+      await signedPost(app, '/share/chord', chordText),
+      await signedPost(app, '/share/chord-book', bookText),
+    ];
+    expect(posts.map((response) => response.statusCode)).toEqual([200, 200]);
+  });
+
+  it('gives fetches a budget of their own and keeps answering other addresses', async () => {
+    const { url } = json<ShareAnswer>(await signedPost(app, '/share/chord', chordText));
+    const fetches: number[] = [];
+    for (let fetch = 0; fetch < 4; fetch += 1) {
+      fetches.push((await signedFetch(app, linkPath(url), '10.0.0.7')).statusCode);
+    }
+    expect(fetches).toEqual([200, 200, 200, 429]);
+    expect((await signedFetch(app, linkPath(url), '10.0.0.8')).statusCode).toBe(200);
+    // The flooding address still has its post budget.
+    expect(
+      (await signedPost(app, '/share/chord', chordText, undefined, '10.0.0.7')).statusCode,
+    ).toBe(200);
+  });
+
+  it('opens the budget again in the next window', async () => {
+    const server = await buildTestServer({
+      store,
+      rateLimit: { posts: 1, fetches: 1, windowMs: 60_000 },
+    });
+    expect((await signedPost(server.app, '/share/chord', chordText)).statusCode).toBe(200);
+    expect((await signedPost(server.app, '/share/chord', chordText)).statusCode).toBe(429);
+    server.setNow(NOW + 60_000);
+    expect((await signedPost(server.app, '/share/chord', chordText)).statusCode).toBe(200);
+    await server.app.close();
+  });
+});
+
+describe.each(STORES)('share storage cap on %s', (store) => {
+  const size = Buffer.byteLength(chordText);
+
+  it('refuses a post that would pass the cap with 507 and an Indonesian message', async () => {
+    const server = await buildTestServer({ store, shareStorageBytes: 2 * size });
+    const statuses: number[] = [];
+    for (let post = 0; post < 3; post += 1) {
+      statuses.push((await signedPost(server.app, '/share/chord', chordText)).statusCode);
+    }
+    const refused = await signedPost(server.app, '/share/chord', chordText);
+    const stored = await server.app.shares.storedBytes();
+    // Once the first two expire, a post makes room for itself.
+    server.setNow(NOW + SHARE_LIFETIME_MS);
+    const later = await signedPost(server.app, '/share/chord', chordText);
+    await server.app.close();
+    expect(statuses).toEqual([200, 200, 507]);
+    expect(json(refused)).toEqual({
+      message: 'Penyimpanan berbagi sedang penuh. Silakan coba lagi nanti.',
+    });
+    expect(stored).toBe(2 * size);
+    expect(later.statusCode).toBe(200);
   });
 });

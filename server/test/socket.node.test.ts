@@ -1,18 +1,18 @@
+import { connect } from 'node:net';
+
 import { API_KEY, FIXTURE_DEMO_DIR, SHARE_KEY, book, chord } from './support/testServer';
-import { startServer, type RunningServer } from '../src/index';
+import { startServer, type BuildOptions, type RunningServer } from '../src/index';
 import { shareSignature } from '../src/security/constantTime';
+
+const start = (options: Partial<BuildOptions>) =>
+  startServer({ apiKey: API_KEY, shareKey: SHARE_KEY, demoDir: FIXTURE_DEMO_DIR, ...options });
 
 /** Over a real socket on 127.0.0.1, with the address the server listens on as its public URL. */
 describe('over HTTP on 127.0.0.1', () => {
   let server: RunningServer;
 
   beforeAll(async () => {
-    server = await startServer({
-      apiKey: API_KEY,
-      shareKey: SHARE_KEY,
-      demoDir: FIXTURE_DEMO_DIR,
-      rateLimit: { max: 4, timeWindowMs: 60_000 },
-    });
+    server = await start({ rateLimit: { posts: 2, fetches: 100, windowMs: 60_000 } });
   });
   afterAll(() => server.close());
 
@@ -74,7 +74,7 @@ describe('over HTTP on 127.0.0.1', () => {
     ],
     [
       429,
-      'a fifth post within a minute',
+      'a third signed post within a minute',
       async () => {
         await post('/share/chord', JSON.stringify(chord));
         return post('/share/chord', JSON.stringify(chord));
@@ -87,5 +87,48 @@ describe('over HTTP on 127.0.0.1', () => {
     const body = (await response.json()) as { message?: unknown };
     expect(typeof body.message).toBe('string');
     expect(body.message).not.toBe('');
+  });
+});
+
+describe('a client that trickles its request', () => {
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    server = await start({ rateLimit: false, requestTimeoutMs: 1000 });
+  });
+  afterAll(() => server.close());
+
+  /** Sends the head of a post and a few bytes of its body, then stalls; gives what comes back. */
+  function trickle(path: string): Promise<{ answer: string; heldMs: number }> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => {
+        answer += chunk.toString('utf8');
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve({ answer, heldMs: Date.now() - started }));
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          `Authorization: x\r\nContent-Length: 100000\r\n\r\n{"title":`,
+      );
+    });
+  }
+
+  it("is cut off after the time limit with 408 in the API's own form", async () => {
+    const stalled = trickle('/share/chord-book');
+    // Everyone else is answered meanwhile.
+    const other = await fetch(`${server.url}/v1/categories?page=1&limit=1`, {
+      headers: { authorization: API_KEY },
+    });
+    const { answer, heldMs } = await stalled;
+    expect(other.status).toBe(200);
+    expect(heldMs).toBeLessThan(5000);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer).toContain(
+      JSON.stringify({ message: 'Permintaan terlalu lama dikirim. Silakan coba lagi.' }),
+    );
   });
 });

@@ -1,5 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  cpSync,
+  mkdtempSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { shareSignature } from '../src/security/constantTime';
 import {
@@ -101,5 +112,106 @@ describe('without a web build', () => {
     expect(response.statusCode).toBe(401);
     expect(root.statusCode).toBe(404);
     expect(json(root)).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('files of the web build', () => {
+  const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const PICTURE = '/assets/logo.0123456789abcdef0123456789abcdef@2x.png';
+  const script = Array.from({ length: 400 }, (_, line) => `console.log("selarin ${line}");`).join(
+    '\n',
+  );
+  let dir: string;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'selarin-web-'));
+    cpSync(WEB_DIR, dir, { recursive: true });
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, HASHED), script);
+    writeFileSync(join(dir, '.env'), 'SECRET=1');
+    writeFileSync(join(dir, PICTURE), Buffer.alloc(4096, 7));
+    ({ app } = await buildTestServer({ webDir: dir }));
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ url, headers: { accept: '*/*', ...headers } });
+
+  it.each([
+    ['a hashed script', HASHED, 'public, max-age=31536000, immutable'],
+    ['a hashed picture', PICTURE, 'public, max-age=31536000, immutable'],
+    ['index.html', '/index.html', 'no-cache'],
+    ['the root', '/', 'no-cache'],
+    ['a file without a hash', '/assets/app.js', 'no-cache'],
+  ])('keeps %s as its name allows', async (_case, url, cacheControl) => {
+    const response = await get(url, { accept: 'text/html' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers an app route opened in a browser with index.html, asked again each time', async () => {
+    const response = await get('/buku/12', { accept: 'text/html' });
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.body).toContain('<div id="root">');
+  });
+
+  it.each([
+    ['Brotli', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip when weighed higher', 'br;q=0.5, gzip', 'gzip', gunzipSync],
+    ['gzip alone', 'gzip', 'gzip', gunzipSync],
+  ])('sends a script compressed with %s', async (_case, accept, encoding, decompress) => {
+    const response = await get(HASHED, { 'accept-encoding': accept });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('accept-encoding');
+    expect(response.rawPayload.length).toBeLessThan(script.length / 4);
+    expect(decompress(response.rawPayload).toString('utf8')).toBe(script);
+  });
+
+  it.each([
+    ['no Accept-Encoding', {}],
+    ['only identity', { 'accept-encoding': 'identity' }],
+    ['every encoding refused', { 'accept-encoding': 'br;q=0, gzip;q=0' }],
+  ])('sends it as it is with %s', async (_case, headers) => {
+    const response = await get(HASHED, headers);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe(script);
+  });
+
+  it('sends a picture as it is, whatever the client accepts', async () => {
+    const response = await get(PICTURE, { 'accept-encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.rawPayload).toHaveLength(4096);
+  });
+
+  it('answers 304 to a client that holds the file', async () => {
+    const first = await get(HASHED);
+    const again = await get(HASHED, { 'if-none-match': String(first.headers.etag) });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload).toHaveLength(0);
+  });
+
+  it('serves a file changed on disk as it is now', async () => {
+    const path = join(dir, 'assets', 'app.js');
+    const before = readFileSync(path, 'utf8');
+    await get('/assets/app.js');
+    writeFileSync(path, `${before}// rebuilt`);
+    utimesSync(path, new Date(), new Date(Date.now() + 5000));
+    expect((await get('/assets/app.js')).body).toBe(`${before}// rebuilt`);
+  });
+
+  it.each([
+    ['a dotfile', '/.env'],
+    ['a way out of the folder', '/../package.json'],
+    ['an encoded way out', '/%2e%2e/%2e%2e/package.json'],
+    ['a folder', '/assets'],
+  ])('never serves %s', async (_case, url) => {
+    const response = await get(url, { accept: 'application/json' });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('SECRET');
   });
 });

@@ -167,9 +167,9 @@ describe('syncAll', () => {
 
   it('stores 450 changed chords in three pages, keeping the local ids of chords it holds', async () => {
     const catalogue = server.app.catalogue;
-    const newId = addSong('Lagu Yang Baru', CHANGED_AT);
-    catalogue.editSong(10, { title: 'Lagu Sepuluh Diubah' }, CHANGED_AT);
-    catalogue.touchSongs(448, CHANGED_AT);
+    const newId = await addSong('Lagu Yang Baru', CHANGED_AT);
+    await catalogue.editSong(10, { title: 'Lagu Sepuluh Diubah' }, CHANGED_AT);
+    await catalogue.touchSongs(448, CHANGED_AT);
     const bulkInsertSync = jest.spyOn(ChordDatabase, 'bulkInsertSync');
     const bulkInsert = jest.spyOn(ChordDatabase, 'bulkInsert');
     const before = Date.now();
@@ -245,7 +245,7 @@ describe('syncAll', () => {
 
   it('leaves out a newest chord that the device does not hold, and still moves LATEST_SYNC', async () => {
     // Listed first on the home document, but stamped too long ago to be sent.
-    const missing = addSong('Lagu Terlewat', CATALOGUE_WRITTEN_AT);
+    const missing = await addSong('Lagu Terlewat', CATALOGUE_WRITTEN_AT);
     const moment = await SyncService.syncAll(LATEST_SYNC_PARAM);
     expect(await localChord(missing)).toBeUndefined();
     expect(await newestIds()).toEqual([600, 599]);
@@ -262,8 +262,8 @@ describe('syncAll', () => {
   });
 
   it('keeps what the artists step stored when the network fails after it, and fails', async () => {
-    server.app.catalogue.createArtist('Penyanyi Baru', CHANGED_AT);
-    server.app.catalogue.editSong(5, { title: 'Lagu Lima Diubah' }, CHANGED_AT);
+    await server.app.catalogue.createArtist('Penyanyi Baru', CHANGED_AT);
+    await server.app.catalogue.editSong(5, { title: 'Lagu Lima Diubah' }, CHANGED_AT);
     const store = ArtistDatabase.bulkInsert.bind(ArtistDatabase);
     jest.spyOn(ArtistDatabase, 'bulkInsert').mockImplementation(async (rows) => {
       await store(rows);

@@ -21,7 +21,7 @@ export async function startOwnCatalogue(
   };
   const server = await startServer(build);
   if (options.catalogue) {
-    server.app.catalogue.replaceCatalogue(options.catalogue, 'journey', Date.now());
+    await server.app.catalogue.replaceCatalogue(options.catalogue, 'journey', Date.now());
   }
   return server;
 }

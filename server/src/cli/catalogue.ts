@@ -6,12 +6,12 @@ import { namedCategory, type CategoryName } from '../catalogue/categories';
 import { generateSheet } from '../catalogue/generateCatalogue';
 import { SeededRandom } from '../catalogue/random';
 import type { CatalogueRepository } from '../store/CatalogueRepository';
-import { runCommand, UsageError, wholeNumber, withStores } from './commandLine';
+import { STORE_OPTIONS, runCommand, UsageError, wholeNumber, withStores } from './commandLine';
 
 const HELP = `Changes the catalogue of a store so that an incremental synchronisation has
 something to fetch. Every changed record is stamped with the current time.
 
-Usage: npm run catalogue -- <command> [options] [--data-dir DIR]
+Usage: npm run catalogue -- <command> [options] [--data-dir DIR | --database-url URL]
 
 Commands:
   add    --title TEXT --artist NAME|ID --key KEY (--sheet-file FILE | --generated)
@@ -24,8 +24,9 @@ Commands:
          Re-stamps the N songs changed longest ago, unchanged otherwise.
 
 Options:
-  --data-dir DIR  the store's folder (default: SELARIN_DATA_DIR or server/data)
-  --help          this text
+  --data-dir DIR      the SQLite store's folder (default: SELARIN_DATA_DIR or server/data)
+  --database-url URL  a PostgreSQL store, postgres://… (default: SELARIN_DATABASE_URL)
+  --help              this text
 
 Keys: ${KEYS.join(' ')}. Categories: Praise, Worship, Hymn, Jumat Agung, Paskah,
 Sekolah Minggu, Natal (the first is the song's tag; default Worship).
@@ -47,7 +48,7 @@ const OPTIONS = {
   categories: { type: 'string' },
   id: { type: 'string' },
   count: { type: 'string' },
-  'data-dir': { type: 'string' },
+  ...STORE_OPTIONS,
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -78,16 +79,16 @@ function categories(value: string | undefined): CategoryName[] {
   });
 }
 
-function artistId(catalogue: CatalogueRepository, artist: string): number {
+async function artistId(catalogue: CatalogueRepository, artist: string): Promise<number> {
   if (/^\d+$/.test(artist)) {
     const id = Number(artist);
-    if (!catalogue.hasArtist(id)) throw new UsageError(`No artist has the id ${id}`);
+    if (!(await catalogue.hasArtist(id))) throw new UsageError(`No artist has the id ${id}`);
     return id;
   }
-  return catalogue.artistIdByName(artist) ?? catalogue.createArtist(artist, Date.now());
+  return (await catalogue.artistIdByName(artist)) ?? catalogue.createArtist(artist, Date.now());
 }
 
-function add(catalogue: CatalogueRepository, values: Values): string {
+async function add(catalogue: CatalogueRepository, values: Values): Promise<string> {
   const title = required('title', values.title);
   const key = baseKey(required('key', values.key));
   if (values['sheet-file'] === undefined && !values.generated) {
@@ -98,12 +99,12 @@ function add(catalogue: CatalogueRepository, values: Values): string {
       ? readFileSync(values['sheet-file'], 'utf8')
       : generateSheet(new SeededRandom(Date.now()), key, 2000);
   const albumId = values.album === undefined ? null : wholeNumber('album', values.album);
-  if (albumId !== null && !catalogue.hasAlbum(albumId))
+  if (albumId !== null && !(await catalogue.hasAlbum(albumId)))
     throw new UsageError(`No album has the id ${albumId}`);
-  const id = catalogue.addSong(
+  const id = await catalogue.addSong(
     {
       title,
-      artistId: artistId(catalogue, required('artist', values.artist)),
+      artistId: await artistId(catalogue, required('artist', values.artist)),
       albumId,
       position: values.position === undefined ? null : wholeNumber('position', values.position),
       baseKey: key,
@@ -115,7 +116,7 @@ function add(catalogue: CatalogueRepository, values: Values): string {
   return `Added song ${id}`;
 }
 
-function edit(catalogue: CatalogueRepository, values: Values): string {
+async function edit(catalogue: CatalogueRepository, values: Values): Promise<string> {
   const id = wholeNumber('id', values.id);
   const changes = {
     ...(values.title !== undefined ? { title: required('title', values.title) } : {}),
@@ -127,18 +128,18 @@ function edit(catalogue: CatalogueRepository, values: Values): string {
   if (Object.keys(changes).length === 0) {
     throw new UsageError('edit needs at least one of --title, --key, --sheet-file');
   }
-  catalogue.editSong(id, changes, Date.now());
+  await catalogue.editSong(id, changes, Date.now());
   return `Changed song ${id}`;
 }
 
-function touch(catalogue: CatalogueRepository, values: Values): string {
-  const ids = catalogue.touchSongs(wholeNumber('count', values.count), Date.now());
+async function touch(catalogue: CatalogueRepository, values: Values): Promise<string> {
+  const ids = await catalogue.touchSongs(wholeNumber('count', values.count), Date.now());
   return `Re-stamped ${ids.length} songs`;
 }
 
 const COMMANDS = { add, edit, touch } as const;
 
-function main(): void {
+async function main(): Promise<void> {
   const { values, positionals } = parseArgs({ options: OPTIONS, allowPositionals: true });
   const [command] = positionals;
   if (values.help || command === undefined || command === 'help') {
@@ -146,9 +147,9 @@ function main(): void {
     return;
   }
   if (!(command in COMMANDS)) throw new UsageError(`Unknown command "${command}"`);
-  withStores(values['data-dir'], (stores, file) => {
-    const done = COMMANDS[command as keyof typeof COMMANDS](stores.catalogue, values);
-    console.log(`${done} in ${file}`);
+  await withStores(values, async (stores) => {
+    const done = await COMMANDS[command as keyof typeof COMMANDS](stores.catalogue, values);
+    console.log(`${done} in ${stores.location}`);
   });
 }
 

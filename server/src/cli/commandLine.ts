@@ -1,5 +1,5 @@
 import { loadSettings, type Settings } from '../settings';
-import { openStores, storeFile, type Stores } from '../store/openStores';
+import { openStores, type Stores } from '../store/openStores';
 
 /** A mistake in the command line: its message comes with a pointer to --help. */
 export class UsageError extends Error {}
@@ -14,34 +14,47 @@ export function wholeNumber(name: string, value: string | undefined, fallback?: 
   return number;
 }
 
-/**
- * The settings a tool works with: the server's own, read from the same
- * environment, where a `--data-dir` given on the command line wins over
- * SELARIN_DATA_DIR.
- */
-export function toolSettings(
-  dataDirOption: string | undefined,
-  env: NodeJS.ProcessEnv = process.env,
-): Settings {
-  return loadSettings(
-    dataDirOption === undefined ? env : { ...env, SELARIN_DATA_DIR: dataDirOption },
-  );
+/** The options every tool takes to choose its store. */
+export const STORE_OPTIONS = {
+  'data-dir': { type: 'string' },
+  'database-url': { type: 'string' },
+} as const;
+
+export interface StoreFlags {
+  'data-dir'?: string;
+  'database-url'?: string;
 }
 
 /**
- * Opens the stores of the tool's data folder (`--data-dir`, else SELARIN_DATA_DIR,
- * else server/data), runs `job` and closes them again, whatever happens.
+ * The settings a tool works with: the server's own, read from the same
+ * environment, where a `--data-dir` or `--database-url` given on the command
+ * line wins over SELARIN_DATA_DIR and SELARIN_DATABASE_URL. A data folder
+ * given alone means SQLite, whatever the environment says.
  */
-export function withStores<T>(
-  dataDirOption: string | undefined,
-  job: (stores: Stores, file: string) => T,
-): T {
-  const { dataDir } = toolSettings(dataDirOption);
-  const stores = openStores(dataDir);
+export function toolSettings(flags: StoreFlags, env: NodeJS.ProcessEnv = process.env): Settings {
+  const own = { ...env };
+  if (flags['data-dir'] !== undefined) own.SELARIN_DATA_DIR = flags['data-dir'];
+  if (flags['database-url'] !== undefined) own.SELARIN_DATABASE_URL = flags['database-url'];
+  const settings = loadSettings(own);
+  return flags['data-dir'] !== undefined && flags['database-url'] === undefined
+    ? { ...settings, databaseUrl: null }
+    : settings;
+}
+
+/**
+ * Opens the stores the tool's settings name, runs `job` and closes them
+ * again, whatever happens.
+ */
+export async function withStores<T>(
+  flags: StoreFlags,
+  job: (stores: Stores) => Promise<T>,
+): Promise<T> {
+  const { databaseUrl, dataDir } = toolSettings(flags);
+  const stores = await openStores({ databaseUrl, dataDir });
   try {
-    return job(stores, storeFile(dataDir));
+    return await job(stores);
   } finally {
-    stores.close();
+    await stores.close();
   }
 }
 
@@ -53,12 +66,10 @@ function isUsageError(error: unknown): boolean {
 }
 
 /** Runs a command; a failure prints its message and exits with 1. */
-export function runCommand(main: () => void): void {
-  try {
-    main();
-  } catch (error) {
+export function runCommand(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     if (isUsageError(error)) console.error('Run with --help for usage.');
     process.exit(1);
-  }
+  });
 }

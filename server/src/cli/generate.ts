@@ -1,22 +1,23 @@
 import { parseArgs } from 'node:util';
 
 import { generateCatalogue } from '../catalogue/generateCatalogue';
-import { runCommand, wholeNumber, withStores } from './commandLine';
+import { STORE_OPTIONS, runCommand, wholeNumber, withStores } from './commandLine';
 
 const HELP = `Writes a generated catalogue into a store, replacing its catalogue (shared documents stay).
 
-Usage: npm run catalogue:generate -- --songs N [--data-dir DIR] [--seed N]
+Usage: npm run catalogue:generate -- --songs N [--data-dir DIR | --database-url URL] [--seed N]
 
-  --songs N       number of songs (artists and albums follow from it)
-  --data-dir DIR  the store's folder (default: SELARIN_DATA_DIR or server/data)
-  --seed N        the same seed gives the same catalogue (default 1)
+  --songs N             number of songs (artists and albums follow from it)
+  --data-dir DIR        the SQLite store's folder (default: SELARIN_DATA_DIR or server/data)
+  --database-url URL    a PostgreSQL store, postgres://… (default: SELARIN_DATABASE_URL)
+  --seed N              the same seed gives the same catalogue (default 1)
 `;
 
-function main(): void {
+async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       songs: { type: 'string' },
-      'data-dir': { type: 'string' },
+      ...STORE_OPTIONS,
       seed: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -29,12 +30,12 @@ function main(): void {
   const seed = wholeNumber('seed', values.seed, 1);
   const started = Date.now();
   const catalogue = generateCatalogue({ songs, seed });
-  withStores(values['data-dir'], (stores, file) => {
-    stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
-    const counts = stores.catalogue.counts();
+  await withStores(values, async (stores) => {
+    await stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
+    const counts = await stores.catalogue.counts();
     console.log(
       `Wrote ${counts.chords} songs, ${counts.artists} artists, ${counts.albums} albums and ` +
-        `${counts.chordCategories} category links to ${file} in ${Date.now() - started} ms`,
+        `${counts.chordCategories} category links to ${stores.location} in ${Date.now() - started} ms`,
     );
   });
 }

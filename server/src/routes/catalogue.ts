@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { AnswerCache } from '../catalogue/answerCache';
 import { changedSince } from '../catalogue/latestSync';
 import type { ServerContext } from '../context';
 import { CATALOGUE_ERROR_TEXTS, HttpError, errorHandler } from '../errors';
+import { sendEncoded } from '../http/encodedBody';
 import {
+  MAX_PAGE,
+  MAX_PAGE_SIZE,
   albumRecord,
   artistRecord,
   categoryRecord,
@@ -25,6 +29,8 @@ const ENDPOINTS: readonly { path: string; kind: CatalogueKind; item: object }[] 
   { path: '/chords/categories', kind: 'chordCategories', item: chordCategoryRecord },
 ];
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /**
  * Pages of an empty answer: 1, so that page 1 always exists (and holds no record).
  * The app asks for page 1, then pages 2..pages.
@@ -33,7 +39,33 @@ export function pageCount(total: number, limit: number): number {
   return Math.max(1, Math.ceil(total / limit));
 }
 
-/** The read-only catalogue API: the API key itself in `Authorization`, pages ordered by id. */
+/** A paging value written in decimal digits only, within its range. */
+function wholeNumber(name: string, text: string | undefined, fallback: number, max: number) {
+  if (text === undefined) return fallback;
+  const number = /^\d{1,10}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(number >= 1 && number <= max)) {
+    throw new HttpError(400, `${name} must be a whole number from 1 to ${max}`);
+  }
+  return number;
+}
+
+function sinceOf(latestSync: string | undefined): number | null {
+  if (latestSync === undefined) return null;
+  const since = changedSince(latestSync);
+  if (since === null) {
+    throw new HttpError(
+      400,
+      'latestSync must be a local date and time written as YYYY-MM-DD HH:MM:SS',
+    );
+  }
+  return since;
+}
+
+/**
+ * The read-only catalogue API: the API key itself in `Authorization`, pages
+ * ordered by id. Answers are made once per catalogue state and page, through
+ * the routes' own serialisers, and kept with their compressed forms.
+ */
 export const catalogueRoutes: FastifyPluginAsync<{ context: ServerContext }> = async (
   app,
   { context },
@@ -47,36 +79,42 @@ export const catalogueRoutes: FastifyPluginAsync<{ context: ServerContext }> = a
     }
   });
 
+  const answers = new AnswerCache(() => context.catalogue.state(), context.answerCacheBytes);
   const coverBase = () => `${context.publicUrl()}/covers/`;
 
   for (const { path, kind, item } of ENDPOINTS) {
     app.get<{ Querystring: PageQuery }>(
       path,
       { schema: { querystring: pageQuery, response: pageAnswer(item) } },
-      async (request) => {
-        const { page, limit, latestSync } = request.query;
-        let since: number | null = null;
-        if (latestSync !== undefined) {
-          since = changedSince(latestSync);
-          if (since === null) {
-            throw new HttpError(
-              400,
-              'latestSync must be a local date and time written as YYYY-MM-DD HH:MM:SS',
-            );
-          }
-        }
-        const { data, total } = context.catalogue.page(kind, {
-          since,
-          page,
-          limit,
-          coverBase: coverBase(),
-        });
-        return { data, info: { pages: pageCount(total, limit) } };
+      async (request, reply) => {
+        const page = wholeNumber('page', request.query.page, 1, MAX_PAGE);
+        const limit = wholeNumber('limit', request.query.limit, MAX_PAGE_SIZE, MAX_PAGE_SIZE);
+        const since = sinceOf(request.query.latestSync);
+        const covers = coverBase();
+        const body = await answers.answer(
+          `${kind} ${since} ${page} ${limit} ${covers}`,
+          async () => {
+            const { state, value } = await context.catalogue.page(kind, {
+              since,
+              page,
+              limit,
+              coverBase: covers,
+            });
+            const answer = { data: value.data, info: { pages: pageCount(value.total, limit) } };
+            return { state, json: reply.serialize(answer) as string };
+          },
+        );
+        return sendEncoded(request, reply, body, { contentType: JSON_TYPE });
       },
     );
   }
 
-  app.get('/home', { schema: { response: homeAnswer } }, async () => ({
-    data: context.catalogue.home(coverBase()),
-  }));
+  app.get('/home', { schema: { response: homeAnswer } }, async (request, reply) => {
+    const covers = coverBase();
+    const body = await answers.answer(`home ${covers}`, async () => {
+      const { state, value } = await context.catalogue.home(covers);
+      return { state, json: reply.serialize({ data: value }) as string };
+    });
+    return sendEncoded(request, reply, body, { contentType: JSON_TYPE });
+  });
 };

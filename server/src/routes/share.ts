@@ -1,4 +1,5 @@
 import Ajv from 'ajv';
+import { isUtf8 } from 'node:buffer';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { formatDate } from '../../../contract/dateText';
@@ -15,7 +16,8 @@ import {
 import { signatureMatches } from '../security/constantTime';
 import { SHARE_LIFETIME_MS, newShareKey } from '../share/shareKeys';
 import { SHARE_ERROR_TEXTS as TEXTS } from '../share/shareTexts';
-import type { ShareKind } from '../store/ShareRepository';
+import { shareBudgets } from '../share/shareBudgets';
+import type { ShareKind, StoredShare } from '../store/ShareRepository';
 import { prefersHtml, sendWebApp } from '../web/webApp';
 
 const MiB = 1024 * 1024;
@@ -26,7 +28,11 @@ export const SHARE_BODY_LIMITS: Record<ShareKind, number> = {
   chord: MiB - 1,
 };
 
-const PURGE_EVERY_MS = 60 * 60 * 1000;
+/** Expired documents and spent budgets are deleted this often (and when the store is full). */
+export const PURGE_EVERY_MS = 10 * 60 * 1000;
+
+/** What our keys are made of: anything else cannot be a live link. */
+const KEY_FORM = /^[A-Za-z0-9_-]{1,128}$/;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -34,8 +40,6 @@ declare module 'fastify' {
     postedBytes: Buffer | null;
   }
 }
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Documents are checked as sent: no type coercion, unlike the query strings of the catalogue. */
 const strict = new Ajv({
@@ -60,12 +64,20 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     done(null, body);
   });
   app.decorateRequest('postedBytes', null);
+  const budgets = await shareBudgets(app, context.shares, context.rateLimit, context.clock);
 
-  const purge = () => context.shares.purgeExpired(context.clock());
+  // A failed purge is retried at the next turn; it must not end the process.
+  const purge = async () => {
+    try {
+      await context.shares.purgeExpired(context.clock());
+    } catch (error) {
+      app.log.error({ err: error }, 'purging expired shares failed');
+    }
+  };
   let purgeTimer: NodeJS.Timeout | undefined;
   app.addHook('onReady', async () => {
-    purge();
-    purgeTimer = setInterval(purge, PURGE_EVERY_MS);
+    await purge();
+    purgeTimer = setInterval(() => void purge(), context.sharePurgeEveryMs);
     purgeTimer.unref();
   });
   app.addHook('onClose', async () => clearInterval(purgeTimer));
@@ -77,7 +89,8 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     }
     let document: unknown;
     try {
-      document = JSON.parse(utf8.decode(bytes));
+      if (!isUtf8(bytes)) throw new Error('The body is no UTF-8');
+      document = JSON.parse(bytes.toString('utf8'));
     } catch {
       throw new HttpError(400, TEXTS.invalid);
     }
@@ -85,25 +98,42 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     request.body = document;
   }
 
-  // One budget per client address for both kinds of post.
-  const postLimit =
-    context.rateLimit === false
-      ? []
-      : [app.rateLimit({ max: context.rateLimit.max, timeWindow: context.rateLimit.timeWindowMs })];
+  // Expired documents count until they are purged: a full store makes room
+  // before it refuses, at most once a minute however many posts come.
+  let roomMadeAt = Number.NEGATIVE_INFINITY;
+  async function insert(share: StoredShare) {
+    const outcome = await context.shares.insert(share, context.shareStorageBytes);
+    const now = context.clock();
+    if (outcome !== 'full' || now - roomMadeAt < 60_000) return outcome;
+    roomMadeAt = now;
+    await context.shares.purgeExpired(now);
+    return context.shares.insert(share, context.shareStorageBytes);
+  }
 
-  function store(kind: ShareKind, request: FastifyRequest) {
+  // The text shows minutes: posts within one minute share it.
+  let expiration = { minute: Number.NaN, text: '' };
+  function expirationText(expiresAt: number): string {
+    const minute = Math.floor(expiresAt / 60_000);
+    if (minute !== expiration.minute) {
+      expiration = { minute, text: formatDate(minute * 60_000, context.shareTimeZone) };
+    }
+    return expiration.text;
+  }
+
+  async function store(kind: ShareKind, request: FastifyRequest) {
     const document = request.postedBytes;
     if (document === null) throw new HttpError(400, TEXTS.invalid);
     const createdAt = context.clock();
     const expiresAt = createdAt + SHARE_LIFETIME_MS;
-    purge();
     // 128 random bits do not collide in practice; a taken key just draws again.
     for (let attempt = 0; attempt < 5; attempt += 1) {
       const key = newShareKey();
-      if (context.shares.insert({ key, kind, document, createdAt, expiresAt })) {
+      const outcome = await insert({ key, kind, document, createdAt, expiresAt });
+      if (outcome === 'full') throw new HttpError(507, TEXTS.storageFull);
+      if (outcome === 'stored') {
         return {
           url: `${context.publicUrl()}/share/${kind}/${key}`,
-          expiration: formatDate(expiresAt, context.shareTimeZone),
+          expiration: expirationText(expiresAt),
         };
       }
     }
@@ -127,7 +157,8 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     }
     if (!signatureMatches(context.shareKey, key, signature))
       throw new HttpError(401, TEXTS.unverified);
-    const document = context.shares.find(kind, key, context.clock());
+    if (!KEY_FORM.test(key)) throw new HttpError(404, TEXTS.expired);
+    const document = await context.shares.find(kind, key, context.clock());
     if (document === null) throw new HttpError(404, TEXTS.expired);
     return reply
       .type('application/json; charset=utf-8')
@@ -143,8 +174,8 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
       `/${kind}`,
       {
         bodyLimit: SHARE_BODY_LIMITS[kind],
-        onRequest: postLimit,
         preValidation: verifyPost,
+        preHandler: budgets.post,
         schema: { body, response: shareAnswer },
       },
       async (request) => store(kind, request),
@@ -153,12 +184,12 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
 
   app.get<{ Params: { key: string } }>(
     '/chord-book/:key',
-    { schema: { params: shareKeyParams, response: fetchBookAnswer } },
+    { schema: { params: shareKeyParams, response: fetchBookAnswer }, preHandler: budgets.fetch },
     (request, reply) => answerFetch('chord-book', request, reply),
   );
   app.get<{ Params: { key: string } }>(
     '/chord/:key',
-    { schema: { params: shareKeyParams, response: fetchChordAnswer } },
+    { schema: { params: shareKeyParams, response: fetchChordAnswer }, preHandler: budgets.fetch },
     (request, reply) => answerFetch('chord', request, reply),
   );
 };

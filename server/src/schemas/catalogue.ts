@@ -9,16 +9,20 @@ export const MAX_PAGE_SIZE = 200;
 export const MAX_PAGE = 1_000_000;
 
 export interface PageQuery {
-  page: number;
-  limit: number;
+  page?: string;
+  limit?: string;
   latestSync?: string;
 }
 
+/**
+ * Paging values stay text here: a number coerced by the validator would let
+ * "Infinity", "1e2" and "0x10" through. The route reads them (`pageParams`).
+ */
 export const pageQuery = {
   type: 'object',
   properties: {
-    page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 },
-    limit: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: MAX_PAGE_SIZE },
+    page: { type: 'string' },
+    limit: { type: 'string' },
     latestSync: { type: 'string' },
   },
 } as const;

@@ -39,6 +39,7 @@ export const sharedChord = {
 
 export const shareAnswer = {
   ...errorAnswers,
+  507: errorAnswers[500],
   200: {
     type: 'object',
     required: ['url', 'expiration'],
@@ -47,10 +48,11 @@ export const shareAnswer = {
   },
 } as const;
 
+/** Any text: a key that cannot be ours is answered like an unknown one. */
 export const shareKeyParams = {
   type: 'object',
   required: ['key'],
-  properties: { key: { type: 'string', minLength: 1, maxLength: 128 } },
+  properties: { key: { type: 'string' } },
 } as const;
 
 /** GET answers the posted bytes themselves; these schemas say what they hold. */

@@ -4,12 +4,10 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
 
-/** Equality whose time does not depend on where the texts differ (nor on their lengths). */
-export function constantTimeEqual(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
-}
-
-/** The same check against a fixed secret whose digest is taken once. */
+/**
+ * Equality with a fixed secret whose time depends neither on where the texts
+ * differ nor on their lengths (both are hashed first).
+ */
 export function secretMatcher(secret: string): (given: string | undefined) => boolean {
   const expected = digest(secret);
   return (given) => given !== undefined && timingSafeEqual(digest(given), expected);
@@ -20,10 +18,18 @@ export function shareSignature(shareKey: string, bytes: Uint8Array | string): st
   return createHmac('sha256', Buffer.from(shareKey, 'utf8')).update(bytes).digest('hex');
 }
 
+const SIGNATURE_FORM = /^[0-9a-f]{64}$/;
+
+/**
+ * Whether `given` is the signature of the bytes. Its form (64 lowercase hex
+ * digits) is public; only the digits are compared, in constant time.
+ */
 export function signatureMatches(
   shareKey: string,
   bytes: Uint8Array | string,
   given: string | undefined,
 ): boolean {
-  return given !== undefined && constantTimeEqual(given, shareSignature(shareKey, bytes));
+  if (given === undefined || !SIGNATURE_FORM.test(given)) return false;
+  const expected = createHmac('sha256', Buffer.from(shareKey, 'utf8')).update(bytes).digest();
+  return timingSafeEqual(Buffer.from(given, 'hex'), expected);
 }

@@ -5,6 +5,7 @@ export const SHARE_ERROR_TEXTS: ErrorTexts & {
   invalid: string;
   unverified: string;
   expired: string;
+  storageFull: string;
 } = {
   invalid: 'Data yang dibagikan tidak valid.',
   tooLarge: 'Ukuran data terlalu besar untuk dibagikan.',
@@ -14,4 +15,6 @@ export const SHARE_ERROR_TEXTS: ErrorTexts & {
   server: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
   unverified: 'Permintaan tidak dapat diverifikasi.',
   expired: 'Tautan tidak ditemukan atau sudah kedaluwarsa.',
+  storageFull: 'Penyimpanan berbagi sedang penuh. Silakan coba lagi nanti.',
+  timeout: 'Permintaan terlalu lama dikirim. Silakan coba lagi.',
 };

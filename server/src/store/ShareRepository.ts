@@ -1,5 +1,3 @@
-import type BetterSqlite3 from 'better-sqlite3';
-
 export type ShareKind = 'chord-book' | 'chord';
 
 export interface StoredShare {
@@ -11,65 +9,35 @@ export interface StoredShare {
   expiresAt: number;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS shares (
-  key TEXT PRIMARY KEY,
-  kind TEXT NOT NULL CHECK (kind IN ('chord-book', 'chord')),
-  document BLOB NOT NULL,
-  createdAt INTEGER NOT NULL,
-  expiresAt INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS shares_expiresAt ON shares(expiresAt);
-`;
+/** `taken`: the key exists already; `full`: the document would pass the storage cap. */
+export type InsertOutcome = 'stored' | 'taken' | 'full';
 
-/** Shared documents, each under its random key until it expires. */
-export class ShareRepository {
-  private readonly insertStatement: BetterSqlite3.Statement<[StoredShare]>;
-  private readonly findStatement: BetterSqlite3.Statement<
-    [{ kind: ShareKind; key: string; now: number }],
-    { document: Buffer }
-  >;
-  private readonly purgeStatement: BetterSqlite3.Statement<[{ now: number }]>;
-
-  constructor(db: BetterSqlite3.Database) {
-    db.exec(SCHEMA);
-    this.insertStatement = db.prepare(
-      `INSERT INTO shares (key, kind, document, createdAt, expiresAt)
-       VALUES (@key, @kind, @document, @createdAt, @expiresAt)`,
-    );
-    this.findStatement = db.prepare(
-      'SELECT document FROM shares WHERE key = @key AND kind = @kind AND expiresAt > @now',
-    );
-    this.purgeStatement = db.prepare('DELETE FROM shares WHERE expiresAt <= @now');
-  }
-
-  /** False when the key is taken already. */
-  insert(share: StoredShare): boolean {
-    try {
-      this.insertStatement.run(share);
-      return true;
-    } catch (error) {
-      if (isUniqueViolation(error)) return false;
-      throw error;
-    }
-  }
-
+/**
+ * Shared documents, each under its random key until it expires, with what
+ * every server on the store must agree on: the bytes stored and the budgets
+ * of requests per client.
+ */
+export interface ShareRepository {
+  /** Stores the document unless the stored documents would then pass `capBytes`. */
+  insert(share: StoredShare, capBytes: number): Promise<InsertOutcome>;
   /** The document while it lives; null once expired or for an unknown key. */
-  find(kind: ShareKind, key: string, now: number): Buffer | null {
-    return this.findStatement.get({ kind, key, now })?.document ?? null;
-  }
-
-  /** Deletes expired documents; returns how many. */
-  purgeExpired(now: number): number {
-    return this.purgeStatement.run({ now }).changes;
-  }
+  find(kind: ShareKind, key: string, now: number): Promise<Buffer | null>;
+  /** Deletes expired documents and spent budget windows; returns how many documents. */
+  purgeExpired(now: number): Promise<number>;
+  /** Bytes of the documents stored (expired ones count until they are purged). */
+  storedBytes(): Promise<number>;
+  /** Counts one request in a budget's window that ends at `windowEnd`; gives the count so far. */
+  countRequest(budget: string, windowEnd: number): Promise<number>;
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    (error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY' || error.code === 'SQLITE_CONSTRAINT_UNIQUE')
-  );
+/** A post waiting in a group commit (see `groupCommit`). */
+export interface PendingInsert {
+  share: StoredShare;
+  capBytes: number;
+}
+
+/** A request waiting to be counted in a group commit. */
+export interface PendingCount {
+  budget: string;
+  windowEnd: number;
 }

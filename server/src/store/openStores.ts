@@ -1,45 +1,39 @@
-import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import type { CatalogueRepository } from './CatalogueRepository';
+import { openPostgresStores } from './postgres/openPostgresStores';
+import type { ShareRepository } from './ShareRepository';
+import { openSqliteStores } from './sqlite/openSqliteStores';
 
-import { STORE_FILE_NAME } from '../paths';
-import { CatalogueRepository } from './CatalogueRepository';
-import { ShareRepository } from './ShareRepository';
-
-/** Raised with every change of the tables' shape. */
-const SCHEMA_VERSION = 1;
+export { storeFile } from './sqlite/openSqliteStores';
 
 export interface Stores {
   catalogue: CatalogueRepository;
   shares: ShareRepository;
-  close(): void;
+  /** Where the stores live, fit for logs: a file, or a database address without its password. */
+  location: string;
+  close(): Promise<void>;
 }
 
-/** The SQLite file of a data folder; null keeps everything in memory. */
-export function storeFile(dataDir: string | null): string {
-  return dataDir === null ? ':memory:' : join(dataDir, STORE_FILE_NAME);
+/** Where the server keeps its stores: a PostgreSQL database when given, else SQLite. */
+export interface StoreOptions {
+  /** A postgres:// address; null or left out for SQLite. */
+  databaseUrl?: string | null;
+  /** Folder of the SQLite file; null keeps it in memory. */
+  dataDir?: string | null;
+  /** Connections to PostgreSQL of this process. */
+  poolSize?: number;
+  /** Where faults of background work are reported: idle PostgreSQL connections, SQLite checkpoints. */
+  onBackgroundError?: (error: Error) => void;
 }
 
-/** Opens (creating when needed) the server's SQLite store with one repository per store. */
-export function openStores(dataDir: string | null): Stores {
-  if (dataDir !== null) mkdirSync(dataDir, { recursive: true });
-  const db = new Database(storeFile(dataDir));
-  if (dataDir !== null) db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const version = db.pragma('user_version', { simple: true });
-  if (version !== 0 && version !== SCHEMA_VERSION) {
-    db.close();
-    throw new Error(
-      `${storeFile(dataDir)} has schema version ${version}; this server knows ${SCHEMA_VERSION}`,
-    );
+/** Opens the stores, creating or migrating their tables. */
+export async function openStores(options: StoreOptions): Promise<Stores> {
+  if (options.databaseUrl) {
+    return openPostgresStores(options.databaseUrl, {
+      ...(options.poolSize === undefined ? {} : { poolSize: options.poolSize }),
+      ...(options.onBackgroundError === undefined
+        ? {}
+        : { onIdleError: options.onBackgroundError }),
+    });
   }
-  const stores = {
-    catalogue: new CatalogueRepository(db),
-    shares: new ShareRepository(db),
-    close: () => db.close(),
-  };
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  return stores;
+  return openSqliteStores(options.dataDir ?? null, options.onBackgroundError);
 }

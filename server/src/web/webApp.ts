@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+
+import { WebFiles } from './webFiles';
 
 /** True when the client would rather have a page than JSON (a browser opening a link). */
 export function prefersHtml(request: FastifyRequest): boolean {
@@ -12,22 +12,20 @@ export function isServerPath(url: string): boolean {
   return /^\/(?:v1|share|covers)(?:[/?#]|$)/.test(url);
 }
 
+const builds = new Map<string, WebFiles>();
+
+/** The files of a web build folder, one reader per folder for the process. */
+export function webFiles(webDir: string): WebFiles {
+  let files = builds.get(webDir);
+  if (files === undefined) {
+    files = new WebFiles(webDir);
+    builds.set(webDir, files);
+  }
+  return files;
+}
+
 /** Sends the web build's index.html; false when there is no build to send. */
 export async function sendWebApp(webDir: string | null, reply: FastifyReply): Promise<boolean> {
   if (webDir === null) return false;
-  let page: Buffer;
-  try {
-    page = await readFile(join(webDir, 'index.html'));
-  } catch (error) {
-    if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'ENOENT') {
-      return false;
-    }
-    throw error;
-  }
-  await reply
-    .code(200)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .send(page);
-  return true;
+  return webFiles(webDir).send('/index.html', reply.request, reply.code(200));
 }

@@ -24,6 +24,8 @@ const reachEnd = () => act(() => fireEvent(list(), 'endReached'));
 const moreShown = () => screen.queryByTestId('chord-list-more') !== null;
 
 describe('ChordListComponent', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows the decoded title, the key and the decoded singer of a row', async () => {
     await renderWithProviders(
       <ChordListComponent
@@ -47,6 +49,14 @@ describe('ChordListComponent', () => {
     );
     expect(screen.queryByText('|')).not.toBeOnTheScreen();
     expect(screen.getByTestId('chord-item-1')).toHaveAccessibleName('Terang, nada dasar E');
+  });
+
+  it('draws a screenful of rows at once and the rest a frame later', async () => {
+    jest.useFakeTimers();
+    await renderWithProviders(<ChordListComponent data={rows(40)} />);
+    expect(screen.getAllByTestId(/^chord-item-\d+$/)).toHaveLength(12);
+    await act(() => jest.advanceTimersByTime(50));
+    expect(screen.getAllByTestId(/^chord-item-\d+$/)).toHaveLength(40);
   });
 
   it('opens the chord detail with the id and the decoded title', async () => {

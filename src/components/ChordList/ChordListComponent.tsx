@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactElement, useCallback, useMemo } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { type ListRenderItem, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Constants } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import type { RootStackNavigation } from '../../base/navigationTypes';
-import { Empty, FlatList, View } from '../kit';
+import { Empty, FlatList, ScrollView, View } from '../kit';
 import { ChordItemSkeletonComponent } from '../skeletons';
 import { ChordItemComponent } from './ChordItemComponent';
 import type { ChordListItem, ChordPageLoader, ChordPressHandler } from './types';
@@ -69,6 +69,25 @@ function MoreRows() {
   );
 }
 
+const FIRST_ROWS = 12;
+
+/**
+ * How many of the rows to draw: a screenful at once, the rest a frame later,
+ * so that new rows show without waiting for the ones below the screen.
+ */
+function useProgressiveCount(rows: readonly ChordListItem[], enabled: boolean): number {
+  const [shown, setShown] = useState({ rows, count: FIRST_ROWS });
+  if (shown.rows !== rows) setShown({ rows, count: FIRST_ROWS });
+  useEffect(() => {
+    if (!enabled || shown.count >= rows.length) return undefined;
+    const frame = requestAnimationFrame(() =>
+      setShown((current) => (current.rows === rows ? { rows, count: rows.length } : current)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [enabled, rows, shown.count]);
+  return shown.rows === rows ? shown.count : FIRST_ROWS;
+}
+
 /** Opens the chord detail of a row, titled with the decoded title. */
 export function useOpenChord(): ChordPressHandler {
   const navigation = useNavigation<RootStackNavigation>();
@@ -83,6 +102,8 @@ export function useOpenChord(): ChordPressHandler {
  * The chord list of every catalogue screen: rows that open the chord detail,
  * further pages read as the user nears the end, and "Chord Tidak Ditemukan"
  * when there is nothing to show. Rows take taps while the keyboard is open.
+ * A paged list is virtualised; one without pages is a plain column whose
+ * first screenful is drawn at once and the rest a frame later.
  */
 export const ChordListComponent = memo(function ChordListComponent({
   data,
@@ -112,17 +133,34 @@ export const ChordListComponent = memo(function ChordListComponent({
     [hasMore, ListFooterComponent],
   );
   const content = useMemo(() => [styles.content, contentContainerStyle], [contentContainerStyle]);
+  const isColumn = !getData || nested;
+  const shownCount = useProgressiveCount(rows, isColumn);
 
-  if (nested) {
-    return (
-      <View testID={testID} style={content}>
+  if (isColumn) {
+    // A list that never pages holds a few dozen rows at most: a plain column.
+    const column = (
+      <>
         {ListHeaderComponent}
-        {rows.map((item) => (
+        {rows.slice(0, shownCount).map((item) => (
           <ChordItemComponent key={item.id} {...item} handlePress={press} />
         ))}
         {rows.length === 0 && <ChordNotFoundComponent />}
         {ListFooterComponent}
+      </>
+    );
+    return nested ? (
+      <View testID={testID} style={content}>
+        {column}
       </View>
+    ) : (
+      <ScrollView
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={content}
+      >
+        {column}
+      </ScrollView>
     );
   }
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { expectNoGlyphsInAccessibleNames } from '../../../test/support/accessibleNames';
+import { makeUserChord } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows } from '../../../test/fixtures/database';
 import { downloadDemoCatalogue, serveDemoCatalogue } from '../../../test/fixtures/demoCatalogue';
 import { settleAnimations } from '../../../test/support/render';
@@ -29,6 +30,13 @@ function openDetail(params: RootStackParamList['ChordDetailPage']) {
     route: { name: 'ChordDetailPage', params },
     routes: ['UserChordFormPage'],
   });
+}
+
+/** A user chord "Syukur Pagi" in D, wrapped as the form stores it, opened from the user chord list. */
+async function openUserChord() {
+  const id = await UserChordDatabase.create(makeUserChord({ title: 'Syukur Pagi', baseKey: 'D' }));
+  const view = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
+  return { id, ...view };
 }
 
 async function chordTitled(title: string) {
@@ -159,25 +167,13 @@ describe('ChordDetailPage', () => {
   });
 
   it('opens a user chord in the form by its id', async () => {
-    const id = await UserChordDatabase.create({
-      title: 'Syukur Pagi',
-      baseKey: 'D',
-      artistName: '',
-      content: 'D A',
-    });
-    const { navigationRef } = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
+    const { id, navigationRef } = await openUserChord();
     await fireEvent.press(await screen.findByLabelText('Ubah chord'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id, isFromChordDetail: true });
   });
 
   it('reads the chord again for a new key', async () => {
-    const id = await UserChordDatabase.create({
-      title: 'Syukur Pagi',
-      baseKey: 'D',
-      artistName: '',
-      content: 'D A',
-    });
-    const { navigationRef } = await openDetail({ id, title: 'Syukur Pagi', isUserChord: true });
+    const { id, navigationRef } = await openUserChord();
     await shownSheet();
     await UserChordDatabase.update({
       id,

@@ -30,7 +30,7 @@ afterAll(() => server.close());
 freshDatabasePerTest();
 
 beforeEach(async () => {
-  server.app.catalogue.replaceCatalogue(catalogue, 'settings-test', CATALOGUE_WRITTEN_AT);
+  await server.app.catalogue.replaceCatalogue(catalogue, 'settings-test', CATALOGUE_WRITTEN_AT);
   appState.refetchHome = undefined;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -76,7 +76,7 @@ describe('synchronising on demand against the reference server', () => {
   });
 
   it('fetches what changed since the kept moment, shows the new one and reloads the home', async () => {
-    server.app.catalogue.editSong(2, { title: 'Syukur Di Pagi Hari' }, CHANGED_AT);
+    await server.app.catalogue.editSong(2, { title: 'Syukur Di Pagi Hari' }, CHANGED_AT);
     const refetchHome = jest.fn();
     appState.refetchHome = refetchHome;
     const syncAll = jest.spyOn(SyncService, 'syncAll');
@@ -120,7 +120,8 @@ describe('synchronising on demand against the reference server', () => {
   });
 
   it("joins start-up's synchronisation instead of running a second one", async () => {
-    const home = jest.spyOn(server.app.catalogue, 'home');
+    // The server keeps ready answers: count what the app asks for, not what the store reads.
+    const requests = jest.spyOn(globalThis, 'fetch');
     const controller = await loadedController();
 
     const startup = SyncService.syncAll(LATEST_SYNC_PARAM);
@@ -129,7 +130,8 @@ describe('synchronising on demand against the reference server', () => {
     const moment = await startup;
     await when(controller, (state) => !state.isSyncing);
 
-    expect(home).toHaveBeenCalledTimes(1);
+    const homeRequests = requests.mock.calls.filter(([input]) => String(input).endsWith('/home'));
+    expect(homeRequests).toHaveLength(1);
     expect((await getPreferences([storage.LATEST_SYNC]))[storage.LATEST_SYNC]).toBe(moment);
   });
 });
