@@ -262,16 +262,22 @@ export async function runWebBench(
       async continueToTabs({ page }) {
         // "Mulai" does nothing until the first preferences are written: press until it leaves.
         await page.waitForFunction(pageScript(continueShown, null));
+        const home = page.getByTestId('home-search');
+        const shown = (timeout: number) =>
+          home.waitFor({ timeout }).then(
+            () => true,
+            () => false,
+          );
         for (let press = 0; press < 50; press += 1) {
-          await page.getByText('Mulai', { exact: true }).click();
-          const home = page.getByTestId('home-search');
-          if (
-            await home.waitFor({ timeout: 200 }).then(
-              () => true,
+          // Once "Mulai" has gone the tabs are on their way: the home may take longer to draw.
+          const left = await page
+            .getByText('Mulai', { exact: true })
+            .click({ timeout: 2_000 })
+            .then(
               () => false,
-            )
-          )
-            return;
+              () => true,
+            );
+          if (await shown(left ? 30_000 : 200)) return;
         }
         throw new Error('"Mulai" did not open the tabs');
       },

@@ -3,9 +3,15 @@ import { expect, type Page, test } from '@playwright/test';
 import type { RunningServer } from '../../server/src';
 import { generateCatalogue } from '../../server/src/catalogue/generateCatalogue';
 import { openApp, screenshot } from './support/app';
-import { startOwnCatalogue, useOwnCatalogue } from './support/ownCatalogue';
+import { startOwnCatalogue, routeToOwnCatalogue } from './support/ownCatalogue';
 
-const rows = (page: Page) => page.getByTestId(/^chord-item-\d+$/);
+// The rows of the screen on top, or of the given one: the home's newest chords
+// stay mounted beneath a stack screen and beside another tab.
+const rows = (page: Page, screen?: string) =>
+  (screen ? page.getByTestId(screen) : page)
+    .getByTestId(/^chord-item-\d+$/)
+    .filter({ visible: true });
+const historyRows = (page: Page) => rows(page, 'chord-history-page');
 const headerTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 const sheetFrame = (page: Page) => page.frameLocator('[data-testid="chord-sheet"] iframe');
@@ -78,11 +84,11 @@ for (const theme of ['Light', 'Dark'] as const) {
     await page.goBack();
     await page.goBack();
     await page.getByTestId('tab-ChordHistoryPage').click();
-    await expect(rows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
+    await expect(historyRows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
     await screenshot(page, shot('history-after-reading'));
     await page.reload();
-    await expect(rows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
-    await expect(rows(page)).toHaveCount(1);
+    await expect(historyRows(page).first()).toHaveAccessibleName(new RegExp(`^${title}, `));
+    await expect(historyRows(page)).toHaveCount(1);
   });
 }
 
@@ -96,7 +102,7 @@ test('a chord deleted after it entered the history opens to the retry view', asy
   );
   await page.reload();
   await page.getByTestId('tab-ChordHistoryPage').click();
-  await rows(page).first().click();
+  await historyRows(page).first().click();
   await expect(headerTitle(page, 'Doa Di Senja')).toBeVisible();
   await expect(page.getByText('Mohon Maaf')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ubah chord' })).toHaveCount(0);
@@ -116,7 +122,7 @@ test.describe('a large category', () => {
   test.afterAll(() => server.close());
 
   test('loads its second page when scrolled to the end', async ({ page }) => {
-    await useOwnCatalogue(page, server);
+    await routeToOwnCatalogue(page, server);
     await openApp(page);
     await page.getByTestId('home-category-33').click();
     await expect(rows(page).first()).toBeVisible();

@@ -1,4 +1,5 @@
-import { ChordDatabase } from '../database';
+import { ChordDatabase, HomeDatabase } from '../database';
+import { prefetchHomeDocument } from '../pages/HomePage/homePrefetch';
 import { storage } from '../base/constants';
 import { ignoreFailure } from '../base/ignoreFailure';
 import { getPreference, getPreferences, setPreference } from '../base/preferences';
@@ -98,6 +99,8 @@ export async function init({
   const initialRoute =
     stored === null ? await routeWithoutPreferences(hasCatalogue) : decision.initialRoute;
   if (initialRoute === 'Main') {
+    // The tabs open on the home: its document is read while start-up goes on.
+    prefetchHomeDocument(HomeDatabase);
     ensureChordHistory();
     // Lyrics that a download or an earlier version left unindexed.
     void ChordDatabase.indexLyrics();

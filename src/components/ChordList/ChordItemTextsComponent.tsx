@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palette, Text, View } from '../kit';
+import { ItemDetailsComponent } from '../ItemDetails';
+import { Text, View } from '../kit';
 
 export interface ChordItemTextsProps {
   /** Decoded title. */
@@ -17,9 +18,6 @@ export interface ChordItemTextsProps {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 16 },
-  details: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  separator: { color: palette.separator, marginHorizontal: 6 },
-  singer: { flexShrink: 1 },
 });
 
 /** The texts of a chord row: the title, and under it the key and the singer. */
@@ -35,27 +33,7 @@ export const ChordItemTextsComponent = memo(function ChordItemTextsComponent({
       <Text type="Medium" size="Medium" numberOfLines={titleLines}>
         {title}
       </Text>
-      <View style={styles.details}>
-        <Text size="Small" lineHeight="Small" testID={keyTestID}>
-          {baseKey}
-        </Text>
-        {singer !== '' && (
-          <>
-            <Text color="none" size="Small" lineHeight="Small" style={styles.separator}>
-              |
-            </Text>
-            <Text
-              color="500"
-              size="Small"
-              lineHeight="Small"
-              numberOfLines={1}
-              style={styles.singer}
-            >
-              {singer}
-            </Text>
-          </>
-        )}
-      </View>
+      <ItemDetailsComponent lead={baseKey} singer={singer} leadTestID={keyTestID} />
     </View>
   );
 });

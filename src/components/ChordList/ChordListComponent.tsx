@@ -5,7 +5,8 @@ import { type ListRenderItem, type StyleProp, StyleSheet, type ViewStyle } from 
 import { Constants } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import type { RootStackNavigation } from '../../base/navigationTypes';
-import { Empty, FlatList, ScrollView, View } from '../kit';
+import { FlatList, ScrollView, View } from '../kit';
+import { NotFoundComponent } from '../NotFound';
 import { ChordItemSkeletonComponent } from '../skeletons';
 import { ChordItemComponent } from './ChordItemComponent';
 import type { ChordListItem, ChordPageLoader, ChordPressHandler } from './types';
@@ -15,8 +16,6 @@ export const notFoundTexts = {
   title: 'Chord Tidak Ditemukan',
   description: 'Maaf chord yang kamu cari tidak dapat ditemukan',
 } as const;
-
-const notFoundPicture = require('../../../assets/images/not-found.png');
 
 export interface ChordListProps {
   data: readonly ChordListItem[];
@@ -39,7 +38,6 @@ export interface ChordListProps {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12 },
-  notFound: { width: 240, height: 200 },
 });
 
 function keyOf(item: ChordListItem): string {
@@ -49,11 +47,8 @@ function keyOf(item: ChordListItem): string {
 /** "Chord Tidak Ditemukan" with its picture, at the top of a list that found nothing. */
 export function ChordNotFoundComponent() {
   return (
-    <Empty
+    <NotFoundComponent
       testID="chord-list-empty"
-      center={false}
-      image={notFoundPicture}
-      imageStyle={styles.notFound}
       title={notFoundTexts.title}
       description={notFoundTexts.description}
     />

@@ -9,4 +9,4 @@ export {
   useOpenChord,
 } from './ChordListComponent';
 export type { ChordListItem, ChordPageLoader, ChordPressHandler } from './types';
-export { type ChordPaging, useChordPaging } from './useChordPaging';
+export { type ChordPaging, type PageLoader, useChordPaging } from './useChordPaging';

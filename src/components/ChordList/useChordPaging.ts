@@ -1,10 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { Constants } from '../../base/constants';
-import type { ChordListItem, ChordPageLoader } from './types';
+import type { ChordListItem } from './types';
 
-interface PagingState {
-  rows: readonly ChordListItem[];
+/** Reads a further page (from 2) of a paged list's rows. */
+export type PageLoader<Row> = (page: number) => Promise<readonly Row[]>;
+
+interface PagingState<Row> {
+  rows: readonly Row[];
   /** A full page came last, so another may follow. */
   hasMore: boolean;
   nextPage: number;
@@ -12,11 +15,11 @@ interface PagingState {
   generation: number;
 }
 
-function startPaging(
-  data: readonly ChordListItem[],
+function startPaging<Row>(
+  data: readonly Row[],
   canPage: boolean,
   generation: number,
-): PagingState {
+): PagingState<Row> {
   return {
     rows: data,
     hasMore: canPage && data.length === Constants.limit,
@@ -25,22 +28,22 @@ function startPaging(
   };
 }
 
-export interface ChordPaging {
-  rows: readonly ChordListItem[];
+export interface ChordPaging<Row = ChordListItem> {
+  rows: readonly Row[];
   hasMore: boolean;
   /** Asks for the next page, unless none may follow or one is on its way. */
   loadMore: () => void;
 }
 
 /**
- * The rows of a paged chord list. A page of exactly `limit` rows is the sign
+ * The rows of a paged list (chords, singers). A page of exactly `limit` rows is the sign
  * that another may follow; new rows from the caller start the paging again.
  * A page that fails ends the paging and keeps what is shown.
  */
-export function useChordPaging(
-  data: readonly ChordListItem[],
-  getData: ChordPageLoader | undefined,
-): ChordPaging {
+export function useChordPaging<Row = ChordListItem>(
+  data: readonly Row[],
+  getData: PageLoader<Row> | undefined,
+): ChordPaging<Row> {
   const canPage = getData !== undefined;
   const [state, setState] = useState(() => startPaging(data, canPage, 0));
   const [shown, setShown] = useState({ data, canPage });
@@ -54,7 +57,7 @@ export function useChordPaging(
     const { generation, hasMore, nextPage } = state;
     if (!getData || !hasMore || inFlight.current === generation) return;
     inFlight.current = generation;
-    const settle = (next: (current: PagingState) => PagingState) => {
+    const settle = (next: (current: PagingState<Row>) => PagingState<Row>) => {
       if (inFlight.current === generation) inFlight.current = null;
       setState((current) => (current.generation === generation ? next(current) : current));
     };

@@ -10,3 +10,4 @@ export {
   SEARCH_DELAY_MS,
   useDelayedSearch,
 } from './useDelayedSearch';
+export { type HeaderSearchOptions, useHeaderSearch } from './useHeaderSearch';

@@ -1,5 +1,9 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { AlbumDatabase } from '../../database';
+import { AlbumDetailPage } from './AlbumDetailPage';
+import { useAlbumDetail } from './useAlbumDetail';
 
-/** The "AlbumDetailPage" route; its screen is still to come. */
-export const AlbumDetailPageScreen = placeholderScreen(Labels.album);
+/** The "AlbumDetailPage" route: one album bound to the view. */
+export function AlbumDetailPageScreen() {
+  const props = useAlbumDetail(AlbumDatabase);
+  return <AlbumDetailPage {...props} />;
+}

@@ -1,5 +1,9 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { AlbumDatabase } from '../../database';
+import { AlbumListPage } from './AlbumListPage';
+import { useAlbumList } from './useAlbumList';
 
-/** The "AlbumListPage" route; its screen is still to come. */
-export const AlbumListPageScreen = placeholderScreen(Labels.album);
+/** The "AlbumListPage" route: the albums bound to their view. */
+export function AlbumListPageScreen() {
+  const props = useAlbumList(AlbumDatabase);
+  return <AlbumListPage {...props} />;
+}

@@ -1,5 +1,9 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { ArtistDatabase } from '../../database';
+import { ArtistDetailPage } from './ArtistDetailPage';
+import { useArtistDetail } from './useArtistDetail';
 
-/** The "ArtistDetailPage" route; its screen is still to come. */
-export const ArtistDetailPageScreen = placeholderScreen(Labels.artist);
+/** The "ArtistDetailPage" route: one singer bound to the view. */
+export function ArtistDetailPageScreen() {
+  const props = useArtistDetail(ArtistDatabase);
+  return <ArtistDetailPage {...props} />;
+}

@@ -1,5 +1,9 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { ArtistDatabase } from '../../database';
+import { ArtistListPage } from './ArtistListPage';
+import { useArtistList } from './useArtistList';
 
-/** The "ArtistListPage" route; its screen is still to come. */
-export const ArtistListPageScreen = placeholderScreen(Labels.artist);
+/** The "ArtistListPage" route: the singers bound to their view. */
+export function ArtistListPageScreen() {
+  const props = useArtistList(ArtistDatabase);
+  return <ArtistListPage {...props} />;
+}

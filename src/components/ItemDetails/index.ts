@@ -1,0 +1,1 @@
+export { ItemDetailsComponent, type ItemDetailsProps } from './ItemDetailsComponent';

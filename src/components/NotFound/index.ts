@@ -1,0 +1,1 @@
+export { NotFoundComponent, type NotFoundProps } from './NotFoundComponent';

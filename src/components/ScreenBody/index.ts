@@ -1,0 +1,1 @@
+export { ScreenBodyComponent, type ScreenBodyProps } from './ScreenBodyComponent';

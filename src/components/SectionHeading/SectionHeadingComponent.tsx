@@ -1,0 +1,31 @@
+import { memo } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { Text } from '../kit';
+
+export interface SectionHeadingProps {
+  title: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The heading of a section of a screen (the home's sections, a detail's albums and chords). */
+export const SectionHeadingComponent = memo(function SectionHeadingComponent({
+  title,
+  style,
+  testID,
+}: SectionHeadingProps) {
+  return (
+    <Text
+      type="Medium"
+      size="Large"
+      lineHeight="Large"
+      numberOfLines={1}
+      accessibilityRole="header"
+      style={style}
+      testID={testID}
+    >
+      {title}
+    </Text>
+  );
+});

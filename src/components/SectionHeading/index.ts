@@ -1,0 +1,1 @@
+export { SectionHeadingComponent, type SectionHeadingProps } from './SectionHeadingComponent';

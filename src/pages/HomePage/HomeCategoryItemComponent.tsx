@@ -1,0 +1,49 @@
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button, Icon, palette, Text, useShadow } from '../../components/kit';
+import { ALPHABET_TILE_ID, type HomeCategory } from './homeCategories';
+
+export interface HomeCategoryItemProps {
+  category: HomeCategory;
+  onPress: (category: HomeCategory) => void;
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, height: 64, borderRadius: 8, padding: 12 },
+  // A soft shadow keeps the white name legible on the paler tiles.
+  text: {
+    color: palette.white,
+    textShadowColor: 'rgba(0, 0, 0, 0.18)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
+  icon: { position: 'absolute', right: 12, bottom: 10 },
+});
+
+/** A category tile: its name in white at the top left, its outline icon at the bottom right. */
+export const HomeCategoryItemComponent = memo(function HomeCategoryItemComponent({
+  category,
+  onPress,
+}: HomeCategoryItemProps) {
+  const shadow = useShadow();
+  const { style, text, id } = category;
+  const tileStyle = useMemo(
+    () => [styles.tile, shadow, { backgroundColor: style.background }],
+    [shadow, style.background],
+  );
+  const press = useCallback(() => onPress(category), [onPress, category]);
+  return (
+    <Button
+      testID={`home-category-${id === ALPHABET_TILE_ID ? 'alphabet' : id}`}
+      accessibilityLabel={text}
+      containerStyle={tileStyle}
+      onPress={press}
+    >
+      <Text color="none" type="Medium" size="Medium" numberOfLines={1} style={styles.text}>
+        {text}
+      </Text>
+      <Icon name={style.icon} size={32} color={style.iconColor} style={styles.icon} />
+    </Button>
+  );
+});
