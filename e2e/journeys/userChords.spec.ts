@@ -114,7 +114,10 @@ for (const theme of ['Light', 'Dark'] as const) {
     const shot = (name: string) => screenshot(page, `${name}-${theme.toLowerCase()}`);
     await openApp(page, { theme });
     await page.getByTestId('home-category-1').click();
-    const first = page.getByTestId('chord-list-page').getByTestId(/^chord-item-\d+$/).first();
+    const first = page
+      .getByTestId('chord-list-page')
+      .getByTestId(/^chord-item-\d+$/)
+      .first();
     const title = (await first.getAttribute('aria-label'))?.split(', nada dasar ')[0] ?? '';
     await first.click();
     await expect(sheetIn(page, 'chord-detail')).toContainText(`Chord ${title}`);
