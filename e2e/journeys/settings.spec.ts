@@ -4,6 +4,9 @@ import localConfig from '../../config/local.json';
 import { DEMO_DIR, type RunningServer, startServer } from '../../server/src';
 import { openApp, screenshot, screenshotTabs } from './support/app';
 
+// The rows of the screen on top: the home's rows stay mounted beneath it.
+const visibleRows = (page: Page) => page.getByTestId(/^chord-item-\d+$/).filter({ visible: true });
+
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
@@ -29,6 +32,18 @@ test('choosing the diagram, the theme and the switches, then resetting them', as
   await expect(page.getByTestId('diagram-Piano')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('diagram-Gitar')).toHaveAttribute('aria-checked', 'false');
   await expect.poll(() => stored(page, 'CHORD_DIAGRAM')).toBe('Piano');
+
+  // The next sheet draws piano diagrams.
+  await page.getByTestId('tab-HomePage').click();
+  await page.getByTestId('home-category-33').click();
+  await visibleRows(page).first().click();
+  const sheet = page.frameLocator('[data-testid="chord-sheet"] iframe');
+  await sheet.locator('#sheet .chord').first().click();
+  await expect(sheet.locator('#diagram')).toHaveAttribute('data-kind', 'piano');
+  await expect(sheet.locator('#diagram svg.piano')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await openSettings(page);
 
   // The row and its switch change the same value.
   await page.getByTestId('setting-keep-awake').click();
@@ -119,7 +134,12 @@ test.describe('synchronising on demand', () => {
     await screenshot(page, 'setting-sync-error-light');
 
     offline = false;
-    await catalogue.app.catalogue.editSong(1, { title: 'Syukur Di Pagi Hari' }, Date.now());
+    // The first of the home's newest chords, so that the home shows the change too.
+    const home = (await (
+      await fetch(`${catalogue.url}/v1/home`, { headers: { Authorization: localConfig.apiKey } })
+    ).json()) as { data: { newestChords: { id: number }[] } };
+    const newestId = home.data.newestChords[0]?.id ?? 1;
+    await catalogue.app.catalogue.editSong(newestId, { title: 'Syukur Di Pagi Hari' }, Date.now());
     const changedChords = page.waitForResponse(
       (response) => /\/v1\/chords\?.*latestSync=/.test(response.url()) && response.ok(),
     );
@@ -141,6 +161,18 @@ test.describe('synchronising on demand', () => {
     const stopped = await angle();
     await page.waitForTimeout(300);
     expect(await angle()).toBe(stopped);
+
+    // The change shows on the home screen without leaving it, and in search.
+    await page.getByTestId('tab-HomePage').click();
+    await expect(
+      page
+        .getByTestId('home-newest-list')
+        .getByTestId(/^chord-item-/)
+        .first(),
+    ).toContainText('Syukur Di Pagi Hari');
+    await page.getByTestId('home-search').click();
+    await page.getByPlaceholder('Ketik kata kunci minimal 3 karakter').fill('Syukur Di Pagi');
+    await expect(visibleRows(page).first()).toHaveAccessibleName(/^Syukur Di Pagi Hari, /);
   });
 });
 

@@ -41,38 +41,3 @@ export function generateSearchByLyricQuery(keyword: string, params: BindValue[])
     ' ORDER BY CASE WHEN title LIKE ? THEN 1 WHEN content LIKE ? THEN 2 ELSE 3 END'
   );
 }
-
-/**
- * The lyric search as one statement that yields its rows in rank order, so
- * that SQLite stops reading once the limit is filled instead of ranking and
- * sorting every match first: the chords whose title holds the keyword, then
- * those whose lyric holds it as a phrase, then the rest (singer matches and
- * lyrics with every word apart). The same rows and ranks as a statement with
- * `generateSearchByLyricQuery`'s ordering; within a rank, ascending id.
- */
-export function rankedLyricSearch(
-  table: string,
-  columns: string,
-  keyword: string,
-  limit: number,
-): { sql: string; params: BindValue[] } {
-  const pattern = containsPattern(keyword);
-  const words = keyword.split(' ');
-  const notTitle = 'IFNULL(title LIKE ?, 0) = 0';
-  const notPhrase = 'IFNULL(content LIKE ?, 0) = 0';
-  // One word is its own phrase: beyond the phrase ranks only singer matches remain.
-  const rest =
-    words.length === 1
-      ? 'artistName LIKE ?'
-      : `(artistName LIKE ? OR (${words.map(() => 'content LIKE ?').join(' AND ')}))`;
-  const restWords = words.length === 1 ? [] : words.map(containsPattern);
-  const select = `SELECT ${columns} FROM ${table} WHERE`;
-  return {
-    sql:
-      `${select} title LIKE ?` +
-      ` UNION ALL ${select} ${notTitle} AND content LIKE ?` +
-      ` UNION ALL ${select} ${notTitle} AND ${rest} AND ${notPhrase}` +
-      ' LIMIT ?',
-    params: [pattern, pattern, pattern, pattern, pattern, ...restWords, pattern, limit],
-  };
-}
