@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Button, ModalSheet, palette, Text } from '../kit';
+import { ModalSheet, palette, PrimaryButton, Text } from '../kit';
 import type { ShareProgressProps } from './useShareProgress';
 
 export interface ShareProgressModalProps extends ShareProgressProps {
@@ -11,16 +11,7 @@ export interface ShareProgressModalProps extends ShareProgressProps {
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'center', minWidth: 240, maxWidth: 320, padding: 24, alignItems: 'center' },
   error: { color: palette.red, textAlign: 'center' },
-  close: {
-    marginTop: 16,
-    minWidth: 120,
-    height: 38,
-    borderRadius: 19,
-    paddingHorizontal: 24,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  closeText: { color: palette.white },
+  close: { marginTop: 16, minWidth: 140, paddingHorizontal: 24 },
 });
 
 /**
@@ -61,17 +52,12 @@ export const ShareProgressModal = memo(function ShareProgressModal({
           >
             {error}
           </Text>
-          <Button
+          <PrimaryButton
             testID={`${testID}-close`}
-            bgColor="Primary"
-            accessibilityLabel="Tutup"
-            containerStyle={styles.close}
+            label="Tutup"
+            style={styles.close}
             onPress={closeModal}
-          >
-            <Text color="none" size="Medium" type="Medium" style={styles.closeText}>
-              Tutup
-            </Text>
-          </Button>
+          />
         </>
       )}
     </ModalSheet>

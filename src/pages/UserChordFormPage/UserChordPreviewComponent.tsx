@@ -5,7 +5,8 @@ import { wrapChordContent } from '../../base/chordContent';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { Device } from '../../base/device';
 import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
-import { Button, Icon, Line, ModalSheet, Text, useIconColor, View } from '../../components/kit';
+import { HeaderIconButton } from '../../components/HeaderIconButton';
+import { Line, ModalSheet, Text, View } from '../../components/kit';
 
 export interface UserChordPreviewProps {
   visible: boolean;
@@ -24,7 +25,6 @@ const styles = StyleSheet.create({
   sheet: { height: Math.round(Device.height * 0.75), padding: 0, overflow: 'hidden' },
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   title: { flex: 1 },
-  close: { width: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
   view: { flex: 1 },
 });
 
@@ -36,7 +36,6 @@ export const UserChordPreviewComponent = memo(function UserChordPreviewComponent
   baseKey,
   content,
 }: UserChordPreviewProps) {
-  const iconColor = useIconColor();
   return (
     <ModalSheet
       visible={visible}
@@ -48,14 +47,13 @@ export const UserChordPreviewComponent = memo(function UserChordPreviewComponent
         <Text size="Large" lineHeight="Large" numberOfLines={1} style={styles.title}>
           {decodeHtmlEntities(title)}
         </Text>
-        <Button
+        <HeaderIconButton
           testID="user-chord-preview-close"
-          accessibilityLabel="Tutup preview"
-          containerStyle={styles.close}
+          icon="close"
+          size={16}
+          label="Tutup preview"
           onPress={onClose}
-        >
-          <Icon name="close" size={16} color={iconColor} />
-        </Button>
+        />
       </View>
       <Line />
       <View style={styles.view}>
