@@ -40,7 +40,13 @@ describe('web alerts', () => {
 
   it.each([
     ['"Batal"', () => fireEvent.press(screen.getByRole('button', { name: 'Batal' }))],
-    ['a tap beside it', () => fireEvent.press(screen.getByTestId('alert-dialog-backdrop'))],
+    [
+      'a tap beside it',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('alert-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['the back action', () => fireEvent(screen.getByTestId('alert-dialog-modal'), 'requestClose')],
   ])('closes without confirming on %s', async (_, dismiss) => {
     const onConfirm = jest.fn();

@@ -94,7 +94,9 @@ describe('the web share sheet', () => {
     await renderWithProviders(<ShareSheetHost />);
     const { state, sharing } = startShare();
     await settle();
-    await fireEvent.press(screen.getByTestId('share-dialog-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('share-dialog-backdrop', { includeHiddenElements: true }),
+    );
     await settle();
     await act(() => sharing);
     expect(state.settled).toBe(true);

@@ -31,7 +31,9 @@ describe('InfoComponent', () => {
     ).toBeOnTheScreen();
     expectNoGlyphsInAccessibleNames(screen);
 
-    await fireEvent.press(screen.getByTestId('info-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('info-sheet-backdrop', { includeHiddenElements: true }),
+    );
     await act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Informasi Riwayat Chord')).not.toBeOnTheScreen();
   });

@@ -23,7 +23,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('ModalSheet', () => {
   it.each([
-    ['a tap beside it', () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop'))],
+    [
+      'a tap beside it',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['the back action', () => fireEvent(screen.getByTestId('modal-sheet-modal'), 'requestClose')],
   ])('asks to close on %s', async (_, act) => {
     const onClose = jest.fn();
@@ -34,7 +40,13 @@ describe('ModalSheet', () => {
   });
 
   it.each([
-    ['a tap beside it', () => fireEvent.press(screen.getByTestId('modal-sheet-backdrop'))],
+    [
+      'a tap beside it',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['the back action', () => fireEvent(screen.getByTestId('modal-sheet-modal'), 'requestClose')],
   ])('stays open on %s when not dismissable', async (_, act) => {
     const onClose = jest.fn();
@@ -43,6 +55,17 @@ describe('ModalSheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Informasi')).toBeOnTheScreen();
   });
+
+  it.each([true, false])(
+    'keeps the backdrop from screen readers and the tab key (dismissable %s)',
+    async (dismissable) => {
+      await renderWithProviders(sheet({ dismissable }));
+      expect(screen.queryByTestId('modal-sheet-backdrop')).toBeNull();
+      const backdrop = screen.getByTestId('modal-sheet-backdrop', { includeHiddenElements: true });
+      expect(backdrop).toHaveProp('focusable', false);
+      expect(screen.getByText('Informasi')).toBeOnTheScreen();
+    },
+  );
 
   it('does not close on a tap on the sheet itself', async () => {
     const onClose = jest.fn();

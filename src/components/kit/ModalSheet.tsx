@@ -124,7 +124,15 @@ export const ModalSheet = memo(function ModalSheet({
             ? {}
             : { behavior: 'padding' as const, keyboardVerticalOffset: keyboardOffset })}
         >
-          <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={requestClose} />
+          {/* Not a stop for a screen reader or the tab key: back (Escape on the web) closes the sheet. */}
+          <Pressable
+            testID={`${testID}-backdrop`}
+            style={styles.backdrop}
+            onPress={requestClose}
+            accessible={false}
+            focusable={false}
+            aria-hidden
+          />
           <NativeView testID={testID} style={sheetStyle} key={opening.count}>
             {children}
           </NativeView>

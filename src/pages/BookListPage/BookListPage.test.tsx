@@ -91,7 +91,9 @@ describe('BookListPage', () => {
     await storeCatalogue();
     await showList();
     await fireEvent.changeText(await openForm(), 'Setengah');
-    await fireEvent.press(screen.getByTestId('book-form-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('book-form-sheet-backdrop', { includeHiddenElements: true }),
+    );
     await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(screen.queryByTestId('book-form-name')).not.toBeOnTheScreen();
     expect(await openForm()).toHaveProp('value', '');

@@ -138,7 +138,9 @@ describe('sharing a chord', () => {
     try {
       await openUserChord();
       await share();
-      await fireEvent.press(screen.getByTestId('chord-share-sheet-backdrop'));
+      await fireEvent.press(
+        screen.getByTestId('chord-share-sheet-backdrop', { includeHiddenElements: true }),
+      );
       await fireEvent(screen.getByTestId('chord-share-sheet-modal'), 'requestClose');
       await settleAnimations();
       expect(screen.getByTestId('chord-share-sheet-spinner')).toBeOnTheScreen();
