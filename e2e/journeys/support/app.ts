@@ -6,6 +6,12 @@ const SHOTS = 'test-results/journeys';
 /** Takes a screenshot of the page and attaches it to the test's report. */
 export async function screenshot(page: Page, name: string) {
   const path = `${SHOTS}/${name}.png`;
+  // A sheet still fading in or out would be caught half drawn over the screen.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid$="-layer"]')].every(
+      (layer) => getComputedStyle(layer).opacity === '1',
+    ),
+  );
   await page.screenshot({ path });
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
