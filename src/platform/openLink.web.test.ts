@@ -1,4 +1,4 @@
-import { browserTarget } from './openLink.web';
+import { browserTarget, usesAppStore } from './openLink.web';
 
 const browsers = {
   desktop: {
@@ -8,6 +8,14 @@ const browsers = {
   androidPhone: {
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/140.0 Mobile',
     maxTouchPoints: 5,
+  },
+  iPhone: {
+    userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 Mobile',
+    maxTouchPoints: 5,
+  },
+  mac: {
+    userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Safari/605.1',
+    maxTouchPoints: 0,
   },
   iPad: {
     userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Safari/605.1',
@@ -39,5 +47,15 @@ describe('links in the web build', () => {
     ['not a link', 'desktop'],
   ] as const)('offers nothing for %s on a %s', (url, browser) => {
     expect(browserTarget(url, browsers[browser])).toBeNull();
+  });
+
+  it.each([
+    ['desktop', false],
+    ['androidPhone', false],
+    ['mac', false],
+    ['iPhone', true],
+    ['iPad', true],
+  ] as const)("sends a %s to Apple's store: %s", (browser, apple) => {
+    expect(usesAppStore(browsers[browser])).toBe(apple);
   });
 });

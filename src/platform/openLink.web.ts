@@ -22,11 +22,20 @@ function parse(url: string): URL | null {
   }
 }
 
-/** Phones and tablets have a messaging app that takes "sms:" links; desktops do not. */
-function hasMessagingApp({ userAgent, maxTouchPoints }: Browser): boolean {
-  if (/Android|iPhone|iPad|iPod/i.test(userAgent)) return true;
+function isAppleMobile({ userAgent, maxTouchPoints }: Browser): boolean {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return true;
   // iPadOS reports itself as a Mac, but one with a touch screen.
   return /Macintosh/.test(userAgent) && maxTouchPoints > 1;
+}
+
+/** Phones and tablets have a messaging app that takes "sms:" links; desktops do not. */
+function hasMessagingApp(browser: Browser): boolean {
+  return /Android/i.test(browser.userAgent) || isAppleMobile(browser);
+}
+
+/** An iPhone or iPad browser goes to Apple's store; every other to Google's. */
+export function usesAppStore(browser: Browser = navigator): boolean {
+  return isAppleMobile(browser);
 }
 
 /**

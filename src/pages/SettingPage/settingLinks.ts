@@ -1,7 +1,6 @@
 import { AppConfig } from '../../base/AppConfig';
-import { Device } from '../../base/device';
 import { ignoreFailure } from '../../base/ignoreFailure';
-import { canOpenLink, openLink } from '../../platform/openLink';
+import { canOpenLink, openLink, usesAppStore } from '../../platform/openLink';
 
 /** The store app's own link to the app's page, and the same page on the store's web site. */
 function storeLinks(isIos: boolean): { candidate: string; fallback: string } {
@@ -11,7 +10,7 @@ function storeLinks(isIos: boolean): { candidate: string; fallback: string } {
 }
 
 /** The app's store page: in the store app where the device has it, else on the store's web site. */
-export async function storePage(isIos = Device.isIos): Promise<string> {
+export async function storePage(isIos = usesAppStore()): Promise<string> {
   const { candidate, fallback } = storeLinks(isIos);
   return (await canOpenLink(candidate)) ? candidate : fallback;
 }
