@@ -118,7 +118,7 @@ class ChordTable extends BaseDatabase {
   /** Indexes the lyrics of these catalogue chords as they are now stored. */
   private async indexStored(chords: readonly CatalogueChord[]): Promise<void> {
     if (chords.length === 0) return;
-    await this.write(async (db) => {
+    await this.transaction(async (db) => {
       const stored = await db.getAllAsync<IndexedChord>(
         'SELECT id, title, artistName, content FROM vxchords ' +
           'WHERE serverId IN (SELECT value FROM json_each(?))',

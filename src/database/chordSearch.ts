@@ -1,5 +1,5 @@
 import { ignoreFailure } from '../base/ignoreFailure';
-import type { BindValue, Connection } from './connection';
+import { inTransaction, type BindValue, type Connection } from './connection';
 import { ArrayCursor, takeIds, UnionCursor, type IdCursor } from './idCursors';
 import { searchCandidates, type SearchCandidates } from './searchCandidates';
 import { finishMerge, indexStale, mergeRows, planMerge, staleChords } from './lyricIndex';
@@ -47,16 +47,21 @@ let catchingUp: Promise<void> | null = null;
 /** A turn of the event loop, so that the screens run between two chunks. */
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** One job of the write queue in one transaction: its pages are written once, not per statement. */
+function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {
+  return runSerially(() => inTransaction(db, job));
+}
+
 async function catchUp(db: Connection): Promise<void> {
   let indexed = CATCH_UP_CHUNK;
   while (indexed === CATCH_UP_CHUNK) {
-    indexed = await runSerially(() => indexStale(db, CATCH_UP_CHUNK));
+    indexed = await writeJob(db, () => indexStale(db, CATCH_UP_CHUNK));
     await nextTurn();
   }
   const plan = await planMerge(db, MERGE_AFTER_WRITES);
   if (!plan) return;
   for (const range of plan.ranges) {
-    await runSerially(() => mergeRows(db, range));
+    await writeJob(db, () => mergeRows(db, range));
     await nextTurn();
   }
   await runSerially(() => finishMerge(db, plan.through));
@@ -163,6 +168,7 @@ export async function searchWithLyric(db: Connection, keyword: string): Promise<
   const words = keyword.split(' ');
   const index = await narrowing(db, words);
   const holding = (field: SearchField) => index?.candidates.holding(field) ?? null;
+  await index?.candidates.read('title');
   const found = await matching(
     db,
     NAMES,
@@ -174,6 +180,7 @@ export async function searchWithLyric(db: Connection, keyword: string): Promise<
   );
   if (found.length === SEARCH_LIMIT) return found;
 
+  await index?.candidates.read('content', 'artistName');
   found.push(
     ...(await matching(
       db,

@@ -19,8 +19,8 @@ const HAS_UPPER_ASCII = /[A-Z]/;
 const FNV_OFFSET = 0x811c9dc5 | 0;
 const FNV_PRIME = 0x01000193;
 const BLANK = 32;
-/** Pairs of term numbers are kept as one number: a text has fewer distinct terms than this. */
-const PAIR_BASE = 2 ** 26;
+/** Two term numbers below this are kept as one small integer. */
+const PAIR_BASE = 2 ** 15;
 
 /** The columns of a chord that the search looks into. */
 export type SearchField = 'title' | 'artistName' | 'content';
@@ -99,7 +99,7 @@ export function pairKey(first: string, second: string): string {
 export interface FieldKeys {
   /** The distinct terms. */
   terms: string[];
-  /** The distinct hashes of the field's terms and of its pairs of terms one blank (U+0020) apart. */
+  /** The hashes of the field's terms and of its pairs of terms one blank (U+0020) apart. */
   hashes: number[];
 }
 
@@ -133,6 +133,7 @@ export function fieldKeys(field: SearchField, text: string | null): FieldKeys {
   // A run whose hash another term took, rare: found by its text instead.
   const byText = new Map<string, number>();
   const pairs = new Set<number>();
+  const largePairs = new Set<string>();
   let previous = -1;
   let at = 0;
   while (at < text.length) {
@@ -142,16 +143,22 @@ export function fieldKeys(field: SearchField, text: string | null): FieldKeys {
     const oneBlank = at - blanks === 1 && text.charCodeAt(blanks) === BLANK;
     const start = at;
     let hash = seed;
+    let upper = false;
+    let ascii = true;
     for (; at < text.length; at += 1) {
       const code = text.charCodeAt(at);
       if (isSpace(code)) break;
+      if (code >= 65 && code <= 90) upper = true;
+      else if (code > 127) ascii = false;
       hash = hashStep(hash, foldedCode(code));
     }
     const seen = byHash.get(hash);
     let number: number;
     if (seen && sameTerm(text, seen, start, at)) number = seen.number;
     else {
-      const term = foldAscii(text.slice(start, at));
+      const run = text.slice(start, at);
+      // Lower case is A to Z's folding where the run has no other letters.
+      const term = !upper ? run : ascii ? run.toLowerCase() : foldAscii(run);
       const known = seen ? byText.get(term) : undefined;
       if (known !== undefined) number = known;
       else {
@@ -161,17 +168,24 @@ export function fieldKeys(field: SearchField, text: string | null): FieldKeys {
         else byHash.set(hash, { number, start, end: at });
       }
     }
-    if (oneBlank && previous >= 0) pairs.add(previous * PAIR_BASE + number);
+    if (oneBlank && previous >= 0) {
+      if (previous < PAIR_BASE && number < PAIR_BASE) pairs.add(previous * PAIR_BASE + number);
+      else largePairs.add(`${previous} ${number}`);
+    }
     previous = number;
   }
-  const hashes = new Set(termHashes.map((hash) => hash >>> 0));
-  for (const pair of pairs) {
-    const first = Math.floor(pair / PAIR_BASE);
+  const hashes = termHashes.map((hash) => hash >>> 0);
+  const addPair = (first: number, second: number) => {
     // The pair's key continues the hash of its first term.
     const afterBlank = hashStep(termHashes[first] ?? seed, BLANK);
-    hashes.add(hashText(afterBlank, terms[pair % PAIR_BASE] ?? ''));
+    hashes.push(hashText(afterBlank, terms[second] ?? ''));
+  };
+  for (const pair of pairs) addPair(Math.floor(pair / PAIR_BASE), pair % PAIR_BASE);
+  for (const pair of largePairs) {
+    const [first = 0, second = 0] = pair.split(' ').map(Number);
+    addPair(first, second);
   }
-  return { terms, hashes: [...hashes] };
+  return { terms, hashes };
 }
 
 /** The distinct terms of a content. */

@@ -59,13 +59,18 @@ function keywordSets(field: SearchField, words: readonly string[], terms: WordTe
 }
 
 export interface SearchCandidates {
+  /** Reads what the index holds for the fields (the content's every-word keys with the content). */
+  read(...fields: SearchField[]): Promise<void>;
   /** Chords whose `field` may hold the keyword (a new cursor each call); null for any chord. */
   holding(field: SearchField): IdCursor | null;
   /** Chords whose content may hold every word (a new cursor each call); null for any chord. */
   everyWord(): IdCursor | null;
 }
 
-/** What the index tells of the chords that may hold the words. */
+/**
+ * What the index tells of the chords that may hold the words. The terms are
+ * looked up at once; the rows of a field's keys are read when a rank needs them.
+ */
 export async function searchCandidates(
   db: Connection,
   words: readonly string[],
@@ -81,14 +86,8 @@ export async function searchCandidates(
     found ? [found.map((term) => keyHash('content', term))] : [],
   );
 
-  const wanted = new Set([...byField.values(), everyWord].flat(2));
   const rows = new Map<number, string[]>();
-  for (const row of await rowsOfHashes(db, [...wanted])) {
-    const held = rows.get(row.hash);
-    if (held) held.push(row.ids);
-    else rows.set(row.hash, [row.ids]);
-  }
-
+  const read = new Set<SearchField>();
   /** The chords in every set, the smallest set leading; null for no sets. */
   const inAll = (sets: readonly KeySet[]): IdCursor | null => {
     const cursors = sets
@@ -100,6 +99,19 @@ export async function searchCandidates(
     return cursors.length <= 1 ? (only ?? null) : new IntersectionCursor(cursors);
   };
   return {
+    async read(...fields) {
+      const wanted = fields.filter((field) => !read.has(field));
+      for (const field of wanted) read.add(field);
+      const sets = wanted.flatMap((field) => [
+        ...(byField.get(field) ?? []),
+        ...(field === 'content' ? everyWord : []),
+      ]);
+      for (const row of await rowsOfHashes(db, [...new Set(sets.flat())])) {
+        const held = rows.get(row.hash);
+        if (held) held.push(row.ids);
+        else rows.set(row.hash, [row.ids]);
+      }
+    },
     holding: (field) => inAll(byField.get(field) ?? []),
     everyWord: () => inAll(everyWord),
   };
