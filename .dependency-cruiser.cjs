@@ -87,11 +87,11 @@ module.exports = {
     ),
     forbid(
       'pages-apart',
-      "A page never imports another page's files, only its index; the placeholder stands in for screens still to come.",
+      "A page never imports another page's files, only its index.",
       { path: '^src/pages/([^/]+)/' },
       {
         path: '^src/pages/',
-        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/index\\.tsx?$', '^src/pages/Placeholder/'],
+        pathNot: ['^src/pages/$1/', '^src/pages/[^/]+/index\\.tsx?$'],
       },
     ),
     forbid(

@@ -37,6 +37,39 @@ const apiUrl = baseAddress(
 );
 const { links, maker } = makerConfig;
 
+type IntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+
+export interface ShareLinkRegistration {
+  intentFilters: IntentFilters;
+  /** Empty unless the share server is reached over HTTPS, which universal links need. */
+  associatedDomains: string[];
+}
+
+/**
+ * How the phones hand the app the share server's links: an Android intent
+ * filter for the book and chord paths under the share base, and on iOS the
+ * share server's host as an associated domain. Both stand on HTTPS links
+ * that the server verifies; a plain-HTTP base (a local server) still gets the
+ * intent filter, without verification.
+ */
+export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistration {
+  const base = new URL(apiUrlShare);
+  const scheme = base.protocol.replace(/:$/, '');
+  const isHttps = scheme === 'https';
+  const data = ['chord-book/', 'chord/'].map((kind) => ({
+    scheme,
+    host: base.hostname,
+    ...(base.port === '' ? {} : { port: base.port }),
+    pathPrefix: `${base.pathname}${kind}`,
+  }));
+  return {
+    intentFilters: [
+      { action: 'VIEW', autoVerify: isHttps, data, category: ['BROWSABLE', 'DEFAULT'] },
+    ],
+    associatedDomains: isHttps ? [`applinks:${base.host}`] : [],
+  };
+}
+
 // Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
 // the app bundle: the keys here identify the app build, they are not secrets.
 const appConfig = {
@@ -96,6 +129,9 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
     return modConfig;
   });
 
+// Share links open the app on the phones (the web app is served at them).
+const shareLinks = shareLinkRegistration(appConfig.apiUrlShare);
+
 const config: ExpoConfig = {
   name: 'selarin',
   slug: 'selarin',
@@ -107,6 +143,7 @@ const config: ExpoConfig = {
   ios: {
     supportsTablet: true,
     bundleIdentifier: APP_ID,
+    associatedDomains: shareLinks.associatedDomains,
     // iOS answers "can this link open" only for the schemes listed here.
     infoPlist: { LSApplicationQueriesSchemes: iosSchemes },
   },
@@ -119,6 +156,7 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    intentFilters: shareLinks.intentFilters,
   },
   web: {
     favicon: './assets/favicon.png',

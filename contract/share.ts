@@ -1,5 +1,6 @@
 // The documents that travel through the share server, as the app posts them
-// and the server keeps and answers them. Types only.
+// and the server keeps and answers them, and the form of the keys they are
+// kept under.
 
 /** A single shared chord (a user chord). */
 export interface SharedChord {
@@ -23,4 +24,15 @@ export interface SharedBook {
 export interface ShareAnswer {
   url: string;
   expiration: string;
+}
+
+/**
+ * Share keys as the share server makes them: URL-safe base64 (letters,
+ * digits, "-" and "_"), so a key is the same text in a link, in the request
+ * path and under the signature.
+ */
+const SHARE_KEY_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+
+export function isShareKey(key: string): boolean {
+  return SHARE_KEY_PATTERN.test(key);
 }

@@ -56,7 +56,6 @@ const allowedImports: readonly [file: string, imports: Imports][] = [
       '../../base/Labels',
       '../../../contract/sheetPage',
       '../SearchPage/index',
-      '../Placeholder/PlaceholderPage',
       './HomeComponent',
     ],
   ],

@@ -38,7 +38,11 @@ async function reload(page: Page, ready: string) {
 
 async function addBySearch(page: Page, song: (typeof SONGS)[number]) {
   await page.getByTestId('book-edit-search').fill(song.search);
-  const row = page.getByRole('button', { name: new RegExp(`^${escape(song.title)}, nada dasar`) });
+  const name = new RegExp(`^${escape(song.title)}, nada dasar`);
+  // Wait for the search's own list (a title match ranks first), so that the
+  // tap never lands on the newest chords while they are being replaced.
+  await expect(page.getByTestId(/^book-chord-\d+$/).first()).toHaveAccessibleName(name);
+  const row = page.getByRole('button', { name });
   await row.click();
   await expect(row).toHaveAttribute('aria-selected', 'true');
 }

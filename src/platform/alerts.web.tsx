@@ -1,12 +1,10 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { createListenerStore } from '../base/listenerStore';
-import { Button } from '../components/kit/Button';
 import { ModalSheet } from '../components/kit/ModalSheet';
 import { Text } from '../components/kit/Text';
-import type { ColorVariant } from '../components/kit/theme';
 import { View } from '../components/kit/View';
+import { DialogButton, DialogButtons, dialogStyles } from './DialogButton';
 import { dialogLabels } from './dialogLabels';
 
 // React Native's Alert does nothing in a browser, so dialogs are queued here
@@ -37,37 +35,6 @@ export function confirm(title: string, message: string, onConfirm: () => void): 
   queue.set((dialogs) => [...dialogs, { id: nextId++, title, message, onConfirm }]);
 }
 
-const styles = StyleSheet.create({
-  message: { marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 4, marginLeft: 8 },
-});
-
-function DialogButton({
-  testID,
-  label,
-  color = 'Primary',
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  color?: ColorVariant;
-  onPress: () => void;
-}) {
-  return (
-    <Button
-      testID={testID}
-      accessibilityLabel={label}
-      containerStyle={styles.button}
-      onPress={onPress}
-    >
-      <Text color={color} size="Medium" type="Medium">
-        {label}
-      </Text>
-    </Button>
-  );
-}
-
 /** Shows the queued dialogs one at a time; mount it once near the root. */
 export function AlertHost() {
   const dialogs = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
@@ -96,10 +63,10 @@ export function AlertHost() {
               {drawn.title}
             </Text>
           )}
-          <Text size="Medium" style={drawn.title !== '' ? styles.message : undefined}>
+          <Text size="Medium" style={drawn.title !== '' ? dialogStyles.message : undefined}>
             {drawn.message}
           </Text>
-          <View style={styles.buttons}>
+          <DialogButtons>
             {drawn.onConfirm ? (
               <>
                 <DialogButton
@@ -117,7 +84,7 @@ export function AlertHost() {
             ) : (
               <DialogButton testID="alert-ok" label={dialogLabels.ok} onPress={dismiss} />
             )}
-          </View>
+          </DialogButtons>
         </View>
       )}
     </ModalSheet>

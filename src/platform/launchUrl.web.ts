@@ -6,3 +6,11 @@ const launchUrl = typeof window === 'undefined' ? null : window.location.href;
 export function getLaunchUrl(): Promise<string | null> {
   return Promise.resolve(launchUrl);
 }
+
+/**
+ * A running web app is handed no links: a link opened in the browser loads
+ * the app anew, which finds it as its launch address.
+ */
+export function subscribeToLinks(_listener: (link: string) => void): () => void {
+  return () => undefined;
+}

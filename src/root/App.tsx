@@ -18,6 +18,7 @@ import {
 
 import { palette } from '../components/kit';
 import { AlertHost } from '../platform/alerts';
+import { ShareSheetHost } from '../platform/shareSheet';
 // Loaded first of all, so that it reads the address before navigation changes it.
 import '../platform/launchUrl';
 import { SyncService } from '../services';
@@ -151,6 +152,7 @@ export default function App() {
               <AppNavigator initialRouteName={startup.initialRoute} />
             </NavigationContainer>
           </StatusBarArea>
+          <ShareSheetHost />
           <AlertHost />
         </SafeAreaProvider>
       </ThemeContext.Provider>

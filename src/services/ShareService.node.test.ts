@@ -5,7 +5,7 @@ import { shareSignature, type RunningServer } from '../../server/src/index';
 import { SHARE_ERROR_TEXTS } from '../../server/src/share/shareTexts';
 import { chordContent } from '../../test/fixtures/catalogue';
 import { AppConfig, configureAppConfig } from '../base/AppConfig';
-import { HttpError, serverMessage, TimeoutError } from './errors';
+import { HttpError, serverMessage, ShareKeyError, TimeoutError } from './errors';
 import { getShareKey, hmacSha256Hex } from './shareKey';
 import {
   SHARE_IDLE_LIMIT_MS,
@@ -157,15 +157,38 @@ describe('ShareService against the reference server', () => {
   });
 
   // An unknown key answers 404 once its signature holds; a signature over
-  // anything but the key (or a key that left its path segment) would be a 401.
+  // anything but the text of the key in the URL would be a 401.
   it.each([
     ['three letters', 'abc'],
-    ['marks of a URL', 'a?b#c/d'],
+    ['the marks of URL-safe base64', 'a-b_C9'],
   ])('signs a fetch over the key alone: %s', async (_, key) => {
     await expect(ShareService.getChordByKey(key)).rejects.toMatchObject({
       status: 404,
       body: { message: SHARE_ERROR_TEXTS.expired },
     });
+  });
+
+  it.each([
+    ['marks of a URL', 'a?b#c/d'],
+    ['a percent sign', 'a%2Fb'],
+    ['a blank', 'a b'],
+    ['a letter outside ASCII', 'kunciü'],
+    ['nothing at all', ''],
+  ])('refuses a key with %s without sending it', async (_, key) => {
+    await expect(ShareService.getChordBookByKey(key)).rejects.toBeInstanceOf(ShareKeyError);
+  });
+
+  it('takes the keys of the links the server hands out', async () => {
+    const links = await Promise.all(
+      ['A', 'B', 'C'].map((title) =>
+        ShareService.shareChord({ title, artistName: null, baseKey: 'C', content: 'C' }),
+      ),
+    );
+    for (const { url } of links) {
+      await expect(ShareService.getChordByKey(keyOfLink(url))).resolves.toMatchObject({
+        content: 'C',
+      });
+    }
   });
 
   it.each<[string, number, string, () => Promise<unknown>]>([

@@ -1,7 +1,13 @@
-import type { ShareAnswer, SharedBook, SharedBookChord, SharedChord } from '../../contract/share';
+import {
+  isShareKey,
+  type ShareAnswer,
+  type SharedBook,
+  type SharedBookChord,
+  type SharedChord,
+} from '../../contract/share';
 import { AppConfig } from '../base/AppConfig';
 import { readAnswer } from './answers';
-import { MalformedAnswerError, RedirectError } from './errors';
+import { MalformedAnswerError, RedirectError, ShareKeyError } from './errors';
 import { exchange, type ExchangeLimits } from './http';
 import { checkList, checkShape, type Shape } from './shapes';
 import { getShareKey } from './shareKey';
@@ -116,12 +122,15 @@ async function post(path: ShareKind, document: object): Promise<ShareAnswer> {
 }
 
 /**
- * Fetches the document shared under `key`, signed over the key alone. The key
- * is encoded as one path segment, so that no key can reach another path.
+ * Fetches the document shared under `key`, signed over the key alone. Only a
+ * key of the share server's own alphabet is sent: it goes into the path as it
+ * is, so the signed text is exactly the text in the URL and no key can reach
+ * another path.
  */
-function fetchShared(kind: ShareKind, key: string): Promise<unknown> {
+async function fetchShared(kind: ShareKind, key: string): Promise<unknown> {
+  if (!isShareKey(key)) throw new ShareKeyError();
   return shareExchange(
-    `${kind}/${encodeURIComponent(key)}`,
+    `${kind}/${key}`,
     { method: 'GET', headers: { Accept: 'application/json', Authorization: getShareKey(key) } },
     { idleMs: SHARE_IDLE_LIMIT_MS, maxBytes: SHARE_DOCUMENT_LIMITS[kind] },
   );
@@ -130,8 +139,9 @@ function fetchShared(kind: ShareKind, key: string): Promise<unknown> {
 /**
  * The share server's client. Every operation fails (without retrying) when the
  * request cannot be sent, a post gets no answer in time or a fetch stalls
- * (`TimeoutError`), the server answers with an error status (`HttpError`,
- * with its answer), the answer comes from another host (`RedirectError`), is
+ * (`TimeoutError`), a fetch's key is not a share key (`ShareKeyError`, nothing
+ * is sent), the server answers with an error status (`HttpError`, with its
+ * answer), the answer comes from another host (`RedirectError`), is
  * larger than the server ever sends (`TooLargeError`) or lacks what the app
  * relies on (`MalformedAnswerError`).
  */

@@ -37,6 +37,15 @@ export class MalformedAnswerError extends Error {
   override name = 'MalformedAnswerError';
 }
 
+/** A share link's key is not one the share server makes; it is not sent. */
+export class ShareKeyError extends Error {
+  override name = 'ShareKeyError';
+
+  constructor() {
+    super('The share key holds characters that no share key has');
+  }
+}
+
 /** The request was redirected to another host, whose answer is not taken. */
 export class RedirectError extends Error {
   override name = 'RedirectError';

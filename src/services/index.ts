@@ -13,3 +13,14 @@ export type { ShareAnswer, SharedBook, SharedBookChord, SharedChord } from './Sh
 export { SYNC_PAGE_SIZE, SyncService } from './SyncService';
 export type { ProgressCallback } from './SyncService';
 export type * from './types';
+export {
+  postForLink,
+  SHARE_TOO_LARGE_TEXT,
+  shareFailureText,
+  shareLinkMessage,
+  ShareStopped,
+  utf8ByteLength,
+} from './shareMessages';
+export { createLinkHandler, LINK_GUARD_MS, type LinkHandler } from './linkHandler';
+export { type ImportNotice, importSharedBook, importSharedChord, importTexts } from './linkImport';
+export { readShareLink, type ShareLink, type SharedKind } from './shareLinks';

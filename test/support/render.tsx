@@ -48,6 +48,8 @@ export interface RenderWithProvidersOptions {
   route?: { name: string; params?: object };
   /** Further route names the element may navigate to; each shows a `route-<name>` view. */
   routes?: string[];
+  /** Further routes that show a real screen. */
+  screens?: Record<string, ComponentType>;
 }
 
 interface ThemeHandle {
@@ -135,10 +137,13 @@ export async function renderWithProviders(
   ui: ReactElement,
   options: RenderWithProvidersOptions = {},
 ) {
-  const { theme = 'Light', route = { name: 'TestPage' }, routes = [] } = options;
+  const { theme = 'Light', route = { name: 'TestPage' }, routes = [], screens = {} } = options;
   const themeHandle = createRef<ThemeHandle>();
   const navigationRef = createNavigationContainerRef();
-  const otherScreens = routes.map((name) => ({ name, component: routePlaceholder(name) }));
+  const otherScreens = [
+    ...routes.map((name) => ({ name, component: routePlaceholder(name) })),
+    ...Object.entries(screens).map(([name, component]) => ({ name, component })),
+  ];
 
   function Providers({ children }: { children: ReactNode }) {
     return (

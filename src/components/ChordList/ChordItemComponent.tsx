@@ -19,6 +19,8 @@ export interface ChordItemProps extends ChordListItem {
   accessory?: ReactNode;
   /** Read out as selected or not (a starred row of the book edit list); unset says nothing. */
   selected?: boolean;
+  /** Lines the title may take before it is cut short (1). */
+  titleLines?: number;
   testID?: string;
 }
 
@@ -51,6 +53,7 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   type = Constants.listType.LIST,
   accessory,
   selected,
+  titleLines,
   testID,
 }: ChordItemProps) {
   const shadow = useShadow();
@@ -69,7 +72,12 @@ export const ChordItemComponent = memo(function ChordItemComponent({
         onPress={press}
       >
         <CategoryBadgeComponent tag={tag} />
-        <ChordItemTextsComponent title={shownTitle} baseKey={baseKey} singer={singer} />
+        <ChordItemTextsComponent
+          title={shownTitle}
+          baseKey={baseKey}
+          singer={singer}
+          titleLines={titleLines}
+        />
       </Button>
       {accessory}
     </View>

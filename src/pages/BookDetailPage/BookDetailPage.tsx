@@ -7,6 +7,7 @@ import { BookFormComponent, FORM_KEYBOARD_OFFSET } from '../BookListPage';
 import { BookDetailActionBar } from './BookDetailActionBar';
 import { BookDetailChordListComponent } from './BookDetailChordListComponent';
 import { BookDetailMoreAction } from './BookDetailMoreAction';
+import { BookDetailShareModal } from './BookDetailShareModal';
 import { BookEntriesEmpty } from './BookEntriesEmpty';
 import type { BookDetailState } from './useBookDetail';
 
@@ -26,6 +27,7 @@ export const BookDetailPage = memo(function BookDetailPage({
   isEditModalVisible,
   isMoreModalVisible,
   moreActions,
+  bookDetailShareProps,
   toggleReorder,
   toggleMore,
   toggleRename,
@@ -72,6 +74,7 @@ export const BookDetailPage = memo(function BookDetailPage({
         actions={moreActions}
         onClose={toggleMore}
       />
+      <BookDetailShareModal {...bookDetailShareProps} />
       <ModalSheet
         visible={isEditModalVisible}
         onClose={toggleRename}

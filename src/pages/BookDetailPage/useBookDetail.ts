@@ -7,7 +7,9 @@ import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
 import { BookChordDatabase, BookDatabase, type BookEntry } from '../../database';
 import { confirm } from '../../platform/alerts';
+import type { ShareProgressProps } from '../../components/ShareProgress';
 import type { MoreAction } from './BookDetailMoreAction';
+import { useBookDetailShare } from './useBookDetailShare';
 import { mapChordId, moveEntry, type MoveDirection } from './reorder';
 
 /** On iOS one sheet must be gone before the next one can show. */
@@ -23,6 +25,8 @@ export interface BookDetailState {
   isEditModalVisible: boolean;
   isMoreModalVisible: boolean;
   moreActions: MoreAction[];
+  /** The sheet over a share of the book. */
+  bookDetailShareProps: ShareProgressProps;
   toggleReorder: () => void;
   toggleMore: () => void;
   toggleRename: () => void;
@@ -56,7 +60,8 @@ export function useBookDetail(): BookDetailState {
   const [isMoreModalVisible, setMoreModalVisible] = useState(false);
   const stale = useRef({ needed: true, marks: 0 });
   const latestLoad = useRef(0);
-  const renameTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { shareBookDetail, bookDetailShareProps } = useBookDetailShare(id);
 
   const load = useCallback(async () => {
     if (!stale.current.needed) return;
@@ -102,7 +107,7 @@ export function useBookDetail(): BookDetailState {
 
   useEffect(
     () => () => {
-      if (renameTimer.current !== null) clearTimeout(renameTimer.current);
+      if (sheetTimer.current !== null) clearTimeout(sheetTimer.current);
     },
     [],
   );
@@ -172,14 +177,17 @@ export function useBookDetail(): BookDetailState {
   const toggleMore = useCallback(() => setMoreModalVisible((visible) => !visible), []);
   const toggleRename = useCallback(() => setEditModalVisible((visible) => !visible), []);
 
-  const rename = useCallback(() => {
+  /** Closes the more-actions sheet, then runs `next` once it may show a sheet of its own. */
+  const afterMoreSheet = useCallback((next: () => void) => {
     setMoreModalVisible(false);
     if (!Device.isIos) {
-      toggleRename();
+      next();
       return;
     }
-    renameTimer.current = setTimeout(toggleRename, IOS_SHEET_GAP_MS);
-  }, [toggleRename]);
+    sheetTimer.current = setTimeout(next, IOS_SHEET_GAP_MS);
+  }, []);
+
+  const rename = useCallback(() => afterMoreSheet(toggleRename), [afterMoreSheet, toggleRename]);
 
   const deleteBook = useCallback(() => {
     setMoreModalVisible(false);
@@ -194,13 +202,22 @@ export function useBookDetail(): BookDetailState {
     });
   }, [id, title, refresh, navigation]);
 
-  // The more-actions sheet shows these rows in this order.
+  const share = useCallback(
+    () => afterMoreSheet(shareBookDetail),
+    [afterMoreSheet, shareBookDetail],
+  );
+
+  // The more-actions sheet shows these rows in this order; an empty book has nothing to share.
+  const hasEntries = data.length > 0;
   const moreActions = useMemo<MoreAction[]>(
     () => [
+      ...(hasEntries
+        ? [{ key: 'share', label: 'Bagikan', icon: 'share' as const, onPress: share }]
+        : []),
       { key: 'rename', label: 'Ubah', icon: 'edit', onPress: rename },
       { key: 'delete', label: 'Hapus', icon: 'trash', onPress: deleteBook },
     ],
-    [rename, deleteBook],
+    [hasEntries, share, rename, deleteBook],
   );
 
   return {
@@ -213,6 +230,7 @@ export function useBookDetail(): BookDetailState {
     isEditModalVisible,
     isMoreModalVisible,
     moreActions,
+    bookDetailShareProps,
     toggleReorder,
     toggleMore,
     toggleRename,

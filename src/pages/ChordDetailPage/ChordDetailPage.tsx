@@ -5,13 +5,17 @@ import { handleMessage } from '../../components/ChordView/handleMessage';
 import { sheetWebViewSettings } from '../../components/ChordView/sheetWebView';
 import { ThemedWebView } from '../../components/ChordView/ThemedWebView';
 import { LoadingWebView, RetryComponent, View } from '../../components/kit';
+import type { ShareProgressProps } from '../../components/ShareProgress';
 import type { WebViewSource } from '../../platform/WebView';
+import { ChordDetailShareModal } from './ChordDetailShareModal';
 
 export interface ChordDetailPageProps {
   isError: boolean;
   /** The composed sheet page; null while the chord is read. */
   source: WebViewSource | null;
   onRetry: () => void;
+  /** The sheet over a share of the chord. */
+  shareProps: ShareProgressProps;
 }
 
 const styles = StyleSheet.create({ sheet: { flex: 1 } });
@@ -21,6 +25,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
   isError,
   source,
   onRetry,
+  shareProps,
 }: ChordDetailPageProps) {
   // The page draws nothing until its script has run; until then the loading layer covers it.
   const [isPageLoading, setPageLoading] = useState(true);
@@ -49,6 +54,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         />
       )}
       {(source === null || isPageLoading) && <LoadingWebView />}
+      <ChordDetailShareModal {...shareProps} />
     </View>
   );
 });

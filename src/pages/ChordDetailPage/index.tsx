@@ -6,6 +6,7 @@ import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
 import { ChordDetailPage } from './ChordDetailPage';
 import { isUserChordRow, useChordDetail } from './useChordDetail';
+import { useChordDetailShare } from './useChordDetailShare';
 import { userChordFormParams } from './userChordFormParams';
 
 /** The "ChordDetailPage" route: one chord sheet, its header buttons and the screen kept awake. */
@@ -13,6 +14,7 @@ export function ChordDetailPageScreen() {
   const navigation = useNavigation<RootStackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChordDetailPage'>>();
   const detail = useChordDetail(params);
+  const { shareChordDetail, chordDetailShareProps } = useChordDetailShare(params.id);
   const { data, isError, keepAwake } = detail;
   useKeepScreenAwake(keepAwake && !isError);
 
@@ -24,11 +26,14 @@ export function ChordDetailPageScreen() {
 
   const headerRight = useMemo(() => {
     // No buttons before the first read; a failed read keeps those of the last good one.
-    if (data === null || !canEdit) return undefined;
+    if (data === null) return undefined;
+    const onEdit = canEdit ? openForm : undefined;
+    const onShare = isUserChordRow(data) ? shareChordDetail : undefined;
+    if (!onEdit && !onShare) return undefined;
     return function HeaderButtons() {
-      return <ChordDetailHeaderComponent onEdit={openForm} />;
+      return <ChordDetailHeaderComponent onEdit={onEdit} onShare={onShare} />;
     };
-  }, [data, canEdit, openForm]);
+  }, [data, canEdit, openForm, shareChordDetail]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -38,5 +43,12 @@ export function ChordDetailPageScreen() {
     });
   }, [navigation, isUserChord, headerRight]);
 
-  return <ChordDetailPage isError={isError} source={detail.source} onRetry={detail.reload} />;
+  return (
+    <ChordDetailPage
+      isError={isError}
+      source={detail.source}
+      onRetry={detail.reload}
+      shareProps={chordDetailShareProps}
+    />
+  );
 }

@@ -10,6 +10,7 @@ import { setRefetchHome } from '../../base/state';
 import { emptyHome, type HomeData, parseHomeDocument } from './homeDocument';
 import { ALPHABET_TILE_ID, type HomeCategory } from './homeCategories';
 import { type HomeSource, takePrefetchedHome } from './homePrefetch';
+import { useLinking } from './useLinking';
 
 export type { HomeSource } from './homePrefetch';
 
@@ -96,6 +97,8 @@ export function useHome(source: HomeSource): HomeProps {
     setRefetchHome(reload);
   }, [reload]);
   useEffect(() => show(start.firstRead), [show, start]);
+  // Shared links are taken for as long as the home screen exists.
+  useLinking();
 
   const onOpenCategory = useCallback(
     ({ id, text }: HomeCategory) => {

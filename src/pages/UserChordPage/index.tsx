@@ -1,5 +1,8 @@
-import { Labels } from '../../base/Labels';
-import { placeholderScreen } from '../Placeholder/PlaceholderPage';
+import { UserChordPage } from './UserChordPage';
+import { useUserChordList } from './useUserChordList';
 
-/** The "UserChordPage" route; its screen is still to come. */
-export const UserChordPageScreen = placeholderScreen(Labels.userChord);
+/** The "UserChordPage" tab: the user's chords bound to their data. */
+export function UserChordPageScreen() {
+  const props = useUserChordList();
+  return <UserChordPage {...props} />;
+}

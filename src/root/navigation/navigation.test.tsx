@@ -143,10 +143,10 @@ describe('the tab screen', () => {
     }
   });
 
-  it('shows each later screen as an empty view under its label', async () => {
+  it('shows a tab’s own screen when it is chosen', async () => {
     await renderMain();
     await fireEvent.press(screen.getByTestId('tab-UserChordPage'));
-    expect(within(screen.getByTestId('placeholder-page')).getByText(Labels.userChord)).toBeTruthy();
+    expect(await screen.findByTestId('user-chord-page')).toBeOnTheScreen();
   });
 
   it('goes back from another tab to the home tab before it leaves the tab screen', async () => {

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+
+import { ignoreFailure } from '../../base/ignoreFailure';
+import { notify } from '../../platform/alerts';
+import { getLaunchUrl, subscribeToLinks } from '../../platform/launchUrl';
+import { createLinkHandler, type ImportNotice } from '../../services';
+
+const tell = ({ title, message }: ImportNotice) => notify(title, message);
+
+// The link that started the app is the same for the whole process: taken
+// once, so that a home screen created again does not import it again.
+let isLaunchLinkTaken = false;
+
+/** Forgets that the launch link was taken, for tests that start the app anew. */
+export function resetLaunchLink(): void {
+  isLaunchLinkTaken = false;
+}
+
+/**
+ * The shared-link handler of the home screen: it takes the link that started
+ * the app, then every link handed to the running app, until the screen goes.
+ */
+export function useLinking(): void {
+  useEffect(() => {
+    const handler = createLinkHandler(tell);
+    if (!isLaunchLinkTaken) {
+      isLaunchLinkTaken = true;
+      getLaunchUrl()
+        .then((link) => {
+          if (link) handler.handleDeepLink(link);
+        })
+        .catch(ignoreFailure);
+    }
+    const unsubscribe = subscribeToLinks(handler.handleDeepLink);
+    return () => {
+      unsubscribe();
+      handler.dispose();
+    };
+  }, []);
+}

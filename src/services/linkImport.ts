@@ -1,0 +1,109 @@
+import { appState } from '../base/state';
+import { BookChordDatabase, BookDatabase, ChordDatabase, UserChordDatabase } from '../database';
+import { serverMessage } from './errors';
+import { ShareService, type SharedBookChord } from './ShareService';
+
+export const importTexts = {
+  bookTitle: 'Buku Chord',
+  bookImported: 'Berhasil menambahkan Buku Chord yang telah dibagikan',
+  bookFailed: 'Gagal menambahkan Buku Chord yang telah dibagikan',
+  chordTitle: 'Chord Saya',
+  chordImported: 'Berhasil menambahkan Chord yang telah dibagikan',
+  chordFailed: 'Gagal menambahkan Chord yang telah dibagikan',
+} as const;
+
+/** What the user is told of an import: an alert's title and message. */
+export interface ImportNotice {
+  title: string;
+  message: string;
+}
+
+/** An import stopped by what the document holds, with the kind's own failure text. */
+class ImportRefused extends Error {
+  override name = 'ImportRefused';
+}
+
+/** The local id of a book's song: its catalogue chord, or a new user chord from its sheet. */
+async function localChordId(song: SharedBookChord): Promise<number> {
+  if (song.serverId !== null && song.serverId !== undefined) {
+    const chord = await ChordDatabase.getByServerId(song.serverId);
+    // The local catalogue lacks the song: the import stops here.
+    if (chord === null) throw new ImportRefused(`No catalogue chord ${song.serverId}`);
+    return chord.id;
+  }
+  return UserChordDatabase.create({
+    title: song.title,
+    baseKey: song.baseKey,
+    artistName: song.artistName ?? '',
+    content: song.content,
+  });
+}
+
+/**
+ * Writes a shared book as a new book. Songs are added one after the other,
+ * so a failure midway keeps the book with the songs added so far. A catalogue
+ * song listed twice is added once, at its first place and with its first
+ * key: a book holds a chord once, and its order names each entry once.
+ */
+async function importBook(key: string): Promise<void> {
+  const book = await ShareService.getChordBookByKey(key);
+  if (!Array.isArray(book.chords)) throw new ImportRefused('The shared book has no songs');
+  const bookId = await BookDatabase.create(book.bookName);
+  const order: number[] = [];
+  for (const song of book.chords) {
+    const chordId = await localChordId(song);
+    if (order.includes(chordId)) continue;
+    order.push(chordId);
+    await BookChordDatabase.createOrDelete(bookId, chordId, song.baseKey);
+  }
+  await BookDatabase.updatePosition(bookId, order);
+}
+
+/**
+ * Fetches the shared book under `key` and adds it, then reloads the book and
+ * user chord lists. Never fails: it gives what to tell the user.
+ */
+export async function importSharedBook(key: string): Promise<ImportNotice> {
+  try {
+    await importBook(key);
+  } catch (failure) {
+    return {
+      title: importTexts.bookTitle,
+      message: serverMessage(failure) ?? importTexts.bookFailed,
+    };
+  }
+  appState.refetchBookList?.();
+  // The book's own songs are new user chords.
+  appState.subscriptions.userChord = true;
+  appState.refetchUserChord?.();
+  return { title: importTexts.bookTitle, message: importTexts.bookImported };
+}
+
+async function importChord(key: string): Promise<void> {
+  const chord = await ShareService.getChordByKey(key);
+  if (!chord.content) throw new ImportRefused('The shared chord has no sheet');
+  await UserChordDatabase.create({
+    title: chord.title,
+    baseKey: chord.baseKey,
+    artistName: chord.artistName ?? '',
+    content: chord.content,
+  });
+}
+
+/**
+ * Fetches the shared chord under `key` and adds it as a user chord, then
+ * reloads the user chord list. Never fails: it gives what to tell the user.
+ */
+export async function importSharedChord(key: string): Promise<ImportNotice> {
+  try {
+    await importChord(key);
+  } catch (failure) {
+    return {
+      title: importTexts.chordTitle,
+      message: serverMessage(failure) ?? importTexts.chordFailed,
+    };
+  }
+  appState.subscriptions.userChord = true;
+  appState.refetchUserChord?.();
+  return { title: importTexts.chordTitle, message: importTexts.chordImported };
+}

@@ -1,0 +1,27 @@
+import { AppConfig } from '../base/AppConfig';
+
+export type SharedKind = 'chord-book' | 'chord';
+
+/** What a share link names: a shared book or a shared chord, by its key. */
+export interface ShareLink {
+  kind: SharedKind;
+  key: string;
+}
+
+/**
+ * The shared document a link names, or null for any other link. A link is
+ * recognised by the share server's base address followed by "chord-book/"
+ * or "chord/"; its key is the text after the last "/". A query or fragment
+ * added to the link on its way (a messenger's tracking mark) is not part of
+ * the key: the server's links carry none. A link whose key is empty is none.
+ */
+export function readShareLink(link: string): ShareLink | null {
+  const address = link.replace(/[?#].*$/s, '');
+  const key = address.slice(address.lastIndexOf('/') + 1);
+  if (key === '') return null;
+  const base = AppConfig.apiUrlShare;
+  if (base === '') return null;
+  if (address.includes(`${base}chord-book/`)) return { kind: 'chord-book', key };
+  if (address.includes(`${base}chord/`)) return { kind: 'chord', key };
+  return null;
+}
