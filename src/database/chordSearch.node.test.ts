@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { generateCatalogue, type RunningServer } from '../../server/src/index';
 import { chordContent, makeUserChord } from '../../test/fixtures/catalogue';
-import { execute, freshDatabasePerTest, run, selectRows } from '../../test/fixtures/database';
+import {
+  databaseFilesPerTest,
+  execute,
+  freshDatabasePerTest,
+  run,
+  selectRows,
+} from '../../test/fixtures/database';
 import { startCatalogueServer } from '../../test/support/catalogueServer';
-import { keepDatabasesIn } from '../../test/support/expoSqliteOnBetterSqlite';
 import { storage } from '../base/constants';
 import { appState } from '../base/state';
 import { BookChordDatabase } from './BookChordDatabase';
@@ -249,16 +251,7 @@ describe('the chord search with lyric search off', () => {
 });
 
 describe('an upgrade from the index of the content’s terms only', () => {
-  let folder: string;
-  beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'selarin-index-upgrade-'));
-    keepDatabasesIn(folder);
-  });
-  afterEach(async () => {
-    await closeDatabaseAsync();
-    keepDatabasesIn(null);
-    rmSync(folder, { recursive: true, force: true });
-  });
+  databaseFilesPerTest('selarin-index-upgrade-');
 
   /** Turns the database file into the form that the earlier version left, its index caught up. */
   async function asTheEarlierVersionLeftIt(): Promise<void> {
