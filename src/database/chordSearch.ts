@@ -2,7 +2,7 @@ import { ignoreFailure } from '../base/ignoreFailure';
 import { inTransaction, type BindValue, type Connection } from './connection';
 import { ArrayCursor, takeIds, UnionCursor, type IdCursor } from './idCursors';
 import { searchCandidates, type SearchCandidates } from './searchCandidates';
-import { finishMerge, indexStale, mergeRows, planMerge, staleChords } from './lyricIndex';
+import { finishMerge, indexStale, mergeRows, nextTurn, planMerge, staleChords } from './lyricIndex';
 import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
 import type { SearchField } from './lyricTerms';
 import type { ChordSummary } from './records';
@@ -33,8 +33,12 @@ export const SEARCH_ROWS_SCHEMA = [
 
 /** More stale chords than this and the index does not narrow the search until it has caught up. */
 const STALE_LIMIT = 500;
-/** Stale chords indexed per write job while the index catches up. */
-const CATCH_UP_CHUNK = 200;
+/**
+ * Stale chords indexed per write job while the index catches up: fewer,
+ * larger writes build it sooner, and their keys are made in slices between
+ * which the screens run.
+ */
+const CATCH_UP_CHUNK = 500;
 /** Writes of the index after which their rows are merged. */
 const MERGE_AFTER_WRITES = 8;
 /** Candidates checked by the first statement of a rank, beyond twice what it needs. */
@@ -43,9 +47,6 @@ const FIRST_CHECK = 16;
 const CHECK_GROWTH = 4;
 
 let catchingUp: Promise<void> | null = null;
-
-/** A turn of the event loop, so that the screens run between two chunks. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** One job of the write queue in one transaction: its pages are written once, not per statement. */
 function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {

@@ -52,6 +52,12 @@ export const LYRIC_INDEX_SCHEMA = [
   `INSERT OR REPLACE INTO vxlyric_state (name, value) VALUES ('format', ${FORMAT})`,
 ].join(';\n');
 
+/** Chords whose keys are made in one go, between two turns of the event loop. */
+const KEYS_SLICE = 50;
+
+/** A turn of the event loop, so that the screens run between two pieces of the index's work. */
+export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The columns that the index is made from. */
 export const INDEXED_FIELDS: readonly SearchField[] = ['title', 'artistName', 'content'];
 
@@ -67,7 +73,10 @@ export async function indexChords(db: Connection, chords: readonly IndexedChord[
   const terms = new Set<string>();
   // Keys that share a hash share a row: each chord's id once per hash, ascending.
   const rows = new Map<number, number[]>();
-  for (const chord of [...chords].sort((a, b) => a.id - b.id)) {
+  const sorted = [...chords].sort((a, b) => a.id - b.id);
+  for (const [place, chord] of sorted.entries()) {
+    // The screens' work (a search's next statement) comes between slices.
+    if (place > 0 && place % KEYS_SLICE === 0) await nextTurn();
     const { id } = chord;
     const hashes = new Set<number>();
     for (const field of INDEXED_FIELDS) {
