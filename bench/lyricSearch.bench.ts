@@ -20,7 +20,7 @@ import {
   type CatalogueChord,
   type Connection,
 } from '../src/database';
-import { indexStale } from '../src/database/lyricIndex';
+import { finishMerge, indexStale, mergeRows, planMerge } from '../src/database/lyricIndex';
 import { keepDatabasesIn } from '../test/support/expoSqliteOnBetterSqlite';
 import { definingStatement, LYRIC_QUERIES } from './lyricQueries';
 import { median, summarise } from './web/measure';
@@ -108,6 +108,15 @@ async function main(): Promise<void> {
     const buildMs = await timed(async () => {
       while ((await indexStale(db, PAGE)) === PAGE);
     });
+    const unmergedBytes = await bytesOf(db, isLyricIndex);
+    // Then, as the app does once many writes have come, each key's rows merged into one.
+    const mergeMs = await timed(async () => {
+      const plan = await planMerge(db, 1);
+      if (!plan) throw new Error('nothing to merge after the build');
+      for (const range of plan.ranges) await mergeRows(db, range);
+      await finishMerge(db, plan.through);
+    });
+    await db.execAsync('VACUUM');
     const catalogueBytes = await bytesOf(db, (name) => !isLyricIndex(name));
     const indexBytes = await bytesOf(db, isLyricIndex);
 
@@ -163,7 +172,20 @@ async function main(): Promise<void> {
         note: 'in chunks of 200 chords, in the background (also a phone that held the catalogue before the index)',
       },
       {
-        name: 'lyric index size',
+        name: 'merging its rows after',
+        unit: 'time',
+        value: mergeMs,
+        note: 'one row per term or pair instead of one per page, in the background too',
+      },
+      {
+        name: 'lyric index size, as built',
+        unit: 'bytes',
+        value: unmergedBytes,
+        baseline: catalogueBytes,
+        note: 'baseline: every other table and index of the database',
+      },
+      {
+        name: 'lyric index size, merged',
         unit: 'bytes',
         value: indexBytes,
         baseline: catalogueBytes,

@@ -5,10 +5,10 @@ import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import {
   catchUpLyricIndex,
-  SEARCH_NAMES_INDEX,
   searchAsDefined,
   searchByName,
   searchWithLyric,
+  SEARCH_ROWS_SCHEMA,
 } from './chordSearch';
 import { indexChords, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
 import { generateSearchByLyricQuery } from './lyricSearch';
@@ -51,7 +51,7 @@ class ChordTable extends BaseDatabase {
         // every replaced row scans the whole chord table.
         'CREATE INDEX IF NOT EXISTS vxchords_artistId ON vxchords (artistId)',
         'CREATE INDEX IF NOT EXISTS vxchords_albumId ON vxchords (albumId)',
-        `CREATE INDEX IF NOT EXISTS ${SEARCH_NAMES_INDEX} ON vxchords (title, artistName, baseKey, tag)`,
+        SEARCH_ROWS_SCHEMA,
         LYRIC_INDEX_SCHEMA,
       ].join(';\n'),
     );
@@ -118,9 +118,10 @@ class ChordTable extends BaseDatabase {
   /** Indexes the lyrics of these catalogue chords as they are now stored. */
   private async indexStored(chords: readonly CatalogueChord[]): Promise<void> {
     if (chords.length === 0) return;
-    await this.write(async (db) => {
+    await this.transaction(async (db) => {
       const stored = await db.getAllAsync<IndexedChord>(
-        'SELECT id, content FROM vxchords WHERE serverId IN (SELECT value FROM json_each(?))',
+        'SELECT id, title, artistName, content FROM vxchords ' +
+          'WHERE serverId IN (SELECT value FROM json_each(?))',
         [JSON.stringify(chords.map((chord) => chord.id))],
       );
       await indexChords(db, stored);

@@ -1,13 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { generateCatalogue, type RunningServer } from '../../server/src/index';
 import { chordContent, makeUserChord } from '../../test/fixtures/catalogue';
-import { freshDatabasePerTest, run, selectRows } from '../../test/fixtures/database';
+import {
+  databaseFilesPerTest,
+  execute,
+  freshDatabasePerTest,
+  run,
+  selectRows,
+} from '../../test/fixtures/database';
 import { startCatalogueServer } from '../../test/support/catalogueServer';
+import { storage } from '../base/constants';
 import { appState } from '../base/state';
+import { BookChordDatabase } from './BookChordDatabase';
+import { BookDatabase } from './BookDatabase';
 import { firstDownload } from '../../test/support/firstDownload';
 import { lyricIndexCaughtUp } from './chordSearch';
 import { ChordDatabase } from './ChordDatabase';
-import { openConnection, type BindValue } from './connection';
+import { closeDatabaseAsync, openConnection, type BindValue } from './connection';
+import { packIds } from './lyricIndex';
 import { generateSearchByLyricQuery } from './lyricSearch';
+import { lyricTerms, termHash } from './lyricTerms';
 import type { CatalogueChord, ChordSummary } from './records';
 import { UserChordDatabase } from './UserChordDatabase';
 import { runSerially } from './writeQueue';
@@ -29,7 +42,8 @@ async function oracle(keyword: string): Promise<ChordSummary[]> {
 
 const catalogue = generateCatalogue({ songs: 700, seed: 11 });
 const someTitle = catalogue.songs[123]?.title ?? '';
-const someArtist = catalogue.artists[7]?.name.split(' ')[0] ?? '';
+const someArtistName = catalogue.artists[7]?.name ?? '';
+const someArtist = someArtistName.split(' ')[0] ?? '';
 
 const QUERIES = [
   'tuhan', // common
@@ -39,9 +53,21 @@ const QUERIES = [
   'selamanya kasih-Mu', // two scattered words
   'kasih-Mu selamanya', // a phrase
   'memuji  kasih-Mu', // two blanks: an empty word between
+  'memuji setia-Mu', // two neighbouring words
+  'kita memuji setia-Mu di', // four, the first and last in longer runs
+  'uji setia', // the end of one run, the start of the next
+  'ita memuji set', // a whole run between two parts of runs
+  'setia-Mu memuji', // neighbours the other way round: scattered
+  'Mencari SUKACITA', // neighbours in another case
+  'memu', // prefixes
+  'sukac',
+  'mencari zqxw', // one word absent
+  'zqxw qwzx', // both absent
   ' tuhan', // a leading blank
   someTitle,
+  someTitle.split(' ').slice(0, 2).join(' '), // neighbouring words of a title
   someArtist,
+  someArtistName, // and of a singer
   'zqxw', // no match, until a change brings it
   'kunyanyikan', // only in an own chord's lyric
   'haleluyah', // only in an own chord's changed lyric
@@ -221,5 +247,93 @@ describe('the chord search with lyric search off', () => {
         ),
       );
     }
+  });
+});
+
+describe('an upgrade from the index of the content’s terms only', () => {
+  databaseFilesPerTest('selarin-index-upgrade-');
+
+  /** Turns the database file into the form that the earlier version left, its index caught up. */
+  async function asTheEarlierVersionLeftIt(): Promise<void> {
+    await execute(
+      [
+        'DROP TRIGGER vxchords_index_update',
+        'CREATE TRIGGER vxchords_lyric_update AFTER UPDATE OF content ON vxchords ' +
+          'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
+        'DROP INDEX vxchords_search_rows',
+        'CREATE INDEX vxchords_search_names ON vxchords (title, artistName, baseKey, tag)',
+        'DELETE FROM vxlyric_postings',
+        'DELETE FROM vxlyric_terms',
+        'DELETE FROM vxlyric_segments',
+        'DELETE FROM vxlyric_state',
+        "INSERT INTO vxlyric_state (name, value) VALUES ('created', 1)",
+        'INSERT INTO vxlyric_segments (id) VALUES (1)',
+      ].join(';'),
+    );
+    const chords = await selectRows<{ id: number; content: string | null }>(
+      'SELECT id, content FROM vxchords ORDER BY id',
+    );
+    const holders = new Map<string, number[]>();
+    for (const chord of chords) {
+      for (const term of lyricTerms(chord.content))
+        holders.set(term, [...(holders.get(term) ?? []), chord.id]);
+    }
+    for (const [term, ids] of holders) {
+      await run('INSERT INTO vxlyric_terms (term, hash) VALUES (?, ?)', [term, termHash(term)]);
+      await run('INSERT INTO vxlyric_postings (hash, segment, ids) VALUES (?, 1, ?)', [
+        termHash(term),
+        packIds(ids),
+      ]);
+    }
+    await run('DELETE FROM vxlyric_stale');
+    // A change that the earlier index never saw: its trigger watched the content only.
+    await run("UPDATE vxchords SET title = 'Judul Baru Sekali' WHERE id = 9");
+  }
+
+  const userData = async () => ({
+    books: await BookDatabase.get(),
+    entries: await BookChordDatabase.getByBookId(1, true),
+    ownChords: await UserChordDatabase.get(),
+    history: await AsyncStorage.getItem(storage.CHORD_HISTORY),
+  });
+
+  it('rebuilds the index, keeps the books, own chords and history, and searches as the oracle', async () => {
+    await firstDownload();
+    const [own] = await addOwnChords();
+    const book = await BookDatabase.create('Minggu Pagi');
+    for (const chordId of [own ?? 0, 3, 9])
+      await BookChordDatabase.createOrDelete(book, chordId, 'D');
+    await AsyncStorage.setItem(storage.CHORD_HISTORY, JSON.stringify([9, 3]));
+    await lyricIndexCaughtUp();
+    await asTheEarlierVersionLeftIt();
+    const before = await userData();
+    await closeDatabaseAsync();
+
+    // The next start opens the same file with this version.
+    await ChordDatabase.getDatabase();
+    const chords = (await selectRows<{ n: number }>('SELECT COUNT(*) AS n FROM vxchords'))[0]?.n;
+    expect(await staleCount()).toBe(chords);
+    expect(await selectRows('SELECT * FROM vxlyric_postings')).toEqual([]);
+    expect(
+      await selectRows(
+        "SELECT name FROM sqlite_master WHERE tbl_name = 'vxchords' AND type IN ('index', 'trigger') " +
+          "AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      ),
+    ).toEqual(
+      [
+        'vxchords_albumId',
+        'vxchords_artistId',
+        'vxchords_index_update',
+        'vxchords_lyric_delete',
+        'vxchords_lyric_insert',
+        'vxchords_search_rows',
+      ].map((name) => ({ name })),
+    );
+    expect(await userData()).toEqual(before);
+
+    await compareAll();
+    appState.searchByLyric = true;
+    expect((await ChordDatabase.getByKeyword('Judul Baru')).map((chord) => chord.id)).toEqual([9]);
+    expect(await userData()).toEqual(before);
   });
 });

@@ -1,7 +1,10 @@
 import { ignoreFailure } from '../base/ignoreFailure';
-import type { BindValue, Connection } from './connection';
-import { indexStale, lyricCandidates, staleChords } from './lyricIndex';
+import { inTransaction, type BindValue, type Connection } from './connection';
+import { ArrayCursor, takeIds, UnionCursor, type IdCursor } from './idCursors';
+import { searchCandidates, type SearchCandidates } from './searchCandidates';
+import { finishMerge, indexStale, mergeRows, nextTurn, planMerge, staleChords } from './lyricIndex';
 import { containsPattern, generateSearchByLyricQuery, SEARCH_LIMIT } from './lyricSearch';
+import type { SearchField } from './lyricTerms';
 import type { ChordSummary } from './records';
 import { runSerially } from './writeQueue';
 
@@ -12,46 +15,68 @@ import { runSerially } from './writeQueue';
 //   LIMIT 40,
 // but each rank is read in id order and stops at what the page still needs,
 // instead of ranking every match: a common word fills the page from the first
-// rows. The lyric index narrows ranks 2 and 3 to the chords that may hold the
-// words; every row is still checked with the statement's own LIKE.
+// rows. The search index narrows each rank to the chords that may hold the
+// keyword in their title, as a phrase in their content, or in their singer or
+// every word in their content; every row is still checked with the
+// statement's own LIKE.
 
 const COLUMNS = 'id, title, artistName, baseKey, tag';
 
-/** The narrow index over the columns that rank 1 and the singer match read. */
-export const SEARCH_NAMES_INDEX = 'vxchords_search_names';
+/** The narrow index, in id order, over the columns that rank 1 reads. */
+export const SEARCH_ROWS_INDEX = 'vxchords_search_rows';
+/** Its form before, in title order: every search sorted what it found. */
+const EARLIER_SEARCH_INDEX = 'vxchords_search_names';
+export const SEARCH_ROWS_SCHEMA = [
+  `DROP INDEX IF EXISTS ${EARLIER_SEARCH_INDEX}`,
+  `CREATE INDEX IF NOT EXISTS ${SEARCH_ROWS_INDEX} ON vxchords (id, title, artistName, baseKey, tag)`,
+].join(';\n');
 
 /** More stale chords than this and the index does not narrow the search until it has caught up. */
 const STALE_LIMIT = 500;
-/** Posting rows beyond which a word is too common for the index to narrow it much. */
-const POSTING_ROW_LIMIT = 3000;
 /**
- * Candidates beyond which the index is not used: a word that common is found
- * within the first rows of a scan in id order, which stops at the page.
+ * Stale chords indexed per write job while the index catches up: fewer,
+ * larger writes build it sooner, and their keys are made in slices between
+ * which the screens run.
  */
-const CANDIDATE_LIMIT = 2000;
-/** Stale chords indexed per write job while the index catches up. */
-const CATCH_UP_CHUNK = 200;
+const CATCH_UP_CHUNK = 500;
+/** Writes of the index after which their rows are merged. */
+const MERGE_AFTER_WRITES = 8;
+/** Candidates checked by the first statement of a rank, beyond twice what it needs. */
+const FIRST_CHECK = 16;
+/** Each further statement checks this many times more candidates than the one before. */
+const CHECK_GROWTH = 4;
 
 let catchingUp: Promise<void> | null = null;
 
-/** A turn of the event loop, so that the screens run between two chunks. */
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** One job of the write queue in one transaction: its pages are written once, not per statement. */
+function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {
+  return runSerially(() => inTransaction(db, job));
+}
+
+async function catchUp(db: Connection): Promise<void> {
+  let indexed = CATCH_UP_CHUNK;
+  while (indexed === CATCH_UP_CHUNK) {
+    indexed = await writeJob(db, () => indexStale(db, CATCH_UP_CHUNK));
+    await nextTurn();
+  }
+  const plan = await planMerge(db, MERGE_AFTER_WRITES);
+  if (!plan) return;
+  for (const range of plan.ranges) {
+    await writeJob(db, () => mergeRows(db, range));
+    await nextTurn();
+  }
+  await runSerially(() => finishMerge(db, plan.through));
+}
 
 /**
  * Indexes the stale chords in small write jobs, so that screens' writes come
- * between; once per process at a time. A failure ends it quietly: the search
- * stays right without the index, and the next search starts it again.
+ * between, then merges the rows of many writes; once per process at a time.
+ * A failure ends it quietly: the search stays right without the index, and
+ * the next search starts it again.
  */
 export function catchUpLyricIndex(db: Connection): Promise<void> {
   if (catchingUp) return catchingUp;
-  const run = async () => {
-    let indexed = CATCH_UP_CHUNK;
-    while (indexed === CATCH_UP_CHUNK) {
-      indexed = await runSerially(() => indexStale(db, CATCH_UP_CHUNK));
-      await nextTurn();
-    }
-  };
-  const running = run()
+  const running = catchUp(db)
     .catch(ignoreFailure)
     .finally(() => {
       catchingUp = null;
@@ -65,33 +90,74 @@ export function lyricIndexCaughtUp(): Promise<void> {
   return catchingUp ?? Promise.resolve();
 }
 
-/** The ids that ranks 2 and 3 need to look at, or null for every chord. */
-async function candidates(db: Connection, words: readonly string[]): Promise<string | null> {
-  const stale = await staleChords(db, STALE_LIMIT);
-  if (stale === null || stale.length > 0) void catchUpLyricIndex(db);
-  if (stale === null) return null;
-  const found = await lyricCandidates(db, words, POSTING_ROW_LIMIT, CANDIDATE_LIMIT);
-  if (found === null || found.length + stale.length > CANDIDATE_LIMIT) return null;
-  return JSON.stringify([...found, ...stale]);
+interface Narrowing {
+  /** Chords written since they were indexed: candidates always. */
+  stale: number[];
+  candidates: SearchCandidates;
 }
 
-/** " id IN (…) AND" over the candidates, with its parameter, or nothing. */
-function among(ids: string | null, params: BindValue[], orSinger?: string): string {
-  if (ids === null) return '';
-  params.push(ids);
-  if (orSinger === undefined) return ' id IN (SELECT value FROM json_each(?)) AND';
-  params.push(orSinger);
-  return (
-    ' id IN (SELECT value FROM json_each(?) UNION ' +
-    `SELECT id FROM vxchords INDEXED BY ${SEARCH_NAMES_INDEX} WHERE artistName LIKE ?) AND`
-  );
+/** What the index tells about the words, or null when it is too far behind to tell anything. */
+async function narrowing(db: Connection, words: readonly string[]): Promise<Narrowing | null> {
+  const [stale, candidates] = await Promise.all([
+    staleChords(db, STALE_LIMIT),
+    searchCandidates(db, words),
+  ]);
+  if (stale === null || stale.length > 0) void catchUpLyricIndex(db);
+  return stale === null ? null : { stale, candidates };
+}
+
+/** The candidates of all the cursors and the stale chords; null (any chord) when one is null. */
+function withStale(index: Narrowing | null, ...cursors: (IdCursor | null)[]): IdCursor | null {
+  const known = cursors.filter((cursor): cursor is IdCursor => cursor !== null);
+  if (index === null || known.length < cursors.length) return null;
+  return new UnionCursor([...known, new ArrayCursor(index.stale)]);
+}
+
+/** Where a rank reads its chords: rank 1 needs no more than the narrow index holds. */
+const NAMES = `vxchords INDEXED BY ${SEARCH_ROWS_INDEX}`;
+const CHORDS = 'vxchords';
+
+/**
+ * The chords of `source` that meet `condition`, in id order, at most `need`,
+ * less those already found: among the candidates when given, in growing
+ * groups so that a rank that fills early reads few; else over every chord.
+ */
+async function matching(
+  db: Connection,
+  source: string,
+  candidates: IdCursor | null,
+  found: readonly ChordSummary[],
+  condition: string,
+  params: readonly BindValue[],
+  need: number,
+): Promise<ChordSummary[]> {
+  if (candidates === null) {
+    return db.getAllAsync<ChordSummary>(
+      `SELECT ${COLUMNS} FROM ${source} WHERE ${condition} ORDER BY id LIMIT ?`,
+      [...params, need],
+    );
+  }
+  const skip = new Set(found.map((chord) => chord.id));
+  const matched: ChordSummary[] = [];
+  for (let size = 2 * need + FIRST_CHECK; matched.length < need; size *= CHECK_GROWTH) {
+    const ids = takeIds(candidates, size, skip);
+    if (ids.length === 0) break;
+    matched.push(
+      ...(await db.getAllAsync<ChordSummary>(
+        `SELECT ${COLUMNS} FROM ${source} WHERE id IN (SELECT value FROM json_each(?)) ` +
+          `AND ${condition} ORDER BY id LIMIT ?`,
+        [JSON.stringify(ids), ...params, need - matched.length],
+      )),
+    );
+  }
+  return matched;
 }
 
 /** Title and singer matches only, in id order. */
 export function searchByName(db: Connection, keyword: string): Promise<ChordSummary[]> {
   const pattern = containsPattern(keyword);
   return db.getAllAsync<ChordSummary>(
-    `SELECT ${COLUMNS} FROM vxchords INDEXED BY ${SEARCH_NAMES_INDEX} ` +
+    `SELECT ${COLUMNS} FROM vxchords INDEXED BY ${SEARCH_ROWS_INDEX} ` +
       'WHERE title LIKE ? OR artistName LIKE ? ORDER BY id LIMIT ?',
     [pattern, pattern, SEARCH_LIMIT],
   );
@@ -101,38 +167,47 @@ export function searchByName(db: Connection, keyword: string): Promise<ChordSumm
 export async function searchWithLyric(db: Connection, keyword: string): Promise<ChordSummary[]> {
   const pattern = containsPattern(keyword);
   const words = keyword.split(' ');
-  const found = await db.getAllAsync<ChordSummary>(
-    `SELECT ${COLUMNS} FROM vxchords INDEXED BY ${SEARCH_NAMES_INDEX} ` +
-      'WHERE title LIKE ? ORDER BY id LIMIT ?',
-    [pattern, SEARCH_LIMIT],
+  const index = await narrowing(db, words);
+  const holding = (field: SearchField) => index?.candidates.holding(field) ?? null;
+  await index?.candidates.read('title');
+  const found = await matching(
+    db,
+    NAMES,
+    withStale(index, holding('title')),
+    [],
+    'title LIKE ?',
+    [pattern],
+    SEARCH_LIMIT,
   );
   if (found.length === SEARCH_LIMIT) return found;
 
-  const ids = await candidates(db, words);
-  const phraseParams: BindValue[] = [];
-  const phraseAmong = among(ids, phraseParams);
-  phraseParams.push(pattern, pattern, SEARCH_LIMIT - found.length);
+  await index?.candidates.read('content', 'artistName');
   found.push(
-    ...(await db.getAllAsync<ChordSummary>(
-      `SELECT ${COLUMNS} FROM vxchords WHERE${phraseAmong} ` +
-        '(title LIKE ?) IS NOT 1 AND content LIKE ? ORDER BY id LIMIT ?',
-      phraseParams,
+    ...(await matching(
+      db,
+      CHORDS,
+      withStale(index, holding('content')),
+      found,
+      '(title LIKE ?) IS NOT 1 AND content LIKE ?',
+      [pattern, pattern],
+      SEARCH_LIMIT - found.length,
     )),
   );
   if (found.length === SEARCH_LIMIT) return found;
 
-  const restParams: BindValue[] = [];
-  const restAmong = among(ids, restParams, pattern);
-  restParams.push(pattern, pattern, pattern);
-  for (const word of words) restParams.push(containsPattern(word));
-  restParams.push(SEARCH_LIMIT - found.length);
+  // With one word the phrase is the word: what is left of rank 3 are singer matches.
+  const everyWord =
+    words.length === 1 ? new ArrayCursor([]) : (index?.candidates.everyWord() ?? null);
   found.push(
-    ...(await db.getAllAsync<ChordSummary>(
-      `SELECT ${COLUMNS} FROM vxchords WHERE${restAmong} ` +
-        '(title LIKE ?) IS NOT 1 AND (content LIKE ?) IS NOT 1 AND ' +
-        `(artistName LIKE ? OR (${words.map(() => 'content LIKE ?').join(' AND ')})) ` +
-        'ORDER BY id LIMIT ?',
-      restParams,
+    ...(await matching(
+      db,
+      CHORDS,
+      withStale(index, everyWord, holding('artistName')),
+      found,
+      '(title LIKE ?) IS NOT 1 AND (content LIKE ?) IS NOT 1 AND ' +
+        `(artistName LIKE ? OR (${words.map(() => 'content LIKE ?').join(' AND ')}))`,
+      [pattern, pattern, pattern, ...words.map(containsPattern)],
+      SEARCH_LIMIT - found.length,
     )),
   );
   return found;

@@ -133,7 +133,7 @@ describe('the schema', () => {
       { name: 'vxchords_artistId', tbl_name: 'vxchords' },
       { name: 'vxchords_categories_categoryId', tbl_name: 'vxchords_categories' },
       { name: 'vxchords_categories_chordId', tbl_name: 'vxchords_categories' },
-      { name: 'vxchords_search_names', tbl_name: 'vxchords' },
+      { name: 'vxchords_search_rows', tbl_name: 'vxchords' },
     ]);
   });
 });

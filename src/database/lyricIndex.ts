@@ -1,16 +1,28 @@
 import type { Connection } from './connection';
-import { isIndexableWord, lyricTerms, termHash } from './lyricTerms';
+import { fieldKeys, termHash, type SearchField } from './lyricTerms';
 import { multiRowInserts } from './multiRowInsert';
+import { packIds, unpackIds } from './packedIds';
 
-// The lyric index: which chords hold which terms (lyricTerms.ts). Each write
-// of the index adds, for every term it saw, one row of the chord ids that hold
-// it, packed: a page of the first download is one row per term. It narrows
-// the lyric search down to candidates; it never decides a result.
+export { packIds, unpackIds };
+
+// The search index: which chords hold which terms and which pairs of terms
+// in their title, singer and content (lyricTerms.ts), and every term in a
+// vocabulary. Each write of the index adds, for every key it saw, one row of
+// the chord ids that hold it, packed: a page of the first download is one row
+// per key. Merging later folds a key's rows into one. It narrows the search
+// down to candidates; it never decides a result.
 //
 // Every write of a chord's row marks the chord stale (triggers, so writes from
 // anywhere count); a stale chord is always a candidate. Indexing a chord adds
-// its terms and clears the mark. Terms that a changed content no longer holds
+// its keys and clears the mark. Keys that a changed content no longer holds
 // stay in the rows: they add candidates, never lose one.
+
+/** The index's form: a database with another (or none) builds the index again. */
+const FORMAT = 2;
+const HAS_FORMAT = `EXISTS (SELECT 1 FROM vxlyric_state WHERE name = 'format' AND value = ${FORMAT})`;
+
+/** The segment of a key's merged row; the rows of the writes take ids from 1. */
+const MERGED = 0;
 
 export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_terms (term TEXT PRIMARY KEY, hash INTEGER NOT NULL) WITHOUT ROWID',
@@ -22,91 +34,70 @@ export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_state (name TEXT PRIMARY KEY, value INTEGER) WITHOUT ROWID',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_insert AFTER INSERT ON vxchords ' +
     'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
-  'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_update AFTER UPDATE OF content ON vxchords ' +
+  // The earlier form saw changes of the content only.
+  'DROP TRIGGER IF EXISTS vxchords_lyric_update',
+  'CREATE TRIGGER IF NOT EXISTS vxchords_index_update ' +
+    'AFTER UPDATE OF title, artistName, content ON vxchords ' +
     'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_delete AFTER DELETE ON vxchords ' +
     'BEGIN DELETE FROM vxlyric_stale WHERE chordId = OLD.id; END',
-  // A database from before the index holds chords that no trigger saw: the
-  // first time the index exists, all of them are stale.
-  'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords ' +
-    "WHERE NOT EXISTS (SELECT 1 FROM vxlyric_state WHERE name = 'created')",
-  "INSERT OR IGNORE INTO vxlyric_state (name, value) VALUES ('created', 1)",
+  // A database from before the index, or with an index of an earlier form
+  // (the content's terms only), holds chords that this index never saw: the first time
+  // this form opens it, all of them are stale and the earlier rows go. Each
+  // step is safe to repeat should the app stop between two.
+  `DELETE FROM vxlyric_postings WHERE NOT ${HAS_FORMAT}`,
+  `DELETE FROM vxlyric_terms WHERE NOT ${HAS_FORMAT}`,
+  `INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords WHERE NOT ${HAS_FORMAT}`,
+  `DELETE FROM vxlyric_state WHERE NOT ${HAS_FORMAT}`,
+  `INSERT OR REPLACE INTO vxlyric_state (name, value) VALUES ('format', ${FORMAT})`,
 ].join(';\n');
 
-/** Ascending chord ids as LEB128 varints: the first id, then each step to the next. */
-export function packIds(ids: readonly number[]): Uint8Array {
-  const bytes: number[] = [];
-  let previous = 0;
-  for (const id of ids) {
-    let step = id - previous;
-    previous = id;
-    while (step >= 0x80) {
-      bytes.push((step % 0x80) | 0x80);
-      step = Math.floor(step / 0x80);
-    }
-    bytes.push(step);
-  }
-  return Uint8Array.from(bytes);
-}
+/** Chords whose keys are made in one go, between two turns of the event loop. */
+const KEYS_SLICE = 50;
+
+/** A turn of the event loop, so that the screens run between two pieces of the index's work. */
+export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The columns that the index is made from. */
+export const INDEXED_FIELDS: readonly SearchField[] = ['title', 'artistName', 'content'];
+
+export type IndexedChord = { id: number } & Record<SearchField, string | null>;
 
 /**
- * Adds the ids of a packed row, read as hexadecimal text, to `into`. The rows
- * are read as text: the web build's SQLite hands back a blob as a view of its
- * own memory, which the next row overwrites.
- */
-export function unpackIds(hex: string, into: Set<number>): void {
-  let previous = 0;
-  let step = 0;
-  let scale = 1;
-  for (let at = 0; at < hex.length; at += 2) {
-    const byte = parseInt(hex.slice(at, at + 2), 16);
-    step += (byte & 0x7f) * scale;
-    if (byte & 0x80) {
-      scale *= 0x80;
-      continue;
-    }
-    previous += step;
-    into.add(previous);
-    step = 0;
-    scale = 1;
-  }
-}
-
-export interface IndexedChord {
-  id: number;
-  content: string | null;
-}
-
-/**
- * Adds the terms of these chords (their content as now stored) to the index
- * and clears their stale marks. Run inside the write job that stored the
- * contents, or that read them, so that no other write comes between.
+ * Adds the keys of these chords (their columns as now stored) to the index
+ * and clears their stale marks. Run inside the write job that
+ * stored the contents, or that read them, so that no other write comes between.
  */
 export async function indexChords(db: Connection, chords: readonly IndexedChord[]): Promise<void> {
   if (chords.length === 0) return;
-  const holders = new Map<string, number[]>();
-  for (const { id, content } of [...chords].sort((a, b) => a.id - b.id)) {
-    for (const term of lyricTerms(content)) {
-      const ids = holders.get(term);
-      if (ids) ids.push(id);
-      else holders.set(term, [id]);
+  const terms = new Set<string>();
+  // Keys that share a hash share a row: each chord's id once per hash, ascending.
+  const rows = new Map<number, number[]>();
+  const sorted = [...chords].sort((a, b) => a.id - b.id);
+  for (const [place, chord] of sorted.entries()) {
+    // The screens' work (a search's next statement) comes between slices.
+    if (place > 0 && place % KEYS_SLICE === 0) await nextTurn();
+    const { id } = chord;
+    const hashes = new Set<number>();
+    for (const field of INDEXED_FIELDS) {
+      const keys = fieldKeys(field, chord[field]);
+      for (const term of keys.terms) terms.add(term);
+      for (const hash of keys.hashes) hashes.add(hash);
+    }
+    for (const hash of hashes) {
+      const ids = rows.get(hash);
+      if (!ids) rows.set(hash, [id]);
+      else if (ids[ids.length - 1] !== id) ids.push(id);
     }
   }
   const { lastInsertRowId: segment } = await db.runAsync(
     'INSERT INTO vxlyric_segments DEFAULT VALUES',
   );
-  // Terms that share a hash share a row.
-  const rows = new Map<number, number[]>();
-  for (const [term, ids] of holders) {
-    const hash = termHash(term);
-    const sharing = rows.get(hash);
-    rows.set(hash, sharing ? [...new Set([...sharing, ...ids])].sort((a, b) => a - b) : ids);
-  }
   const statements = [
     ...multiRowInserts(
       'INSERT OR IGNORE INTO vxlyric_terms',
       ['term', 'hash'],
-      [...holders.keys()],
+      [...terms],
       (term) => [term, termHash(term)],
     ),
     ...multiRowInserts(
@@ -125,7 +116,8 @@ export async function indexChords(db: Connection, chords: readonly IndexedChord[
 /** Indexes up to `limit` stale chords from their stored content; gives how many it took. */
 export async function indexStale(db: Connection, limit: number): Promise<number> {
   const chords = await db.getAllAsync<IndexedChord>(
-    'SELECT c.id, c.content FROM vxlyric_stale s JOIN vxchords c ON c.id = s.chordId LIMIT ?',
+    'SELECT c.id, c.title, c.artistName, c.content ' +
+      'FROM vxlyric_stale s JOIN vxchords c ON c.id = s.chordId LIMIT ?',
     [limit],
   );
   await indexChords(db, chords);
@@ -144,48 +136,108 @@ export async function staleChords(db: Connection, limit: number): Promise<number
 }
 
 /**
- * The chords that hold a term containing `word`, or null when the word is in
- * so many terms, rows or chords that the index would not narrow much.
+ * The terms that contain `word` (as LIKE compares, so A to Z in either case),
+ * or null when there are more than `limit`.
  */
-async function holdersOf(
+export async function termsWith(
   db: Connection,
   word: string,
-  rowLimit: number,
-  idLimit: number,
-): Promise<Set<number> | null> {
-  const rows = await db.getAllAsync<{ ids: string }>(
-    'SELECT hex(p.ids) AS ids FROM vxlyric_terms t JOIN vxlyric_postings p ON p.hash = t.hash ' +
-      'WHERE t.term LIKE ? LIMIT ?',
-    [`%${word}%`, rowLimit + 1],
+  limit: number,
+): Promise<string[] | null> {
+  const rows = await db.getAllAsync<{ term: string }>(
+    'SELECT term FROM vxlyric_terms WHERE term LIKE ? LIMIT ?',
+    [`%${word}%`, limit + 1],
   );
-  if (rows.length > rowLimit) return null;
-  const holders = new Set<number>();
-  for (const { ids } of rows) {
-    unpackIds(ids, holders);
-    if (holders.size > idLimit) return null;
-  }
-  return holders;
+  return rows.length > limit ? null : rows.map((row) => row.term);
 }
 
-/**
- * The ids of the chords whose content may hold every one of `words`, without
- * the stale ones; null when the index cannot narrow the search (no word it
- * can use, or only words found nearly everywhere).
- */
-export async function lyricCandidates(
-  db: Connection,
-  words: readonly string[],
-  rowLimit: number,
-  idLimit: number,
-): Promise<number[] | null> {
-  let narrowed: Set<number> | null = null;
-  for (const word of new Set(words)) {
-    if (!isIndexableWord(word)) continue;
-    const holders = await holdersOf(db, word, rowLimit, idLimit);
-    if (holders === null) continue;
-    if (narrowed === null) narrowed = holders;
-    else for (const id of narrowed) if (!holders.has(id)) narrowed.delete(id);
-    if (narrowed.size === 0) break;
+export interface KeyRow {
+  hash: number;
+  /** The packed chord ids, as hexadecimal text. */
+  ids: string;
+}
+
+/** The rows of the keys with these hashes. */
+export function rowsOfHashes(db: Connection, hashes: readonly number[]): Promise<KeyRow[]> {
+  if (hashes.length === 0) return Promise.resolve([]);
+  return db.getAllAsync<KeyRow>(
+    'SELECT hash, hex(ids) AS ids FROM vxlyric_postings ' +
+      'WHERE hash IN (SELECT value FROM json_each(?))',
+    [JSON.stringify(hashes)],
+  );
+}
+
+// Merging. The rows of many writes make a key's ids cost many rows to read;
+// once enough writes have come since the last merge, the rows of each key are
+// folded into one, a range of hashes per write job. Within a job nothing else
+// writes, and the merged row is written before the rows it replaces go, so a
+// search that reads between two statements sees every id.
+
+/** Rows that one merge job reads, about. */
+const ROWS_PER_MERGE = 4000;
+const HASHES = 2 ** 32;
+
+export interface MergePlan {
+  /** The last write that the merge takes in. */
+  through: number;
+  /** The hash ranges, one per job: [from, to). */
+  ranges: [number, number][];
+}
+
+/** What merging would take, or null when fewer than `writes` writes came since the last merge. */
+export async function planMerge(db: Connection, writes: number): Promise<MergePlan | null> {
+  const state = await db.getFirstAsync<{ through: number | null; pending: number }>(
+    'SELECT MAX(id) AS through, COUNT(*) AS pending FROM vxlyric_segments WHERE id > ' +
+      "COALESCE((SELECT value FROM vxlyric_state WHERE name = 'merged'), 0)",
+  );
+  if (!state || state.through === null || state.pending < writes) return null;
+  const held = await db.getFirstAsync<{ rows: number }>(
+    'SELECT COUNT(*) AS rows FROM vxlyric_postings',
+  );
+  const count = Math.min(4096, Math.max(1, Math.ceil((held?.rows ?? 0) / ROWS_PER_MERGE)));
+  const bound = (place: number) => Math.floor((place * HASHES) / count);
+  return {
+    through: state.through,
+    ranges: Array.from({ length: count }, (_, place) => [bound(place), bound(place + 1)]),
+  };
+}
+
+/** Folds the rows of each key whose hash is in [from, to) into one. */
+export async function mergeRows(db: Connection, [from, to]: [number, number]): Promise<void> {
+  // Only the keys that writes added rows to since they were last merged.
+  const rows = await db.getAllAsync<KeyRow>(
+    'SELECT hash, hex(ids) AS ids FROM vxlyric_postings WHERE hash IN ' +
+      '(SELECT hash FROM vxlyric_postings WHERE hash >= ? AND hash < ? AND segment <> ?)',
+    [from, to, MERGED],
+  );
+  if (rows.length === 0) return;
+  const ids = new Map<number, Set<number>>();
+  for (const row of rows) {
+    let held = ids.get(row.hash);
+    if (!held) {
+      held = new Set();
+      ids.set(row.hash, held);
+    }
+    unpackIds(row.ids, held);
   }
-  return narrowed === null ? null : [...narrowed];
+  const merged = multiRowInserts(
+    'INSERT OR REPLACE INTO vxlyric_postings',
+    ['hash', 'segment', 'ids'],
+    [...ids],
+    ([hash, held]) => [hash, MERGED, packIds([...held].sort((a, b) => a - b))],
+  );
+  for (const statement of merged) await db.runAsync(statement.sql, statement.params);
+  await db.runAsync('DELETE FROM vxlyric_postings WHERE hash >= ? AND hash < ? AND segment <> ?', [
+    from,
+    to,
+    MERGED,
+  ]);
+}
+
+/** Notes a finished merge; the ids of the writes it took in are not given out again. */
+export async function finishMerge(db: Connection, through: number): Promise<void> {
+  await db.runAsync("INSERT OR REPLACE INTO vxlyric_state (name, value) VALUES ('merged', ?)", [
+    through,
+  ]);
+  await db.runAsync('DELETE FROM vxlyric_segments WHERE id < ?', [through]);
 }

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chordContent } from '../../test/fixtures/catalogue';
-import { freshDatabasePerTest, selectRows } from '../../test/fixtures/database';
-import { keepDatabasesIn } from '../../test/support/expoSqliteOnBetterSqlite';
+import {
+  databaseFilesPerTest,
+  freshDatabasePerTest,
+  selectRows,
+} from '../../test/fixtures/database';
 import { appState } from '../base/state';
 import { BookChordDatabase } from './BookChordDatabase';
 import { ChordDatabase } from './ChordDatabase';
@@ -15,17 +16,7 @@ import { UserChordDatabase } from './UserChordDatabase';
 // A new database takes 16 KiB pages (set before its first table); one that a
 // phone already holds keeps its pages and its rows, and goes on working.
 
-let folder: string;
-
-beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'selarin-page-size-'));
-  keepDatabasesIn(folder);
-});
-afterEach(async () => {
-  await closeDatabaseAsync();
-  keepDatabasesIn(null);
-  rmSync(folder, { recursive: true, force: true });
-});
+const files = databaseFilesPerTest('selarin-page-size-');
 
 freshDatabasePerTest();
 
@@ -39,7 +30,7 @@ it('gives a new database 16 KiB pages', async () => {
 
 it('keeps the pages and rows of a database written by the earlier version', async () => {
   // The file as the earlier version left it: SQLite's default pages and journal.
-  const old = new Database(join(folder, DATABASE_NAME));
+  const old = new Database(join(files.folder, DATABASE_NAME));
   old.exec(`
     CREATE TABLE vxartists (id INTEGER PRIMARY KEY, name TEXT);
     CREATE TABLE vxalbums (id INTEGER PRIMARY KEY, name TEXT, year TEXT, picture TEXT,
@@ -98,7 +89,7 @@ it('keeps the pages and rows of a database written by the earlier version', asyn
 
   // And after the app closed it, the file opens again with everything in it.
   await closeDatabaseAsync();
-  const reopened = new Database(join(folder, DATABASE_NAME), { readonly: true });
+  const reopened = new Database(join(files.folder, DATABASE_NAME), { readonly: true });
   expect(reopened.prepare('SELECT id, title FROM vxchords ORDER BY id').all()).toEqual([
     { id: 1, title: 'Lentera Di Jalanku' },
     { id: 2, title: 'Syukur Di Senja' },

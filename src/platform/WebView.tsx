@@ -25,6 +25,9 @@ export interface WebViewProps {
   bounces?: boolean;
 }
 
+/** Readies the web view's pages ahead of the first one; the phones' web views need nothing. */
+export function keepPageSandboxWarm(): void {}
+
 /** The platform web view: react-native-webview on phones. */
 export function WebView({ onMessage, onLoadStart, onLoadEnd, ...rest }: WebViewProps) {
   const handleMessage = useCallback(

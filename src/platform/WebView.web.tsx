@@ -15,6 +15,27 @@ const frameStyle: CSSProperties = {
 
 const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
 
+const SANDBOX = 'allow-scripts';
+let warmFrame: HTMLIFrameElement | null = null;
+
+/**
+ * Keeps one empty, hidden page in the sandbox of the composed pages for as
+ * long as the app runs. The browser runs sandboxed pages in a process of
+ * their own; without a page there the process ends with the last sheet, and
+ * the next sheet waits for a new one to start.
+ */
+export function keepPageSandboxWarm(): void {
+  if (warmFrame?.isConnected || typeof document === 'undefined' || !document.body) return;
+  const frame = document.createElement('iframe');
+  frame.setAttribute('sandbox', SANDBOX);
+  frame.srcdoc = '<!DOCTYPE html><title></title>';
+  frame.tabIndex = -1;
+  frame.setAttribute('aria-hidden', 'true');
+  frame.style.display = 'none';
+  document.body.append(frame);
+  warmFrame = frame;
+}
+
 /**
  * The web view on the web: an iframe. A composed page goes in through
  * `srcdoc` into a sandbox that may run its own script but shares nothing with
@@ -48,6 +69,10 @@ export function WebView({
     loadStarted();
   }, [html, uri]);
 
+  useEffect(() => {
+    if (html !== undefined) keepPageSandboxWarm();
+  }, [html]);
+
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
@@ -55,7 +80,7 @@ export function WebView({
         title="Halaman web"
         srcDoc={html}
         src={html === undefined ? uri : undefined}
-        sandbox={html === undefined ? undefined : 'allow-scripts'}
+        sandbox={html === undefined ? undefined : SANDBOX}
         style={frameStyle}
         onLoad={() => onLoadEnd?.()}
       />

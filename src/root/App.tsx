@@ -19,6 +19,7 @@ import {
 import { palette } from '../components/kit';
 import { AlertHost } from '../platform/alerts';
 import { ShareSheetHost } from '../platform/shareSheet';
+import { keepPageSandboxWarm } from '../platform/WebView';
 // Loaded first of all, so that it reads the address before navigation changes it.
 import '../platform/launchUrl';
 import { SyncService } from '../services';
@@ -119,6 +120,8 @@ export default function App() {
         setTheme(result.theme);
         setStartup(result);
         setTimeout(hideSplash, 0);
+        // The first sheet then finds its page sandbox started.
+        setTimeout(keepPageSandboxWarm, 0);
       },
     );
     return () => {

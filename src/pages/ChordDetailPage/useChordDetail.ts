@@ -44,8 +44,10 @@ export async function readChordDetail(
   id: number,
   isUserChord: boolean,
 ): Promise<Omit<ChordDetailState, 'isLoading' | 'isError'>> {
-  const preferences = await getPreferences(SHEET_PREFERENCES);
-  const chord = await ChordDatabase.getById(id);
+  const [preferences, chord] = await Promise.all([
+    getPreferences(SHEET_PREFERENCES),
+    ChordDatabase.getById(id),
+  ]);
   if (chord === null) throw new Error(`No chord ${id} on this device`);
   const content =
     isUserChord || isUserChordRow(chord)
