@@ -24,6 +24,15 @@ parentPort.on('message', () => {
 /** The connection checkpoints by itself only past this many pages of log (80 MB): a safety net. */
 const FALLBACK_CHECKPOINT_PAGES = 20_000;
 
+/**
+ * The driver's file as the thread can require it. A loader may tag the paths
+ * it resolves (tsx, as `npm start` runs the server, adds `?namespace=…`),
+ * and the thread's plain `require` would look for a file of that name.
+ */
+export function requirablePath(resolved: string): string {
+  return resolved.replace(/[?#].*$/s, '');
+}
+
 export interface Checkpoints {
   stop(): Promise<void>;
 }
@@ -44,18 +53,24 @@ export function checkpointInBackground(
   db.pragma(`journal_size_limit = ${64 * 1024 * 1024}`);
   const worker = new Worker(CHECKPOINTER, {
     eval: true,
-    workerData: { file, everyMs, driver: require.resolve('better-sqlite3') },
+    workerData: { file, everyMs, driver: requirablePath(require.resolve('better-sqlite3')) },
   });
   worker.unref();
   worker.on('message', (message: string) => onError(new Error(`checkpoint failed: ${message}`)));
   worker.on('error', onError);
+  // A thread that failed has exited already: closing the store must not wait for it.
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  let running = true;
+  void exited.then(() => {
+    running = false;
+  });
   return {
-    stop: () =>
-      new Promise((resolve) => {
-        // Held while it closes its connection, or the process might end first.
-        worker.ref();
-        worker.once('exit', () => resolve());
-        worker.postMessage('stop');
-      }),
+    stop: async () => {
+      if (!running) return;
+      // Held while it closes its connection, or the process might end first.
+      worker.ref();
+      worker.postMessage('stop');
+      await exited;
+    },
   };
 }
