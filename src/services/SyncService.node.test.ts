@@ -24,6 +24,7 @@ import {
   makeServerCatalogue,
   startCatalogueServer,
 } from '../../test/support/catalogueServer';
+import { startFaultyServer } from '../../test/support/faultyCatalogueServer';
 import type { HomeData } from './types';
 
 freshDatabasePerTest();
@@ -38,12 +39,13 @@ const PAGED_STEPS: readonly PagedStep[] = [
   'syncChordCategory',
 ];
 
-/** The first download as the download screen runs it: home first, catalogue ids kept. */
+/** The first download as the download screen runs it: home first, catalogue ids kept, the home's chords last. */
 async function firstDownload(
   progress: (step: PagedStep) => ProgressCallback | undefined = () => undefined,
 ) {
   await SyncService.syncHome();
   for (const step of PAGED_STEPS) await SyncService[step](null, progress(step));
+  await SyncService.localiseHomeChords();
 }
 
 async function storedHome(): Promise<HomeData> {
@@ -102,6 +104,28 @@ describe('the first download', () => {
     expect(await count('vxchords')).toBe(950);
     expect(await count('vxchords_categories')).toBe(1900);
     expect(await count('vxcategories')).toBe(33);
+    expect(await newestIds()).toEqual([950, 949, 948]);
+  });
+
+  it('leaves out a newest chord that the download did not bring', async () => {
+    const faulty = await startFaultyServer(server.url, {
+      path: 'home',
+      fault: {
+        kind: 'change',
+        change: (answer) => {
+          const home = answer.data as HomeData;
+          const missing = { ...home.newestChords[0], id: 9999 };
+          return { data: { ...home, newestChords: [missing, ...home.newestChords] } };
+        },
+      },
+    });
+    configureAppConfig({ apiUrl: faulty.apiUrl });
+    try {
+      await firstDownload();
+    } finally {
+      configureAppConfig({ apiUrl: `${server.url}/v1/` });
+      await faulty.close();
+    }
     expect(await newestIds()).toEqual([950, 949, 948]);
   });
 

@@ -1,7 +1,7 @@
 import { Constants, storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
 import { createListenerStore } from '../../base/listenerStore';
-import { setPreferences } from '../../base/preferences';
+import { getPreferences, setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
 import { ChordDatabase } from '../../database';
 import type { ProgressCallback } from '../../services';
@@ -14,6 +14,7 @@ export interface FirstDownloadService {
   syncCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
   syncChord(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
   syncChordCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+  localiseHomeChords(): Promise<unknown>;
 }
 
 export interface PageCounter {
@@ -39,7 +40,7 @@ export const openingState: SyncState = {
   ready: false,
 };
 
-type PagedStep = Exclude<keyof FirstDownloadService, 'syncHome'>;
+type PagedStep = Exclude<keyof FirstDownloadService, 'syncHome' | 'localiseHomeChords'>;
 
 /** The paged steps after the home document, each with its label and the bar while it loads. */
 const pagedSteps: readonly { label: string; progress: number; run: PagedStep }[] = [
@@ -49,6 +50,27 @@ const pagedSteps: readonly { label: string; progress: number; run: PagedStep }[]
   { label: Labels.getChord, progress: 0.64, run: 'syncChord' },
   { label: Labels.getChordCategory, progress: 0.8, run: 'syncChordCategory' },
 ];
+
+/** What a fresh installation starts with, besides the moment of its download. */
+const FIRST_PREFERENCES = [
+  [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
+  [storage.KEEP_AWAKE, 'true'],
+  [storage.SEARCH_BY_LYRIC, 'true'],
+  [storage.CHORD_HISTORY, '[]'],
+] as const;
+
+/**
+ * The moment of the download, and the first preferences where none is
+ * stored: a download run again because the moment alone was lost keeps the
+ * user's history and choices.
+ */
+async function writeFirstPreferences(startedAt: string): Promise<void> {
+  const stored = await getPreferences(FIRST_PREFERENCES.map(([key]) => key));
+  await setPreferences([
+    [storage.LATEST_SYNC, startedAt],
+    ...FIRST_PREFERENCES.filter(([key]) => stored[key] === null),
+  ]);
+}
 
 export interface SyncControllerOptions {
   service: FirstDownloadService;
@@ -98,14 +120,9 @@ export function createSyncController({
         update(run, { label: step.label, counter: null, progress: step.progress });
         await service[step.run](null, onProgress);
       }
+      await service.localiseHomeChords();
       update(run, { label: Labels.done, counter: null, progress: 1 });
-      await setPreferences([
-        [storage.LATEST_SYNC, startedAt],
-        [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
-        [storage.KEEP_AWAKE, 'true'],
-        [storage.SEARCH_BY_LYRIC, 'true'],
-        [storage.CHORD_HISTORY, '[]'],
-      ]);
+      await writeFirstPreferences(startedAt);
       if (run !== currentRun) return;
       update(run, { ready: true });
       appState.searchByLyric = true;
