@@ -123,6 +123,27 @@ const malformed: Case[] = [
       },
     },
   ],
+  ...(
+    [
+      ['a home singer without a name', 'artists', { name: undefined }],
+      ['a home singer whose name is null', 'artists', { name: null }],
+      ['a newest chord whose title is a number', 'newestChords', { title: 49 }],
+      ['a home album whose year is an object', 'albums', { year: {} }],
+    ] as const
+  ).map(([name, list, fields]): Case => [
+    name,
+    {
+      path: 'home',
+      fault: {
+        kind: 'change',
+        change: (answer) => {
+          const home = answer.data as Record<string, Record<string, unknown>[]>;
+          const [first, ...rest] = home[list] ?? [];
+          return { data: { ...home, [list]: [{ ...first, ...fields }, ...rest] } };
+        },
+      },
+    },
+  ]),
 ];
 
 /** What the user made and what the app remembers of them, with the moment of the last synchronisation. */
