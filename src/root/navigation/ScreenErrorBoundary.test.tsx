@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text } from '../../components/kit';
 
 import { renderWithProviders } from '../../../test/support/render';
 import { withScreenBoundary } from './ScreenErrorBoundary';
