@@ -33,6 +33,12 @@ export interface Statement {
 export const DATABASE_NAME = 'selarin.sqlite';
 
 let pending: Promise<Connection> | null = null;
+let opened = false;
+
+/** Whether this process has opened the database once: only then are its files there to miss. */
+export function connectionWasOpened(): boolean {
+  return opened;
+}
 
 async function openAndConfigure(): Promise<Connection> {
   const connection = await openDatabaseAsync(DATABASE_NAME);
@@ -42,6 +48,7 @@ async function openAndConfigure(): Promise<Connection> {
     await connection.closeAsync().catch(ignoreFailure);
     throw error;
   }
+  opened = true;
   return connection;
 }
 

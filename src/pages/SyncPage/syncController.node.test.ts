@@ -190,6 +190,23 @@ describe('the first download against the reference server', () => {
     await done;
   });
 
+  it.each([
+    ['can keep a database: the network is blamed', true, undefined],
+    ['cannot keep one: the device is', false, true],
+  ])('after a failed download, a device that %s', async (_, canKeep, storageMissing) => {
+    jest.spyOn(SyncService, 'syncHome').mockRejectedValue(new Error('no such file system'));
+    const controller = createSyncController({
+      service: SyncService,
+      onContinue: jest.fn(),
+      canKeepDatabase: () => Promise.resolve(canKeep),
+    });
+    const done = settled(controller);
+    controller.start();
+    await done;
+    expect(controller.getState()).toMatchObject({ error: true });
+    expect(controller.getState().storageMissing).toBe(storageMissing);
+  });
+
   it('runs the download once however often the screen starts it', async () => {
     const home = jest.spyOn(SyncService, 'syncHome');
     const { controller } = recordedController();

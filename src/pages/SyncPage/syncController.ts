@@ -4,6 +4,7 @@ import { createListenerStore } from '../../base/listenerStore';
 import { getPreferences, setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
 import { ChordDatabase } from '../../database';
+import { canKeepDatabase as canKeepDatabaseOnDevice } from '../../platform/storage';
 import type { ProgressCallback } from '../../services';
 
 /** The part of the synchronisation service the first download uses. */
@@ -24,6 +25,8 @@ export interface PageCounter {
 
 export interface SyncState {
   error: boolean;
+  /** Set with `error` when the failure was the device's: it cannot keep a database (a browser without the storage it needs). */
+  storageMissing?: true;
   label: string;
   counter: PageCounter | null;
   /** Fraction of the download done, 0 to 1. */
@@ -77,6 +80,8 @@ export interface SyncControllerOptions {
   /** Replaces the download screen by the main tabs. */
   onContinue: () => void;
   now?: () => Date;
+  /** Asked after a failure: whether the device can keep the database at all. */
+  canKeepDatabase?: () => Promise<boolean>;
 }
 
 export interface SyncController {
@@ -98,6 +103,7 @@ export function createSyncController({
   service,
   onContinue,
   now = () => new Date(),
+  canKeepDatabase = canKeepDatabaseOnDevice,
 }: SyncControllerOptions): SyncController {
   const store = createListenerStore(openingState);
   let started = false;
@@ -111,7 +117,13 @@ export function createSyncController({
   async function download() {
     currentRun += 1;
     const run = currentRun;
-    update(run, { error: false, label: Labels.getDashboard, counter: null, progress: 0 });
+    update(run, {
+      error: false,
+      storageMissing: undefined,
+      label: Labels.getDashboard,
+      counter: null,
+      progress: 0,
+    });
     const startedAt = now().toISOString();
     const onProgress: ProgressCallback = (page, pages) => update(run, { counter: { page, pages } });
     try {
@@ -129,7 +141,8 @@ export function createSyncController({
       // The lyrics were stored unindexed, so that the download is over sooner.
       void ChordDatabase.indexLyrics();
     } catch {
-      update(run, { error: true });
+      const canKeep = await canKeepDatabase().catch(() => true);
+      update(run, { error: true, ...(canKeep ? {} : { storageMissing: true }) });
     }
   }
 
