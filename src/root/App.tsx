@@ -186,14 +186,19 @@ function RunningApp() {
 // queued and closes the database first.
 prepareHandOver(closeDatabaseAsync);
 
-/** The theme stored last, for what shows before start-up has run. */
-function useStoredTheme(): ThemeName {
-  const [theme, setTheme] = useState<ThemeName>('Light');
+/** The stored theme once read, with the fonts loaded: what a notice needs before start-up has run. */
+function useNoticeTheme(): ThemeName | null {
+  const [theme, setTheme] = useState<ThemeName | null>(null);
   useEffect(() => {
-    getPreference(storage.THEME).then(
-      (stored) => setTheme(stored === 'Dark' ? 'Dark' : 'Light'),
-      ignoreFailure,
-    );
+    let mounted = true;
+    const stored = getPreference(storage.THEME).catch(() => null);
+    // Text falls back to the system fonts if a font cannot load.
+    Promise.all([stored, loadFonts().catch(ignoreFailure)]).then(([name]) => {
+      if (mounted) setTheme(name === 'Dark' ? 'Dark' : 'Light');
+    }, ignoreFailure);
+    return () => {
+      mounted = false;
+    };
   }, []);
   return theme;
 }
@@ -235,8 +240,11 @@ function noticeFor(ownership: TabOwnership, storageGone: boolean): AppNoticeProp
 export default function App() {
   const ownership = useSyncExternalStore(subscribeToTabOwnership, getTabOwnership);
   const [storageGone, setStorageGone] = useState(false);
-  const theme = useStoredTheme();
-  const noticeTheme = useMemo<ThemeState>(() => ({ theme, toggleTheme: () => undefined }), [theme]);
+  const theme = useNoticeTheme();
+  const noticeTheme = useMemo<ThemeState>(
+    () => ({ theme: theme ?? 'Light', toggleTheme: () => undefined }),
+    [theme],
+  );
   useEffect(
     () => (ownership === 'owner' ? watchDatabaseStorage(() => setStorageGone(true)) : undefined),
     [ownership],
@@ -245,6 +253,7 @@ export default function App() {
   if (ownership === 'deciding') return null;
   const notice = noticeFor(ownership, storageGone);
   if (notice === null) return <RunningApp />;
+  if (theme === null) return null;
   return (
     <ThemeContext.Provider value={noticeTheme}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
