@@ -78,7 +78,7 @@ test('a download run again after the preferences were cleared keeps the user’s
   expect(await entryTitles(page)).toEqual(['Cahaya Pagi', 'Lagu Kami Sendiri']);
 
   // The catalogue gains its last song; the browser loses the preferences, not the database.
-  await ownCatalogue.server.app.catalogue.replaceCatalogue(
+  await ownCatalogue.server.app.catalogue.seeding.replaceCatalogue(
     loadDemoCatalogue(DEMO_DIR),
     'journey',
     Date.now(),

@@ -88,7 +88,7 @@ describe('a first download onto a database that holds the user’s own data', ()
     await setPreference(storage.CHORD_HISTORY, historyText);
     // ... which the catalogue then gives to a song of its own.
     for (const title of ['Lagu 4', 'Lagu 5']) {
-      await server.app.catalogue.addSong(
+      await server.app.catalogue.edits.addSong(
         {
           title,
           artistId: 1,

@@ -176,7 +176,7 @@ describe('syncAll', () => {
   });
 
   const addSong = (title: string, stampedAt: number) =>
-    server.app.catalogue.addSong(
+    server.app.catalogue.edits.addSong(
       {
         title,
         artistId: 1,
@@ -192,8 +192,8 @@ describe('syncAll', () => {
   it('stores 450 changed chords in three pages, keeping the local ids of chords it holds', async () => {
     const catalogue = server.app.catalogue;
     const newId = await addSong('Lagu Yang Baru', CHANGED_AT);
-    await catalogue.editSong(10, { title: 'Lagu Sepuluh Diubah' }, CHANGED_AT);
-    await catalogue.touchSongs(448, CHANGED_AT);
+    await catalogue.edits.editSong(10, { title: 'Lagu Sepuluh Diubah' }, CHANGED_AT);
+    await catalogue.edits.touchSongs(448, CHANGED_AT);
     const bulkInsertSync = jest.spyOn(ChordDatabase, 'bulkInsertSync');
     const bulkInsert = jest.spyOn(ChordDatabase, 'bulkInsert');
     const before = Date.now();
@@ -286,8 +286,8 @@ describe('syncAll', () => {
   });
 
   it('keeps what the artists step stored when the network fails after it, and fails', async () => {
-    await server.app.catalogue.createArtist('Penyanyi Baru', CHANGED_AT);
-    await server.app.catalogue.editSong(5, { title: 'Lagu Lima Diubah' }, CHANGED_AT);
+    await server.app.catalogue.edits.createArtist('Penyanyi Baru', CHANGED_AT);
+    await server.app.catalogue.edits.editSong(5, { title: 'Lagu Lima Diubah' }, CHANGED_AT);
     const store = ArtistDatabase.bulkInsert.bind(ArtistDatabase);
     jest.spyOn(ArtistDatabase, 'bulkInsert').mockImplementation(async (rows) => {
       await store(rows);

@@ -237,9 +237,9 @@ describe('a synchronisation that meets a malformed answer', () => {
     await setPreference(storage.LATEST_SYNC, PREVIOUS_SYNC);
     // Something of every kind changed since the last synchronisation.
     const catalogue = server.app.catalogue;
-    catalogue.touchSongs(250, CHANGED_AT);
+    catalogue.edits.touchSongs(250, CHANGED_AT);
     for (const kind of ['artists', 'albums', 'categories', 'chordCategories'] as const) {
-      catalogue.stamp(kind, 1, CHANGED_AT);
+      catalogue.edits.stamp(kind, 1, CHANGED_AT);
     }
   });
 
