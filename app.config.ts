@@ -70,6 +70,21 @@ export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistratio
   };
 }
 
+/**
+ * The addresses that no setting gives: the web app takes them from the
+ * address it was loaded from (the reference server answers the APIs beside
+ * it), so one web build serves every port, host and proxy. The phones keep
+ * the values above.
+ */
+const followPageOnWeb = [
+  ...(setting(process.env.EXPO_PUBLIC_API_URL, '') === '' ? ['apiUrl'] : []),
+  ...(setting(process.env.EXPO_PUBLIC_API_URL_SHARE, '') === '' ? ['apiUrlShare'] : []),
+  ...(setting(process.env.EXPO_PUBLIC_API_URL, '') === '' &&
+  setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, '') === ''
+    ? ['privacyPolicyUrl']
+    : []),
+];
+
 // Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
 // the app bundle: the keys here identify the app build, they are not secrets.
 const appConfig = {
@@ -164,7 +179,7 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: ['expo-sqlite', 'expo-font', 'expo-splash-screen', 'expo-status-bar'],
-  extra: { appConfig },
+  extra: { appConfig, followPageOnWeb },
 };
 
 export default withLinkQueries(config);
