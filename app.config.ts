@@ -148,7 +148,8 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
 const shareLinks = shareLinkRegistration(appConfig.apiUrlShare);
 
 const config: ExpoConfig = {
-  name: 'selarin',
+  // The name under the icon on the phones' home screens.
+  name: 'Selarin',
   slug: 'selarin',
   version: '2.7.6',
   orientation: 'portrait',
@@ -178,7 +179,23 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-sqlite', 'expo-font', 'expo-splash-screen', 'expo-status-bar'],
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    // The app's own picture on the page colour of each theme (the palette's
+    // white and black: Expo reads this file without the app's modules).
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/splash-icon.png', backgroundColor: '#202125' },
+      },
+    ],
+    'expo-status-bar',
+  ],
   extra: { appConfig, followPageOnWeb },
 };
 
