@@ -70,6 +70,8 @@ export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistratio
   };
 }
 
+const isSet = (value: string | undefined) => value !== undefined && value !== '';
+
 /**
  * The addresses that no setting gives: the web app takes them from the
  * address it was loaded from (the reference server answers the APIs beside
@@ -77,12 +79,12 @@ export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistratio
  * the values above.
  */
 const followPageOnWeb = [
-  ...(setting(process.env.EXPO_PUBLIC_API_URL, '') === '' ? ['apiUrl'] : []),
-  ...(setting(process.env.EXPO_PUBLIC_API_URL_SHARE, '') === '' ? ['apiUrlShare'] : []),
-  ...(setting(process.env.EXPO_PUBLIC_API_URL, '') === '' &&
-  setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, '') === ''
-    ? ['privacyPolicyUrl']
-    : []),
+  ...(isSet(process.env.EXPO_PUBLIC_API_URL) ? [] : ['apiUrl']),
+  ...(isSet(process.env.EXPO_PUBLIC_API_URL_SHARE) ? [] : ['apiUrlShare']),
+  // The policy page is the catalogue server's own unless set apart.
+  ...(isSet(process.env.EXPO_PUBLIC_API_URL) || isSet(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL)
+    ? []
+    : ['privacyPolicyUrl']),
 ];
 
 // Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
