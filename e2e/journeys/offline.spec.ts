@@ -1,6 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp, screenshot } from './support/app';
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { finishFirstDownload, openApp, screenshot } from './support/app';
+import { copyWebBuild } from './support/copiedBuild';
 import { makeBook, shareOpenBook } from './support/sharing';
 
 // The web app keeps its own files in its service worker: a returning user
@@ -99,3 +103,53 @@ test('offline, the worker answers only the app: never the APIs, share links or s
     await expect(page.goto(path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   }
 });
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`a new deployment is offered, and taken when the user says so (${theme})`, async ({
+    page,
+    baseURL,
+  }) => {
+    if (baseURL === undefined) throw new Error('The journeys have no server');
+    const build = await copyWebBuild(baseURL);
+    try {
+      await page.addInitScript((name) => {
+        if (window.localStorage.getItem('LATEST_SYNC_SELARIN') === null) {
+          window.localStorage.setItem('THEME', name);
+        }
+      }, theme);
+      await page.goto(`${build.server.url}/`);
+      await finishFirstDownload(page);
+      await page.getByText('Mulai', { exact: true }).click();
+      await untilKeptOffline(page);
+      await page.goto(`${build.server.url}/`);
+      await expect(page.getByTestId('home-search')).toBeVisible();
+
+      // The server now holds another build: its worker differs.
+      const worker = join(build.folder, 'sw.js');
+      appendFileSync(worker, '\n// the next build\n');
+      await page.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      const dialog = page.getByTestId('alert-dialog');
+      await expect(dialog).toContainText(
+        'Versi BaruVersi baru Selarin sudah tersedia. Muat ulang sekarang untuk memakainya?',
+      );
+      await screenshot(page, `update-offered-${theme.toLowerCase()}`);
+      const waiting = () =>
+        page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
+        );
+      expect(await waiting()).toBe(true);
+
+      // The new worker takes over and the page loads again, all of it from the new build.
+      const reloaded = page.waitForEvent('load');
+      await dialog.getByRole('button', { name: 'Iya' }).click();
+      await reloaded;
+      await expect(page.getByTestId('home-search')).toBeVisible();
+      expect(await waiting()).toBe(false);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    } finally {
+      await build.close();
+    }
+  });
+}
