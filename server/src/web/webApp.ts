@@ -31,7 +31,7 @@ export async function sendWebApp(webDir: string | null, reply: FastifyReply): Pr
 }
 
 /** The paths of share links: a shared book or chord, whatever follows. */
-export const SHARE_LINK_PATH = /^\/share\/(?:chord-book|chord)\//;
+const SHARE_LINK_PATH = /^\/share\/(?:chord-book|chord)\//;
 
 /**
  * Sends the web app for a share link opened in a browser (no signature, a
