@@ -16,16 +16,9 @@ test('the first download says that this browser cannot keep the catalogue', asyn
   page,
   baseURL,
 }) => {
-  const journeyUrl = new URL(baseURL ?? '');
-  const insecure = `http://selarin.test:${journeyUrl.port}`;
-  // The build asks the journeys' own address for the catalogue: answered as that server would.
-  await page.route(`${journeyUrl.origin}/v1/**`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: { ...response.headers(), 'access-control-allow-origin': insecure },
-    });
-  });
+  // The journeys' server under a name that is not this machine's: the web
+  // app finds the catalogue beside the page, as it does at any address.
+  const insecure = `http://selarin.test:${new URL(baseURL ?? '').port}`;
   await page.goto(`${insecure}/`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
   await expect(page.getByTestId('retry')).toBeVisible({ timeout: 60_000 });

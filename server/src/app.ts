@@ -11,6 +11,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { privacyRoutes } from './routes/privacy';
 import { shareRoutes } from './routes/share';
 import { webRoutes } from './routes/web';
+import { wellKnownRoutes } from './routes/wellKnown';
 import {
   normalisePublicUrl,
   type ServerConfig,
@@ -155,6 +156,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await app.register(catalogueRoutes, { prefix: '/v1', context });
   await app.register(shareRoutes, { prefix: '/share', context });
   await app.register(privacyRoutes);
+  await app.register(wellKnownRoutes, {
+    phoneLinks: config.phoneLinks,
+    publicUrl: context.publicUrl,
+  });
   await app.register(webRoutes, { context });
 
   return app;

@@ -30,6 +30,7 @@ describe('settings', () => {
       logger: { level: 'info', requests: false, slowRequestMs: 1000 },
       clock: Date.now,
       production: false,
+      phoneLinks: { android: null, iosAppIds: [] },
     });
   });
 

@@ -6,7 +6,7 @@ import {
 } from 'expo-sqlite';
 
 import { ignoreFailure } from '../base/ignoreFailure';
-import { CONNECTION_PRAGMAS } from './connectionSettings';
+import { CONNECTION_PRAGMAS, databaseDirectory } from './connectionSettings';
 import { runSerially } from './writeQueue';
 
 export type BindValue = SQLiteBindValue;
@@ -41,7 +41,11 @@ export function connectionWasOpened(): boolean {
 }
 
 async function openAndConfigure(): Promise<Connection> {
-  const connection = await openDatabaseAsync(DATABASE_NAME);
+  const connection = await openDatabaseAsync(
+    DATABASE_NAME,
+    undefined,
+    await databaseDirectory(DATABASE_NAME),
+  );
   try {
     await connection.execAsync(CONNECTION_PRAGMAS);
   } catch (error) {
