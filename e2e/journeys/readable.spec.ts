@@ -97,9 +97,18 @@ for (const theme of ['Light', 'Dark'] as const) {
     const search = page.getByPlaceholder('Ketik kata kunci minimal 3 karakter');
     await check('search-empty');
     await search.fill('kasih');
-    await expect(page.getByTestId('search-page').getByTestId(/^chord-item-\d+$/).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('search-page')
+        .getByTestId(/^chord-item-\d+$/)
+        .first(),
+    ).toBeVisible();
     await check('search');
-    await page.getByTestId('search-page').getByTestId(/^chord-item-\d+$/).first().click();
+    await page
+      .getByTestId('search-page')
+      .getByTestId(/^chord-item-\d+$/)
+      .first()
+      .click();
     await expect(page.getByTestId('chord-sheet').locator('iframe')).toBeVisible();
     await check('chord-detail');
     await back(page);
@@ -170,7 +179,11 @@ for (const theme of ['Light', 'Dark'] as const) {
 
     await tab('HomePage');
     await page.getByTestId('home-category-1').click();
-    await page.getByTestId('chord-list-page').getByTestId(/^chord-item-\d+$/).first().click();
+    await page
+      .getByTestId('chord-list-page')
+      .getByTestId(/^chord-item-\d+$/)
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Ubah chord' }).click();
     await expect(page.getByTestId('user-chord-copy-warning')).toBeVisible();
     await check('user-chord-copy');

@@ -8,6 +8,10 @@ import { Switch, type SwitchProps } from 'react-native';
  */
 export const TwinSwitch = memo(function TwinSwitch(props: SwitchProps) {
   return (
-    <Switch {...props} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+    <Switch
+      {...props}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 });

@@ -23,7 +23,8 @@ interface Candidate {
   /** The text colour with the opacity of the element and its ancestors. */
   rgba: [number, number, number, number];
   needed: number;
-  rects: { x: number; y: number; width: number; height: number }[];
+  /** The pixels of the text's boxes that nothing else covers, in window coordinates. */
+  points: [number, number][];
 }
 
 /**
@@ -46,11 +47,9 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
   };
   const disabled = (element: Element) =>
     element.closest('[aria-disabled="true"], :disabled') !== null;
-  const onTop = (element: Element, rect: DOMRect) => {
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    // The first element hit that takes pointer events: the text itself, a
-    // part of it or one of its boxes when nothing covers it.
+  // Whether the element is what shows at a point: the first element hit that
+  // takes pointer events is the element, a part of it or one of its boxes.
+  const shownAt = (element: Element, x: number, y: number) => {
     const hit = document.elementsFromPoint(x, y)[0];
     return hit !== undefined && (hit.contains(element) || element.contains(hit));
   };
@@ -61,15 +60,22 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
     rect.right > 0 &&
     rect.top < window.innerHeight &&
     rect.left < window.innerWidth;
-  const clip = (rect: DOMRect) => {
-    const x = Math.max(0, rect.left);
-    const y = Math.max(0, rect.top);
-    return {
-      x,
-      y,
-      width: Math.min(window.innerWidth, rect.right) - x,
-      height: Math.min(window.innerHeight, rect.bottom) - y,
-    };
+  /** A grid of points over the boxes, inside the window, where the element is not covered. */
+  const pointsOf = (element: Element, rects: DOMRect[]) => {
+    const points: [number, number][] = [];
+    for (const rect of rects) {
+      const left = Math.max(0, rect.left);
+      const top = Math.max(0, rect.top);
+      const right = Math.min(window.innerWidth, rect.right);
+      const bottom = Math.min(window.innerHeight, rect.bottom);
+      const step = Math.max(1, Math.floor(Math.min(right - left, bottom - top) / 6));
+      for (let y = Math.floor(top); y < bottom; y += step) {
+        for (let x = Math.floor(left); x < right; x += step) {
+          if (shownAt(element, x + 0.5, y + 0.5)) points.push([x, y]);
+        }
+      }
+    }
+    return points;
   };
   const whereOf = (element: Element) =>
     element.closest('[data-testid]')?.getAttribute('data-testid') ?? '(no test id)';
@@ -93,9 +99,8 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
     if (disabled(element)) continue;
     const range = document.createRange();
     range.selectNodeContents(element);
-    const rects = [...range.getClientRects()].filter(inWindow);
-    const first = rects[0];
-    if (!first || !onTop(element, first)) continue;
+    const points = pointsOf(element, [...range.getClientRects()].filter(inWindow));
+    if (points.length === 0) continue;
     const style = getComputedStyle(element);
     const isIcon = /fontello|VXIcon/i.test(style.fontFamily);
     // A divider drawn as a character ("|" between a key and a singer) is decoration.
@@ -106,7 +111,7 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
       where: whereOf(element),
       rgba: [r, g, b, a * opacityOf(element)],
       needed: neededFor(style, isIcon),
-      rects: rects.map(clip),
+      points,
     });
   }
   for (const field of document.querySelectorAll('input, textarea')) {
@@ -115,7 +120,7 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
     if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (field.disabled) continue;
     const box = field.getBoundingClientRect();
-    if (!inWindow(box) || !onTop(field, box)) continue;
+    if (!inWindow(box)) continue;
     const empty = field.value === '';
     if (empty && field.placeholder === '') continue;
     const style = getComputedStyle(field, empty ? '::placeholder' : null);
@@ -134,15 +139,17 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
         : box.top + (box.height - line) / 2;
     const context = document.createElement('canvas').getContext('2d');
     if (context) context.font = own.font;
-    const shown = empty ? field.placeholder : field.value.split('\n')[0] ?? '';
+    const shown = empty ? field.placeholder : (field.value.split('\n')[0] ?? '');
     const textWidth = context ? context.measureText(shown).width : width;
+    const points = pointsOf(field, [new DOMRect(left, top, Math.min(width, textWidth), line)]);
+    if (points.length === 0) continue;
     const [r, g, b, a] = parse(style.color);
     found.push({
       what: empty ? `placeholder "${field.placeholder.slice(0, 30)}"` : field.value.slice(0, 40),
       where: whereOf(field),
       rgba: [r, g, b, a * opacityOf(field)],
       needed: neededFor(own, false),
-      rects: [clip(new DOMRect(left, top, Math.min(width, textWidth), line))],
+      points,
     });
   }
   return found;
@@ -156,9 +163,13 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
  * 5th percentile of its pixels, so that one stray pixel of a border does not
  * decide).
  */
-function measure(
-  { candidates, shot }: { candidates: Candidate[]; shot: string },
-): Promise<Measured[]> {
+function measure({
+  candidates,
+  shot,
+}: {
+  candidates: Candidate[];
+  shot: string;
+}): Promise<Measured[]> {
   const luminance = ([r, g, b]: number[]) => {
     const channel = (value: number) => {
       const c = value / 255;
@@ -184,21 +195,15 @@ function measure(
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
       resolve(
-        candidates.map(({ what, where, rgba, needed, rects }) => {
+        candidates.map(({ what, where, rgba, needed, points }) => {
           const [r, g, b, a] = rgba;
-          const samples: { ratio: number; background: number[] }[] = [];
-          for (const rect of rects) {
-            const step = Math.max(1, Math.floor(Math.min(rect.width, rect.height) / 6));
-            for (let y = Math.floor(rect.y); y < rect.y + rect.height; y += step) {
-              for (let x = Math.floor(rect.x); x < rect.x + rect.width; x += step) {
-                const at = (y * image.width + x) * 4;
-                const background = [pixels[at] ?? 0, pixels[at + 1] ?? 0, pixels[at + 2] ?? 0];
-                // Translucent text is seen mixed with what is under it.
-                const seen = [r, g, b].map((c, i) => c * a + (background[i] ?? 0) * (1 - a));
-                samples.push({ ratio: ratioOf(seen, background), background });
-              }
-            }
-          }
+          const samples = points.map(([x, y]) => {
+            const at = (y * image.width + x) * 4;
+            const background = [pixels[at] ?? 0, pixels[at + 1] ?? 0, pixels[at + 2] ?? 0];
+            // Translucent text is seen mixed with what is under it.
+            const seen = [r, g, b].map((c, i) => c * a + (background[i] ?? 0) * (1 - a));
+            return { ratio: ratioOf(seen, background), background };
+          });
           samples.sort((one, two) => one.ratio - two.ratio);
           const worst = samples[Math.floor(samples.length * 0.05)] ?? { ratio: 21, background: [] };
           return {

@@ -42,7 +42,7 @@ describe('ChangeKeyComponent', () => {
     expect(checked).toEqual(marked);
     for (const key of marked) {
       expect(StyleSheet.flatten(screen.getByTestId(`changeKey-${key}`).props.style)).toMatchObject({
-        backgroundColor: palette.primaryDark,
+        backgroundColor: palette.primaryDeep,
       });
       expect(screen.getByText(key)).toHaveStyle({ color: palette.white });
     }

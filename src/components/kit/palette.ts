@@ -8,9 +8,10 @@ export const palette = {
   primary: '#4591CD',
   primary100: '#D9E8F4',
   primary500: '#7DB2DC',
+  primaryDark: '#3687C5',
   // The primary's tone that white text stands out on, and that stands out as
   // text on the light screens (4.5 : 1 on white).
-  primaryDark: '#317BB6',
+  primaryDeep: '#317BB6',
   pureBlack: '#000000',
   black: '#202125',
   black100: '#2A2B2F',

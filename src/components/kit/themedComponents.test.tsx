@@ -33,8 +33,8 @@ describe('themed variants', () => {
     ['500', 'Light', palette.semiGrey],
     ['500', 'Dark', palette.black500],
     // White labels stand on it: the primary's darker tone in both themes.
-    ['Primary', 'Light', palette.primaryDark],
-    ['Primary', 'Dark', palette.primaryDark],
+    ['Primary', 'Light', palette.primaryDeep],
+    ['Primary', 'Dark', palette.primaryDeep],
     ['none', 'Light', undefined],
   ])('View bgColor %p in %s is %s', async (bgColor, theme, expected) => {
     await renderWithProviders(<View testID="box" bgColor={bgColor} />, { theme });
@@ -60,7 +60,7 @@ describe('themed variants', () => {
     // grey400 is too pale on white: "400" takes grey's tone in the light theme.
     ['400', 'Light', palette.grey],
     ['400', 'Dark', palette.grey400],
-    ['Primary', 'Light', palette.primaryDark],
+    ['Primary', 'Light', palette.primaryDeep],
     ['Primary', 'Dark', palette.primary],
     ['Warning', 'Light', palette.yellowDeep],
     ['Warning', 'Dark', palette.yellow],

@@ -52,7 +52,7 @@ export const DiagramChooserComponent = memo(function DiagramChooserComponent({
               onPress={() => onChoose(type)}
             >
               {/* On the pale circle the primary itself is too faint: its darker tone. */}
-              <Icon name={icon} size={40} color={chosen ? palette.white : palette.primaryDark} />
+              <Icon name={icon} size={40} color={chosen ? palette.white : palette.primaryDeep} />
             </Button>
           );
         })}

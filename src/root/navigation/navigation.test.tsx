@@ -119,7 +119,7 @@ describe('the tab screen', () => {
     await fireEvent.press(screen.getByTestId('tab-ChordHistoryPage'));
     const focused = within(screen.getByTestId('tab-ChordHistoryPage'));
     expect(focused.getByText(Labels.history)).toHaveStyle({
-      color: palette.primaryDark,
+      color: palette.primaryDeep,
       fontSize: 10,
     });
     expect(focused.getByTestId('tab-bar-focus')).toHaveStyle({ backgroundColor: palette.primary });
