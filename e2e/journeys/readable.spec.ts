@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { finishFirstDownload, screenshot } from './support/app';
-import { lowContrast } from './support/contrast';
+import { lowContrast, measureContrast } from './support/contrast';
 
 // Every screen of the app, in each theme: each text must stand out from what
 // is drawn under it (4.5 : 1, large text and icons 3 : 1), measured from the
@@ -33,8 +33,12 @@ for (const theme of ['Light', 'Dark'] as const) {
     const failures: string[] = [];
     const check = async (name: string) => {
       await screenshot(page, `readable-${name}-${theme.toLowerCase()}`);
-      const found = await lowContrast(page, name);
-      if (process.env.SHOW_CONTRAST) console.log(found.join('\n'));
+      const measured = await measureContrast(page);
+      const found = lowContrast(measured, name);
+      if (process.env.SHOW_CONTRAST) {
+        console.log(`${name}: ${measured.length} measured`);
+        console.log(found.join('\n'));
+      }
       failures.push(...found);
     };
     const tab = async (name: string) => {

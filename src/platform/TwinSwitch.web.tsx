@@ -10,5 +10,5 @@ export const TwinSwitch = memo(function TwinSwitch(props: SwitchProps) {
   const skipTab = useCallback((node: unknown) => {
     if (node instanceof HTMLElement) node.tabIndex = -1;
   }, []);
-  return <Switch {...props} ref={skipTab} importantForAccessibility="no-hide-descendants" />;
+  return <Switch {...props} ref={skipTab} aria-hidden />;
 });

@@ -16,6 +16,12 @@ export interface Measured {
 const TEXT_RATIO = 4.5;
 const LARGE_RATIO = 3;
 
+/**
+ * Drawings that carry nothing to read, left faint on purpose (the birds
+ * behind the home's verse): decoration needs no contrast.
+ */
+const DECORATIONS = ['home-verse-bird'];
+
 /** Texts and icons whose drawn background is looked up; in the page, before the text is hidden. */
 interface Candidate {
   what: string;
@@ -33,7 +39,13 @@ interface Candidate {
  * control. The pages inside frames (the sheet, the privacy page) are not part
  * of the app's screens and are left out.
  */
-function collectCandidates(limits: { text: number; large: number }): Candidate[] {
+function collectCandidates({
+  limits,
+  decorations,
+}: {
+  limits: { text: number; large: number };
+  decorations: string[];
+}): Candidate[] {
   const parse = (text: string): [number, number, number, number] => {
     const parts = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
     return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
@@ -94,6 +106,8 @@ function collectCandidates(limits: { text: number; large: number }): Candidate[]
     const text = node.textContent?.trim() ?? '';
     if (!element || text === '' || seen.has(element)) continue;
     if (element.closest('textarea, input, script, style, noscript')) continue;
+    if (decorations.includes(element.closest('[data-testid]')?.getAttribute('data-testid') ?? ''))
+      continue;
     seen.add(element);
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (disabled(element)) continue;
@@ -235,8 +249,8 @@ const HIDE_TEXT = `
 /** The contrast of every text and icon on the screen as it stands. */
 export async function measureContrast(page: Page): Promise<Measured[]> {
   const candidates = await page.evaluate(collectCandidates, {
-    text: TEXT_RATIO,
-    large: LARGE_RATIO,
+    limits: { text: TEXT_RATIO, large: LARGE_RATIO },
+    decorations: DECORATIONS,
   });
   const style = await page.addStyleTag({ content: HIDE_TEXT });
   const shot = await page.screenshot({ animations: 'disabled' });
@@ -247,9 +261,8 @@ export async function measureContrast(page: Page): Promise<Measured[]> {
   });
 }
 
-/** The texts and icons of the screen below their needed contrast, one line each. */
-export async function lowContrast(page: Page, screen: string): Promise<string[]> {
-  const measured = await measureContrast(page);
+/** The texts and icons measured below their needed contrast, one line each. */
+export function lowContrast(measured: Measured[], screen: string): string[] {
   return measured
     .filter(({ ratio, needed }) => ratio < needed)
     .map(

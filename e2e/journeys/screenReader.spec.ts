@@ -1,0 +1,131 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { openApp } from './support/app';
+
+// What a screen reader meets, read from the browser's accessibility tree:
+// every control named, nothing read twice, each control on its own, and the
+// headings in two levels (the screen's title, its sections).
+
+const CONTROL_ROLES = 'button|link|switch|radio|checkbox|tab|textbox|searchbox|search';
+
+/** The controls of the tree that have no name, as their lines of the snapshot. */
+async function unnamedControls(scope: Locator): Promise<string[]> {
+  const snapshot = await scope.ariaSnapshot();
+  return snapshot
+    .split('\n')
+    .filter((line) => new RegExp(`^\\s*- (${CONTROL_ROLES})(:.*)?$`).test(line));
+}
+
+/** The buttons that hold another button: a screen reader cannot reach the inner one on its own. */
+function nestedButtons(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"] [role="button"], button [role="button"]')]
+      .filter((button) => button.checkVisibility())
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+  );
+}
+
+/** The controls that carry a selection that only tabs, options and rows can have. */
+function misusedSelected(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-selected]')]
+      .filter((element) => !['tab', 'option', 'row', 'gridcell'].includes(element.role ?? ''))
+      .map((element) => element.getAttribute('aria-label') ?? element.role ?? ''),
+  );
+}
+
+async function expectWellFormed(page: Page) {
+  expect(await unnamedControls(page.locator('body'))).toEqual([]);
+  expect(await nestedButtons(page)).toEqual([]);
+  expect(await misusedSelected(page)).toEqual([]);
+}
+
+test('headings, switches, rows, stars, keys and tabs as a screen reader meets them', async ({
+  page,
+}) => {
+  await openApp(page);
+  // The home's sections under the screen, which shows the search box as its title.
+  for (const section of ['Chord Terbaru', 'Album', 'Penyanyi']) {
+    await expect(page.getByRole('heading', { name: section, exact: true })).toHaveAttribute(
+      'aria-level',
+      '2',
+    );
+  }
+  await expectWellFormed(page);
+
+  // A detail screen: its title is the one heading of level 1, its sections are level 2.
+  await page.getByTestId('home-artist-list').getByTestId('artist-item-1').click();
+  const singer = page.getByTestId('artist-detail-page').last();
+  await expect(singer.getByTestId('artist-albums')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Bara Fajar Worship']);
+  await expect(page.getByRole('heading', { level: 2 })).not.toHaveCount(0);
+  await expectWellFormed(page);
+  await page.goBack();
+
+  // Settings: each switch is its row, read once; the drawn switch is no stop of its own.
+  await page.getByTestId('tab-SettingPage').click();
+  await expect(page.getByTestId('setting-sync')).toBeVisible();
+  for (const name of ['Tema Gelap', 'Layar Tetap Hidup', 'Pencarian Berdasarkan Lirik']) {
+    await expect(page.getByRole('switch', { name })).toHaveCount(1);
+  }
+  await page.getByTestId('setting-theme').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('setting-keep-awake')).toBeFocused();
+  await expectWellFormed(page);
+
+  // A book of two songs.
+  await page.getByTestId('tab-BookListPage').click();
+  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
+  await page.getByTestId('book-form-name').fill('Ibadah Minggu');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByTestId('book-form')).toHaveCount(0);
+  await page.getByRole('button', { name: /^Ibadah Minggu, / }).click();
+  await page.getByRole('button', { name: 'Ubah Daftar' }).click();
+  await expect(page.getByTestId('book-chords')).toBeVisible();
+
+  // The stars say what a press does; the header's star is a toggle of the mode.
+  const firstRow = page.getByTestId(/^book-chord-\d+$/).first();
+  const firstStar = firstRow.locator('..').getByRole('button', { name: /buku chord$/ });
+  await expect(firstStar).toHaveAccessibleName('Tambahkan ke buku chord');
+  await firstStar.click();
+  await expect(firstStar).toHaveAccessibleName('Hapus dari buku chord');
+  await page
+    .getByTestId(/^book-chord-\d+$/)
+    .nth(1)
+    .click();
+  const starMode = page.getByRole('button', { name: 'Chord di buku ini, 2 lagu' });
+  await expect(starMode).toHaveAttribute('aria-pressed', 'false');
+  await starMode.click();
+  await expect(starMode).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Hapus dari buku chord' })).toHaveCount(2);
+  await expectWellFormed(page);
+  await page.getByRole('button', { name: 'Selesai' }).click();
+
+  // The book's rows: each key and trash button beside the row, not inside it.
+  await expect(page.getByTestId('book-entries')).toBeVisible();
+  const keyButtons = page.getByRole('button', { name: /^Ubah nada .*, sekarang \w+$/ });
+  await expect(keyButtons).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Hapus .* dari buku chord$/ })).toHaveCount(2);
+  await expectWellFormed(page);
+
+  // The key picker says which key the song is in now.
+  const label = (await keyButtons.first().getAttribute('aria-label')) ?? '';
+  const current = label.replace(/^.*, sekarang /, '');
+  await keyButtons.first().click();
+  const keys = page.getByRole('radiogroup', { name: 'Nada' });
+  await expect(keys.getByRole('radio', { checked: true })).toHaveAccessibleName(current);
+  await expect(keys.getByRole('radio')).toHaveCount(12);
+  await keys.getByRole('radio', { name: 'A', exact: true }).click();
+  await expect(keyButtons.first()).toHaveAccessibleName(/, sekarang A$/);
+
+  // The book view's tabs are read by their names, once each.
+  await page.getByRole('button', { name: 'Tampilkan' }).click();
+  await expect(page.getByTestId('book-view-tabs')).toBeVisible();
+  const titles = await page
+    .getByTestId(/^book-view-tab-\d+$/)
+    .evaluateAll((found) => found.map((tab) => tab.getAttribute('aria-label') ?? ''));
+  expect(titles).toHaveLength(2);
+  expect(await page.getByTestId('book-view-tabs').ariaSnapshot()).toBe(
+    ['- tablist:', `  - tab "${titles[0]}" [selected]`, `  - tab "${titles[1]}"`].join('\n'),
+  );
+});
