@@ -147,6 +147,7 @@ for (const theme of ['Light', 'Dark'] as const) {
     await expect(page.getByTestId('book-edit-count')).toHaveText('2');
     await check('book-edit');
     await page.getByTestId('book-edit-star').click();
+    await expect(page.getByTestId(/^book-chord-\d+$/)).toHaveCount(2);
     await check('book-edit-chosen');
     await page.getByRole('button', { name: 'Selesai' }).click();
     await expect(page.getByTestId('book-entries')).toBeVisible();

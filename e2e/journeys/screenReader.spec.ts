@@ -103,7 +103,7 @@ test('headings, switches, rows, stars, keys and tabs as a screen reader meets th
 
   // The book's rows: each key and trash button beside the row, not inside it.
   await expect(page.getByTestId('book-entries')).toBeVisible();
-  const keyButtons = page.getByRole('button', { name: /^Ubah nada .*, sekarang \w+$/ });
+  const keyButtons = page.getByRole('button', { name: /^Ubah nada .*, sekarang \S+$/ });
   await expect(keyButtons).toHaveCount(2);
   await expect(page.getByRole('button', { name: /^Hapus .* dari buku chord$/ })).toHaveCount(2);
   await expectWellFormed(page);
