@@ -40,9 +40,33 @@ async function expectWellFormed(page: Page) {
   expect(await misusedSelected(page)).toEqual([]);
 }
 
-test('headings, switches, rows, stars, keys and tabs as a screen reader meets them', async ({
-  page,
-}) => {
+/** A book of the first two songs of the edit list, its edit screen open. */
+async function editBookOfTwo(page: Page) {
+  await page.getByTestId('tab-BookListPage').click();
+  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
+  await page.getByTestId('book-form-name').fill('Ibadah Minggu');
+  await page.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.getByTestId('book-form')).toHaveCount(0);
+  await page.getByRole('button', { name: /^Ibadah Minggu, / }).click();
+  await page.getByRole('button', { name: 'Ubah Daftar' }).click();
+  await expect(page.getByTestId('book-chords')).toBeVisible();
+}
+
+async function bookOfTwo(page: Page) {
+  await editBookOfTwo(page);
+  await page
+    .getByTestId(/^book-chord-\d+$/)
+    .first()
+    .click();
+  await page
+    .getByTestId(/^book-chord-\d+$/)
+    .nth(1)
+    .click();
+  await page.getByRole('button', { name: 'Selesai' }).click();
+  await expect(page.getByTestId('book-entries')).toBeVisible();
+}
+
+test('the screen title is the heading of level 1, its sections are level 2', async ({ page }) => {
   await openApp(page);
   // The home's sections under the screen, which shows the search box as its title.
   for (const section of ['Chord Terbaru', 'Album', 'Penyanyi']) {
@@ -53,16 +77,19 @@ test('headings, switches, rows, stars, keys and tabs as a screen reader meets th
   }
   await expectWellFormed(page);
 
-  // A detail screen: its title is the one heading of level 1, its sections are level 2.
   await page.getByTestId('home-artist-list').getByTestId('artist-item-1').click();
-  const singer = page.getByTestId('artist-detail-page').last();
-  await expect(singer.getByTestId('artist-albums')).toBeVisible();
+  await expect(
+    page.getByTestId('artist-detail-page').last().getByTestId('artist-albums'),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(['Bara Fajar Worship']);
   await expect(page.getByRole('heading', { level: 2 })).not.toHaveCount(0);
   await expectWellFormed(page);
-  await page.goBack();
+});
 
-  // Settings: each switch is its row, read once; the drawn switch is no stop of its own.
+test('each settings switch is read once, as its row, and is one stop of the keyboard', async ({
+  page,
+}) => {
+  await openApp(page);
   await page.getByTestId('tab-SettingPage').click();
   await expect(page.getByTestId('setting-sync')).toBeVisible();
   for (const name of ['Tema Gelap', 'Layar Tetap Hidup', 'Pencarian Berdasarkan Lirik']) {
@@ -72,18 +99,13 @@ test('headings, switches, rows, stars, keys and tabs as a screen reader meets th
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('setting-keep-awake')).toBeFocused();
   await expectWellFormed(page);
+});
 
-  // A book of two songs.
-  await page.getByTestId('tab-BookListPage').click();
-  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
-  await page.getByTestId('book-form-name').fill('Ibadah Minggu');
-  await page.getByRole('button', { name: 'Simpan' }).click();
-  await expect(page.getByTestId('book-form')).toHaveCount(0);
-  await page.getByRole('button', { name: /^Ibadah Minggu, / }).click();
-  await page.getByRole('button', { name: 'Ubah Daftar' }).click();
-  await expect(page.getByTestId('book-chords')).toBeVisible();
-
-  // The stars say what a press does; the header's star is a toggle of the mode.
+test("the book edit's stars say what a press does; the header's star is a toggle", async ({
+  page,
+}) => {
+  await openApp(page);
+  await editBookOfTwo(page);
   const firstRow = page.getByTestId(/^book-chord-\d+$/).first();
   const firstStar = firstRow.locator('..').getByRole('button', { name: /buku chord$/ });
   await expect(firstStar).toHaveAccessibleName('Tambahkan ke buku chord');
@@ -99,16 +121,18 @@ test('headings, switches, rows, stars, keys and tabs as a screen reader meets th
   await expect(starMode).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('button', { name: 'Hapus dari buku chord' })).toHaveCount(2);
   await expectWellFormed(page);
-  await page.getByRole('button', { name: 'Selesai' }).click();
+});
 
-  // The book's rows: each key and trash button beside the row, not inside it.
-  await expect(page.getByTestId('book-entries')).toBeVisible();
+test("a book's rows have their key and trash buttons beside them; the key picker marks the key", async ({
+  page,
+}) => {
+  await openApp(page);
+  await bookOfTwo(page);
   const keyButtons = page.getByRole('button', { name: /^Ubah nada .*, sekarang \S+$/ });
   await expect(keyButtons).toHaveCount(2);
   await expect(page.getByRole('button', { name: /^Hapus .* dari buku chord$/ })).toHaveCount(2);
   await expectWellFormed(page);
 
-  // The key picker says which key the song is in now.
   const label = (await keyButtons.first().getAttribute('aria-label')) ?? '';
   const current = label.replace(/^.*, sekarang /, '');
   await keyButtons.first().click();
@@ -117,8 +141,11 @@ test('headings, switches, rows, stars, keys and tabs as a screen reader meets th
   await expect(keys.getByRole('radio')).toHaveCount(12);
   await keys.getByRole('radio', { name: 'A', exact: true }).click();
   await expect(keyButtons.first()).toHaveAccessibleName(/, sekarang A$/);
+});
 
-  // The book view's tabs are read by their names, once each.
+test("the book view's tabs are read by their names, once each", async ({ page }) => {
+  await openApp(page);
+  await bookOfTwo(page);
   await page.getByRole('button', { name: 'Tampilkan' }).click();
   await expect(page.getByTestId('book-view-tabs')).toBeVisible();
   const titles = await page
