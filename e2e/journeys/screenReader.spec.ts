@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openApp } from './support/app';
+import { finishFirstDownload, openApp } from './support/app';
 
 // What a screen reader meets, read from the browser's accessibility tree:
 // every control named, nothing read twice, each control on its own, and the
@@ -67,7 +67,15 @@ async function bookOfTwo(page: Page) {
 }
 
 test('the screen title is the heading of level 1, its sections are level 2', async ({ page }) => {
-  await openApp(page);
+  // The first download's screen has no header: its welcome is its title.
+  await page.goto('/');
+  await finishFirstDownload(page);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([
+    'Selamat Datang di Aplikasi Selarin',
+  ]);
+  await expectWellFormed(page);
+  await page.getByText('Mulai', { exact: true }).click();
+  await expect(page.getByTestId('home-search')).toBeVisible();
   // The home's sections under the screen, which shows the search box as its title.
   for (const section of ['Chord Terbaru', 'Album', 'Penyanyi']) {
     await expect(page.getByRole('heading', { name: section, exact: true })).toHaveAttribute(
