@@ -125,6 +125,11 @@ for (const theme of ['Light', 'Dark'] as const) {
     await tab('ChordHistoryPage');
     await expect(page.getByTestId('history-list')).toBeVisible();
     await check('history');
+    await page.getByTestId('info-button').click();
+    await expect(page.getByTestId('info-sheet-layer')).toHaveCSS('opacity', '1');
+    await check('history-info');
+    await page.getByTestId('info-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('info-sheet')).toHaveCount(0);
     await tab('BookListPage');
     await expect(page.getByTestId('book-list-empty')).toBeVisible();
     await check('book-list-empty');
@@ -152,6 +157,11 @@ for (const theme of ['Light', 'Dark'] as const) {
     await page.getByRole('button', { name: 'Selesai' }).click();
     await expect(page.getByTestId('book-entries')).toBeVisible();
     await check('book-detail');
+    await page.getByRole('button', { name: 'Menu lainnya' }).click();
+    await expect(page.getByTestId('book-more-sheet-layer')).toHaveCSS('opacity', '1');
+    await check('book-more');
+    await page.getByTestId('book-more-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('book-more-sheet')).toHaveCount(0);
     await page.getByTestId('book-entry-key-button').first().click();
     await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
     await check('book-key-sheet');
@@ -178,6 +188,11 @@ for (const theme of ['Light', 'Dark'] as const) {
     await expect(page.getByTestId('user-chord-key-sheet-layer')).toHaveCSS('opacity', '1');
     await check('user-chord-key-sheet');
     await page.getByTestId('changeKey-Bb').click();
+    await page.getByTestId('user-chord-preview-open').click();
+    await expect(page.getByTestId('user-chord-preview-layer')).toHaveCSS('opacity', '1');
+    await check('user-chord-preview');
+    await page.getByTestId('user-chord-preview-close').click();
+    await expect(page.getByTestId('user-chord-preview')).toHaveCount(0);
     await page.getByTestId('user-chord-save').click();
     await expect(page.getByTestId('user-chord-list')).toBeVisible();
     await check('user-chord-list');
