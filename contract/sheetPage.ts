@@ -12,14 +12,6 @@ export function isKey(value: unknown): value is Key {
   return typeof value === 'string' && (KEYS as readonly string[]).includes(value);
 }
 
-/**
- * Chord content: `<pre data-key="KEY">Chord TITLE\n\nSHEET</pre>`. The parts go
- * in as given; a writer whose parts are to be read as text escapes them first.
- */
-export function wrapSheet(baseKey: string, title: string, sheet: string): string {
-  return `<pre ${CONTENT_KEY_ATTRIBUTE}="${baseKey}">Chord ${title}\n\n${sheet}</pre>`;
-}
-
 /** The attribute of the content's `pre` that names the key the sheet is written in. */
 export const CONTENT_KEY_ATTRIBUTE = 'data-key';
 

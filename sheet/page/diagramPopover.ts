@@ -2,7 +2,7 @@ import { chordNotes, keyboardVoicing } from '../diagrams/chordNotes';
 import { guitarDiagram } from '../diagrams/guitarDiagram';
 import { guitarShapesFor } from '../diagrams/guitarShapes';
 import { pianoDiagram } from '../diagrams/pianoDiagram';
-import { parseChord } from '../music/chordSymbol';
+import { parseChord } from '../../music/chordSymbol';
 import { drawSvg } from './drawSvg';
 import type { DiagramKind } from './settings';
 

@@ -1,6 +1,6 @@
 import { SHEET_FIELDS, type Key, type SheetFieldId } from '../../contract/sheetPage';
-import { transposeSheet } from '../lines/transposeSheet';
-import { readSheetKey } from '../music/sheetKey';
+import { transposeSheet } from '../../music/transposeSheet';
+import { readSheetKey } from '../../music/sheetKey';
 import { postToApp } from './bridge';
 import { createControls } from './controls';
 import { DiagramPopover } from './diagramPopover';

@@ -1,10 +1,10 @@
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 
-import { ensureWrapped } from '../../base/chordContent';
 import { recordChordHistory } from '../../base/chordHistory';
 import { Constants, storage } from '../../base/constants';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackParamList } from '../../base/navigationTypes';
+import { shownOwnSheet } from '../../base/ownSheet';
 import { getPreferences, toBoolean } from '../../base/preferences';
 import { useRead } from '../../base/useRead';
 import { composeChordSheetPage } from '../../components/ChordView/composeChordSheetPage';
@@ -51,7 +51,7 @@ export async function readChordDetail(
   if (chord === null) throw new Error(`No chord ${id} on this device`);
   const content =
     isUserChord || isUserChordRow(chord)
-      ? ensureWrapped(chord.content ?? '', chord.baseKey, chord.title)
+      ? shownOwnSheet(chord.content ?? '', chord.baseKey, chord.title)
       : chord.content;
   return {
     data: { ...chord, content },
