@@ -21,7 +21,8 @@ export class DiagramPopover {
 
   constructor(
     private readonly document: Document,
-    private readonly kind: DiagramKind,
+    /** The kind of diagram drawn from the next tap on. */
+    public kind: DiagramKind,
   ) {
     this.element = document.createElement('div');
     this.element.className = 'diagram';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
@@ -40,8 +40,40 @@ describe('ChordViewComponent', () => {
     expect(dark.html).toContain('id="textColor" value="#FFFFFF"');
     expect(webView().background).toBe('#202125');
 
+    // Other inputs go to the shown page as commands: it is not composed again.
     await view.rerender(<ChordViewComponent {...sheet} fontSize="120" />);
-    expect(webView().source.html).toContain('id="fontSize" value="120"');
+    expect(webView().source).toBe(dark);
+  });
+
+  it('carries changed inputs and the app’s commands to the page once it is ready, in order', async () => {
+    const view = await renderWithProviders(<ChordViewComponent {...sheet} />);
+    const composed = webView().source;
+    await view.rerender(<ChordViewComponent {...sheet} baseKey="F" chordDiagram="Piano" />);
+    const posted = () =>
+      (screen.getByTestId('chordView').props.postedToPage as string[]).map(
+        (text) => JSON.parse(text) as { type: string; payload: unknown; id: number },
+      );
+    expect(posted()).toEqual([]);
+
+    await act(() => webView().post('{"action":"pageLoaded"}'));
+    expect(posted()).toEqual([
+      { v: 1, id: 1, type: 'setKey', payload: { key: 'F' } },
+      { v: 1, id: 2, type: 'setDiagram', payload: { diagram: 'Piano' } },
+    ]);
+    await view.rerender(<ChordViewComponent {...sheet} baseKey="G" chordDiagram="Piano" />);
+    expect(posted().at(-1)).toEqual({ v: 1, id: 3, type: 'setKey', payload: { key: 'G' } });
+    expect(webView().source).toBe(composed);
+  });
+
+  it('hands the page’s place reports on and ignores messages of other shapes', async () => {
+    const onPlace = jest.fn();
+    await renderWithProviders(<ChordViewComponent {...sheet} onPlace={onPlace} />);
+    const place = { fraction: 0.5, atEnd: false, autoScrolling: false };
+    webView().post(JSON.stringify({ v: 1, id: 4, type: 'place', payload: place }));
+    webView().post(JSON.stringify({ v: 2, id: 5, type: 'place', payload: place }));
+    webView().post(JSON.stringify({ v: 1, id: 6, type: 'place', payload: { fraction: 2 } }));
+    webView().post(JSON.stringify({ v: 1, id: 7, type: 'shout', payload: {} }));
+    expect(onPlace.mock.calls).toEqual([[place]]);
   });
 
   it('shows the preview values whatever the preferences say', async () => {
