@@ -187,7 +187,7 @@ const REPORT_PAYLOADS: { [Type in SheetReportType]: (payload: Fields) => boolean
 function readEnvelope<Type extends string>(
   text: unknown,
   checks: Record<Type, (payload: Fields) => boolean>,
-): { type: Type; id: number; payload: Fields } | null {
+): { v: typeof SHEET_PROTOCOL_VERSION; type: Type; id: number; payload: Fields } | null {
   if (typeof text !== 'string' || text.length > 10_000) return null;
   let message: unknown;
   try {
@@ -200,7 +200,8 @@ function readEnvelope<Type extends string>(
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(checks, type)) return null;
   if (!Number.isSafeInteger(id) || !isFields(payload)) return null;
   const check = checks[type as Type];
-  return check(payload) ? { type: type as Type, id: id as number, payload } : null;
+  if (!check(payload)) return null;
+  return { v: SHEET_PROTOCOL_VERSION, type: type as Type, id: id as number, payload };
 }
 
 /** A command as the page may act on it, or null for anything else. */
