@@ -19,6 +19,7 @@ import { lyricIndexCaughtUp } from './chordSearch';
 import { ChordDatabase } from './ChordDatabase';
 import { closeDatabaseAsync, openConnection, type BindValue } from './connection';
 import { packIds } from './lyricIndex';
+import { migrateConnection } from './migrations';
 import { generateSearchByLyricQuery } from './lyricSearch';
 import { lyricTerms, termHash } from './lyricTerms';
 import type { CatalogueChord, ChordSummary } from './records';
@@ -220,6 +221,9 @@ describe('the chord search with lyric search on', () => {
     await db.runAsync(
       "INSERT INTO vxchords (title, artistName, baseKey, content) VALUES ('Allélu Lama', '', 'C', 'Allélu zqxw')",
     );
+    // That version numbered no database; this version's open brings it up.
+    await db.execAsync('PRAGMA user_version = 0');
+    await migrateConnection(db);
 
     // Opening it with this version adds the index, with every chord stale.
     await ChordDatabase.getDatabase();
@@ -268,6 +272,8 @@ describe('an upgrade from the index of the content’s terms only', () => {
         'DELETE FROM vxlyric_state',
         "INSERT INTO vxlyric_state (name, value) VALUES ('created', 1)",
         'INSERT INTO vxlyric_segments (id) VALUES (1)',
+        // That version numbered no database.
+        'PRAGMA user_version = 0',
       ].join(';'),
     );
     const chords = await selectRows<{ id: number; content: string | null }>(
