@@ -99,7 +99,10 @@ async function compareOnce(): Promise<void> {
   const searched: Record<string, ChordSummary[]> = {};
   const expected: Record<string, ChordSummary[]> = {};
   for (const query of QUERIES) {
-    searched[JSON.stringify(query)] = await ChordDatabase.getByKeyword(query);
+    searched[JSON.stringify(query)] = await ChordDatabase.getByKeyword(
+      query,
+      appState.searchByLyric === true,
+    );
     expected[JSON.stringify(query)] = await oracle(query);
   }
   expect(searched).toEqual(expected);
@@ -229,9 +232,11 @@ describe('the chord search with lyric search on', () => {
     await ChordDatabase.getDatabase();
     expect(await staleCount()).toBe(301);
     await compareAll();
-    expect((await ChordDatabase.getByKeyword('zqxw')).map((chord) => chord.title)).toEqual([
-      'Allélu Lama',
-    ]);
+    expect(
+      (await ChordDatabase.getByKeyword('zqxw', appState.searchByLyric === true)).map(
+        (chord) => chord.title,
+      ),
+    ).toEqual(['Allélu Lama']);
   });
 });
 
@@ -243,7 +248,7 @@ describe('the chord search with lyric search off', () => {
     const db = await UserChordDatabase.getDatabase();
     for (const query of QUERIES) {
       const pattern = `%${query}%`;
-      expect(await ChordDatabase.getByKeyword(query)).toEqual(
+      expect(await ChordDatabase.getByKeyword(query, false)).toEqual(
         await db.getAllAsync(
           'SELECT id, title, artistName, baseKey, tag FROM vxchords ' +
             'WHERE title LIKE ? OR artistName LIKE ? ORDER BY id LIMIT 40',
@@ -339,7 +344,11 @@ describe('an upgrade from the index of the content’s terms only', () => {
 
     await compareAll();
     appState.searchByLyric = true;
-    expect((await ChordDatabase.getByKeyword('Judul Baru')).map((chord) => chord.id)).toEqual([9]);
+    expect(
+      (await ChordDatabase.getByKeyword('Judul Baru', appState.searchByLyric === true)).map(
+        (chord) => chord.id,
+      ),
+    ).toEqual([9]);
     expect(await userData()).toEqual(before);
   });
 });

@@ -191,7 +191,11 @@ describe('the numbered migrations', () => {
       await ChordDatabase.indexLyrics();
       expect(await selectRows('SELECT COUNT(*) AS n FROM vxlyric_stale')).toEqual([{ n: 0 }]);
       appState.searchByLyric = true;
-      expect((await ChordDatabase.getByKeyword('zqxw')).map((chord) => chord.id)).toEqual([6]);
+      expect(
+        (await ChordDatabase.getByKeyword('zqxw', appState.searchByLyric === true)).map(
+          (chord) => chord.id,
+        ),
+      ).toEqual([6]);
     });
 
     it('to the schema of a new installation', async () => {
