@@ -1,14 +1,17 @@
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
 
 const APP_URL = 'http://app.test/';
 
-/** A harness page of the app's web build (react-native-web), bundled for a test. */
+/**
+ * A harness page of the app's web build (react-native-web), bundled for a
+ * test or a bench; `file` is relative to this folder, or absolute.
+ */
 export async function bundleHarness(file: string): Promise<string> {
   const result = await build({
-    entryPoints: [join(__dirname, file)],
+    entryPoints: [isAbsolute(file) ? file : join(__dirname, file)],
     bundle: true,
     write: false,
     format: 'iife',
