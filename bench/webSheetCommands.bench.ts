@@ -25,24 +25,27 @@ async function timeChanges(
   root: string,
   bundle: string,
   way: 'command' | 'compose',
-): Promise<number[]> {
+): Promise<{ answered: number[]; framed: number[] }> {
   const session = await launchProfile(executablePath, newProfile(root));
   try {
     await openHarness(session.page, bundle, { sheetContent: longSheet(120), keyWay: way });
-    const frame = session.page.locator('iframe');
+    const frame = session.page.locator('iframe[title="Halaman web"]');
     await frame.contentFrame().locator('#sheet').waitFor();
-    const times: number[] = [];
+    const answered: number[] = [];
+    const framed: number[] = [];
     for (let run = 0; run < RUNS + WARM_UP; run += 1) {
       const key = KEYS[run % KEYS.length] ?? 'C';
-      const ms = await session.page.evaluate((next) => window.changeKey(next), key);
-      if (run >= WARM_UP) times.push(ms);
+      const times = await session.page.evaluate((next) => window.changeKey(next), key);
+      if (run < WARM_UP) continue;
+      answered.push(times.answeredMs);
+      framed.push(times.framedMs);
     }
     // The last key is drawn: the change happened, whichever way.
     const selected = await frame.contentFrame().locator('#keySelect').inputValue();
     const expected = KEYS[(RUNS + WARM_UP - 1) % KEYS.length];
     if (selected !== expected)
       throw new Error(`${way}: the page shows ${selected}, not ${expected}`);
-    return times;
+    return { answered, framed };
   } finally {
     await session.close();
   }
@@ -57,15 +60,24 @@ async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'selarin-sheet-commands-'));
   try {
     const bundle = await bundleHarness(join(__dirname, 'web/sheetKeyHarness.tsx'));
-    const composed = summarise(await timeChanges(executablePath, root, bundle, 'compose'));
-    const commanded = summarise(await timeChanges(executablePath, root, bundle, 'command'));
+    const composing = await timeChanges(executablePath, root, bundle, 'compose');
+    const command = await timeChanges(executablePath, root, bundle, 'command');
+    const composed = summarise(composing.framed);
+    const commanded = summarise(command.framed);
     printFigures('a new key for a shown 120-line sheet, from the app, in Chromium', [
       {
-        name: 'by command (in place)',
+        name: 'by command → drawn, next frame',
         unit: 'time',
         value: commanded,
         baseline: composed,
         note: `baseline: composing the page anew; goal p95 ≤ ${GOAL.p95Ms} ms and ≥ ${GOAL.ratio}× faster`,
+      },
+      {
+        name: 'by command → page answered drawn',
+        unit: 'time',
+        value: summarise(command.answered),
+        baseline: summarise(composing.answered),
+        note: 'the same changes without the wait for the next frame',
       },
     ]);
     const ms = (value: number) => `${value.toFixed(1)} ms`;

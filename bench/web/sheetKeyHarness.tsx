@@ -21,19 +21,29 @@ declare global {
     sheetContent: string;
     /** 'command' or 'compose': which way the harness shows a new key. */
     keyWay: 'command' | 'compose';
-    /** Shows the sheet in `key`; resolves with the ms until the page has drawn it and a frame passed. */
-    changeKey: (key: string) => Promise<number>;
+    /**
+     * Shows the sheet in `key`; resolves with the ms until the page answered
+     * that it has drawn it, and until the next frame after that.
+     */
+    changeKey: (key: string) => Promise<KeyChangeTimes>;
   }
+}
+
+export interface KeyChangeTimes {
+  answeredMs: number;
+  framedMs: number;
 }
 
 interface Change {
   key: string;
   started: number;
-  done: (ms: number) => void;
+  done: (times: KeyChangeTimes) => void;
 }
 
-const frameAfter = (started: number, done: (ms: number) => void) =>
-  requestAnimationFrame(() => done(performance.now() - started));
+function frameAfter({ started, done }: Change) {
+  const answeredMs = performance.now() - started;
+  requestAnimationFrame(() => done({ answeredMs, framedMs: performance.now() - started }));
+}
 
 /** The chord view: the new key goes to the shown page as a command. */
 function ByCommand({ change }: { change: Change | null }) {
@@ -43,7 +53,7 @@ function ByCommand({ change }: { change: Change | null }) {
     if (change) sheet.current?.send({ type: 'getPlace', payload: {} });
   }, [change]);
   const answered = (_: SheetPlace) => {
-    if (change) frameAfter(change.started, change.done);
+    if (change) frameAfter(change);
   };
   return (
     <ChordViewComponent
@@ -75,7 +85,7 @@ function ByComposing({ change }: { change: Change | null }) {
   );
   const loaded = (event: PageMessageEvent) => {
     if (change && event.nativeEvent.data.includes('"pageLoaded"')) {
-      frameAfter(change.started, change.done);
+      frameAfter(change);
     }
   };
   return <ThemedWebView {...sheetWebViewSettings} bgColor="" source={source} onMessage={loaded} />;
