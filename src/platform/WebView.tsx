@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useImperativeHandle, useRef } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -37,7 +37,8 @@ export function keepPageSandboxWarm(): void {}
 
 /**
  * The platform web view: react-native-webview on phones. A page whose process
- * the system ended is loaded again (it then starts afresh, as a new page).
+ * the system ended starts afresh, as a new page: iOS loads it again; on
+ * Android the web view is no longer usable and a new one takes its place.
  */
 export function WebView({ onMessage, onLoadStart, onLoadEnd, ref, ...rest }: WebViewProps) {
   const view = useRef<NativeWebView>(null);
@@ -53,15 +54,18 @@ export function WebView({ onMessage, onLoadStart, onLoadEnd, ref, ...rest }: Web
   const handleLoadStart = useCallback(() => onLoadStart?.(), [onLoadStart]);
   const handleLoadEnd = useCallback(() => onLoadEnd?.(), [onLoadEnd]);
   const reload = useCallback(() => view.current?.reload(), []);
+  const [generation, setGeneration] = useState(0);
+  const replace = useCallback(() => setGeneration((count) => count + 1), []);
   return (
     <NativeWebView
       {...rest}
+      key={generation}
       ref={view}
       onMessage={handleMessage}
       onLoadStart={handleLoadStart}
       onLoadEnd={handleLoadEnd}
       onContentProcessDidTerminate={reload}
-      onRenderProcessGone={reload}
+      onRenderProcessGone={replace}
     />
   );
 }
