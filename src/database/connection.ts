@@ -7,7 +7,7 @@ import {
 
 import { databaseProblem } from '../base/databaseProblem';
 import { ignoreFailure } from '../base/ignoreFailure';
-import { CONNECTION_PRAGMAS } from './connectionSettings';
+import { CONNECTION_PRAGMAS, databaseDirectory } from './connectionSettings';
 import { migrateConnection, problemOf } from './migrations';
 import { runSerially } from './writeQueue';
 
@@ -37,7 +37,11 @@ export const DATABASE_NAME = 'selarin.sqlite';
 let pending: Promise<Connection> | null = null;
 
 async function openAndConfigure(): Promise<Connection> {
-  const connection = await openDatabaseAsync(DATABASE_NAME);
+  const connection = await openDatabaseAsync(
+    DATABASE_NAME,
+    undefined,
+    await databaseDirectory(DATABASE_NAME),
+  );
   try {
     await connection.execAsync(CONNECTION_PRAGMAS);
     // Outside any transaction, after the pragmas; a database that cannot be

@@ -27,6 +27,7 @@ import { palette } from '../components/kit';
 import { AlertHost } from '../platform/alerts';
 import { ShareSheetHost } from '../platform/shareSheet';
 import { keepPageSandboxWarm } from '../platform/WebView';
+import { registerServiceWorker } from '../platform/serviceWorker';
 // Loaded first of all, so that it reads the address before navigation changes it.
 import '../platform/launchUrl';
 import { SyncService } from '../services';
@@ -43,6 +44,8 @@ import { ThemeContext, type ThemeName, type ThemeState } from '../components/kit
 
 // The launch screen stays up until the fonts and start-up are ready.
 SplashScreen.preventAutoHideAsync().catch(ignoreFailure);
+// The web app keeps its own files, to open again without a network.
+registerServiceWorker();
 
 /** "Light" becomes "Dark"; anything else becomes "Light". */
 export function toggledTheme(theme: string): ThemeName {
