@@ -70,6 +70,23 @@ export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistratio
   };
 }
 
+const isSet = (value: string | undefined) => value !== undefined && value !== '';
+
+/**
+ * The addresses that no setting gives: the web app takes them from the
+ * address it was loaded from (the reference server answers the APIs beside
+ * it), so one web build serves every port, host and proxy. The phones keep
+ * the values above.
+ */
+const followPageOnWeb = [
+  ...(isSet(process.env.EXPO_PUBLIC_API_URL) ? [] : ['apiUrl']),
+  ...(isSet(process.env.EXPO_PUBLIC_API_URL_SHARE) ? [] : ['apiUrlShare']),
+  // The policy page is the catalogue server's own unless set apart.
+  ...(isSet(process.env.EXPO_PUBLIC_API_URL) || isSet(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL)
+    ? []
+    : ['privacyPolicyUrl']),
+];
+
 // Read by src/base/AppConfig.ts through expo-constants. Every value ends up in
 // the app bundle: the keys here identify the app build, they are not secrets.
 const appConfig = {
@@ -133,7 +150,8 @@ const withLinkQueries: ConfigPlugin = (expoConfig) =>
 const shareLinks = shareLinkRegistration(appConfig.apiUrlShare);
 
 const config: ExpoConfig = {
-  name: 'selarin',
+  // The name under the icon on the phones' home screens.
+  name: 'Selarin',
   slug: 'selarin',
   version: '2.7.6',
   orientation: 'portrait',
@@ -163,8 +181,24 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-sqlite', 'expo-font', 'expo-splash-screen', 'expo-status-bar'],
-  extra: { appConfig },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    // The app's own picture on the page colour of each theme (the palette's
+    // white and black: Expo reads this file without the app's modules).
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/splash-icon.png', backgroundColor: '#202125' },
+      },
+    ],
+    'expo-status-bar',
+  ],
+  extra: { appConfig, followPageOnWeb },
 };
 
 export default withLinkQueries(config);

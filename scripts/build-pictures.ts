@@ -64,6 +64,9 @@ export const appIcons: AppIcon[] = [
   { file: 'android-icon-monochrome.png', source: 'android-icon-monochrome', size: 432 },
   { file: 'splash-icon.png', source: 'logo', size: 1024 },
   { file: 'favicon.png', source: 'logo', size: 48 },
+  // The installed web app's icons (public/ is copied into the web build as it is).
+  { file: '../public/icons/icon-192.png', source: 'app-icon', size: 192, opaque: true },
+  { file: '../public/icons/icon-512.png', source: 'app-icon', size: 512, opaque: true },
 ];
 
 const SCALES = [1, 2, 3] as const;
@@ -215,8 +218,10 @@ function main() {
   const previewIndex = process.argv.indexOf('--preview');
   const previewFile = previewIndex > 0 ? process.argv[previewIndex + 1] : undefined;
   const written = buildPictures();
-  mkdirSync(imagesDir, { recursive: true });
-  for (const item of written) writeFileSync(item.file, item.png);
+  for (const item of written) {
+    mkdirSync(path.dirname(item.file), { recursive: true });
+    writeFileSync(item.file, item.png);
+  }
   console.log(`Wrote ${written.length} pictures.`);
   if (previewFile) renderPreview(written, path.resolve(previewFile));
 }

@@ -17,6 +17,7 @@ export const WEB_BUILD_INPUTS = [
   'src',
   'assets',
   'public',
+  'scripts/offlineWebApp.ts',
 ];
 
 // Tests are not part of the bundle; editing one needs no new build.

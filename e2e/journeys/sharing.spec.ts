@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { finishFirstDownload, openApp, screenshot } from './support/app';
+import { makeBook, sharedLink } from './support/sharing';
 
 // Two browser contexts are two phones: the first shares, the second opens the
 // link, which starts the web app there and imports what it names.
@@ -8,15 +9,6 @@ import { finishFirstDownload, openApp, screenshot } from './support/app';
 async function phone(browser: Browser) {
   const context = await browser.newContext();
   return { context, page: await context.newPage() };
-}
-
-/** The link in the share message that the web app's own share dialog shows. */
-async function sharedLink(page: Page): Promise<string> {
-  const message = page.getByTestId('share-dialog-message');
-  await expect(message).toContainText('Link ini akan expired setelah');
-  const link = /(http\S+)/.exec((await message.textContent()) ?? '')?.[1];
-  if (!link) throw new Error('The share message holds no link');
-  return link;
 }
 
 /** The key field of the sheet page in the frame inside `box`. */
@@ -35,20 +27,6 @@ async function writeChord(page: Page, title: string) {
     .fill('E        A\nSenja turun perlahan\nB        E\nHatiku bersyukur');
   await page.getByTestId('user-chord-save').click();
   await expect(page.getByRole('button', { name: new RegExp(`^${title}`) })).toBeVisible();
-}
-
-/** A book of the newest chord (the user's own) and the two newest catalogue songs. */
-async function makeBook(page: Page, name: string) {
-  await page.getByTestId('tab-BookListPage').click();
-  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
-  await page.getByTestId('book-form-name').fill(name);
-  await page.getByTestId('book-form-save').click();
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
-  await page.getByTestId('book-edit').click();
-  const stars = page.getByTestId(/^book-chord-star-\d+$/);
-  for (const place of [0, 1, 2]) await stars.nth(place).click();
-  await page.getByTestId('book-edit-done').click();
-  await expect(page.getByTestId(/^book-entry-\d+$/)).toHaveCount(3);
 }
 
 /** The entries of the open book as a screen reader hears them: title and key. */

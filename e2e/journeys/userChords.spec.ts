@@ -107,6 +107,41 @@ test('writing, finding, changing and deleting chords of one’s own', async ({ p
     .toEqual(['Syukur Di Sore Hari, nada dasar D, Paduan Suara Kami']);
 });
 
+test('text that looks like markup comes back exactly, in the form and on the sheet', async ({
+  page,
+}) => {
+  const title = 'Doa <Reff> a<b & c';
+  const sheet = [
+    '<Intro> C  G',
+    'C        G',
+    'Kasih a<b & setia &amp; teguh',
+    '</pre>',
+    '<Reff>',
+    'F   C',
+    'Amin &lt;3 &#039;ya&#039;',
+  ].join('\n');
+  const shown = `Chord ${title}\n\n${sheet}`;
+  await openApp(page);
+  await page.getByTestId('tab-UserChordPage').click();
+  await page.getByRole('button', { name: 'Buat Chord Lagu' }).click();
+  await writeChord(page, { title, key: 'C', sheet });
+  await page.getByTestId('user-chord-preview-open').click();
+  await expect(sheetIn(page, 'user-chord-preview')).toHaveText(shown, { useInnerText: false });
+  await closePreview(page);
+  await page.getByTestId('user-chord-save').click();
+
+  await page.getByRole('button', { name: /^Doa <Reff> a<b & c, nada dasar C/ }).click();
+  await expect(sheetIn(page, 'chord-detail')).toHaveText(shown, { useInnerText: false });
+  // Saved again unchanged, and opened again: still stored once, as typed.
+  for (let save = 0; save < 2; save += 1) {
+    await page.getByRole('button', { name: 'Ubah chord' }).click();
+    await expect(page.getByTestId('user-chord-title')).toHaveValue(title);
+    await expect(page.getByTestId('user-chord-content')).toHaveValue(sheet);
+    await page.getByTestId('user-chord-save').click();
+    await expect(sheetIn(page, 'chord-detail')).toHaveText(shown, { useInnerText: false });
+  }
+});
+
 for (const theme of ['Light', 'Dark'] as const) {
   test(`copying a catalogue chord to change it, in the ${theme.toLowerCase()} theme`, async ({
     page,

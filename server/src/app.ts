@@ -14,6 +14,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { privacyRoutes } from './routes/privacy';
 import { PURGE_EVERY_MS, shareRoutes } from './routes/share';
 import { webRoutes } from './routes/web';
+import { wellKnownRoutes } from './routes/wellKnown';
 import {
   DEFAULT_ANSWER_CACHE_MB,
   DEFAULT_REQUEST_TIMEOUT_SECONDS,
@@ -21,6 +22,7 @@ import {
   DEFAULT_SHARE_POSTS_PER_MINUTE,
   DEFAULT_SHARE_STORAGE_MB,
   normalisePublicUrl,
+  type PhoneLinkSettings,
 } from './settings';
 import { DEFAULT_SHARE_TIME_ZONE, assertTimeZone } from './share/expiration';
 import { SHARE_ERROR_TEXTS } from './share/shareTexts';
@@ -71,6 +73,8 @@ export interface BuildOptions {
     false | { level?: string; stream?: Writable; requests?: boolean; slowRequestMs?: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
+  /** The phone apps the share host vouches for (/.well-known/); none unless set. */
+  phoneLinks?: PhoneLinkSettings;
 }
 
 export const DEFAULT_RATE_LIMIT: RateLimitOptions = {
@@ -226,6 +230,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await app.register(catalogueRoutes, { prefix: '/v1', context });
   await app.register(shareRoutes, { prefix: '/share', context });
   await app.register(privacyRoutes);
+  await app.register(wellKnownRoutes, {
+    phoneLinks: options.phoneLinks ?? { android: null, iosAppIds: [] },
+    publicUrl: context.publicUrl,
+  });
   await app.register(webRoutes, { context });
 
   return app;

@@ -24,6 +24,7 @@ export async function serve(settings: Settings): Promise<FastifyInstance> {
     requestTimeoutMs: settings.requestTimeoutMs,
     answerCacheBytes: settings.answerCacheBytes,
     trustProxy: settings.trustProxy,
+    phoneLinks: settings.phoneLinks,
     logger: { level: settings.logLevel, requests: settings.logRequests },
   });
   await app.listen({ host: settings.host, port: settings.port });

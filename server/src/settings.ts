@@ -41,6 +41,8 @@ export interface Settings {
   /** A log line for every request; without it only slow ones are logged. */
   logRequests: boolean;
   production: boolean;
+  /** What the share host vouches for, so that phones open its links in the app. */
+  phoneLinks: PhoneLinkSettings;
 }
 
 export const DEFAULT_SHARE_POSTS_PER_MINUTE = 30;
@@ -171,5 +173,66 @@ export function loadSettings(
     logLevel: env.LOG_LEVEL || 'info',
     logRequests: env.SELARIN_LOG_REQUESTS === 'true',
     production,
+    phoneLinks: loadPhoneLinks(env),
+  };
+}
+
+// --- Phone links -----------------------------------------------------------
+// Android (App Links) and iOS (universal links) open a web link in the app only
+// when the site names the app: /.well-known/assetlinks.json and
+// /.well-known/apple-app-site-association are made from these settings.
+
+/** The app id of the Android and iOS builds (app.config.ts). */
+export const DEFAULT_ANDROID_PACKAGE = 'id.selarin.app';
+
+export interface PhoneLinkSettings {
+  /** The package and the SHA-256 fingerprints of its signing certificates; null: not set up. */
+  android: { packageName: string; fingerprints: string[] } | null;
+  /** Team id and bundle id, "ABCDE12345.id.selarin.app"; empty: not set up. */
+  iosAppIds: string[];
+}
+
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
+
+/** A comma-separated list, blanks around items dropped. */
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function checked(name: string, values: string[], form: RegExp, example: string): string[] {
+  for (const value of values) {
+    if (!form.test(value))
+      throw new SettingsError(`${name}: "${value}" is not of the form ${example}`);
+  }
+  return values;
+}
+
+export function loadPhoneLinks(env: NodeJS.ProcessEnv): PhoneLinkSettings {
+  const fingerprints = checked(
+    'SELARIN_ANDROID_CERT_SHA256',
+    listSetting(env.SELARIN_ANDROID_CERT_SHA256).map((value) => value.toUpperCase()),
+    FINGERPRINT,
+    'AB:CD:… (32 bytes in hexadecimal, as keytool or the Play Console print them)',
+  );
+  const [packageName = DEFAULT_ANDROID_PACKAGE] = checked(
+    'SELARIN_ANDROID_PACKAGE',
+    listSetting(env.SELARIN_ANDROID_PACKAGE),
+    ANDROID_PACKAGE,
+    'id.selarin.app',
+  );
+  const iosAppIds = checked(
+    'SELARIN_IOS_APP_IDS',
+    listSetting(env.SELARIN_IOS_APP_IDS),
+    IOS_APP_ID,
+    'ABCDE12345.id.selarin.app (the team id, a dot, the bundle id)',
+  );
+  return {
+    android: fingerprints.length === 0 ? null : { packageName, fingerprints },
+    iosAppIds,
   };
 }

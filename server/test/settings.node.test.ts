@@ -28,6 +28,7 @@ describe('settings', () => {
       logLevel: 'info',
       logRequests: false,
       production: false,
+      phoneLinks: { android: null, iosAppIds: [] },
     });
   });
 

@@ -51,6 +51,32 @@ describe('web build and browser fallback', () => {
     expect(response.body).toContain('<div id="root">');
   });
 
+  it.each([
+    ['a slash at its end', '/share/chord-book/AnyKey/'],
+    ['no key at all', '/share/chord/'],
+    ['a key too long for the router', `/share/chord/${'k'.repeat(600)}`],
+    ['a key that cannot be ours', '/share/chord-book/ab.c~d'],
+    ['a query added by a messenger', '/share/chord/AnyKey?fbclid=IwAR0x'],
+    ['a path below the key', '/share/chord-book/AnyKey/more'],
+  ])('starts the web app for a share link with %s', async (_case, url) => {
+    const response = await page(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.body).toContain('<div id="root">');
+  });
+
+  it.each([
+    ['asked for as JSON', '/share/chord-book/AnyKey/', { accept: 'application/json' }],
+    ['signed', '/share/chord-book/AnyKey/', { accept: BROWSER_ACCEPT, authorization: 'abc' }],
+  ])(
+    'answers a share link that names no document %s as the share API',
+    async (_case, url, headers) => {
+      const response = await app.inject({ url, headers });
+      expect(response.statusCode).toBe(404);
+      expect(json(response)).toEqual({ message: 'Tautan tidak ditemukan atau sudah kedaluwarsa.' });
+    },
+  );
+
   it('answers a chord link opened in a browser with the web app', async () => {
     const response = await page(chordPath);
     expect(response.statusCode).toBe(200);

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { pageOrigin } from './pageOrigin';
+
 /**
  * The build-time settings: server addresses, keys, the store, contact and
  * policy links, and the maker's texts.
@@ -50,21 +52,49 @@ export const APP_CONFIG_FIELDS = [
   'makerBlessing',
 ] as const satisfies readonly (keyof AppConfigValues)[];
 
+/** Where the reference server answers what the web app may find beside itself. */
+const PAGE_PATHS = {
+  apiUrl: '/v1/',
+  apiUrlShare: '/share/',
+  privacyPolicyUrl: '/privasi',
+} as const satisfies Partial<Record<keyof AppConfigValues, string>>;
+
+/**
+ * The build's values, with each field that `followed` names (those no build
+ * setting gave) taken beside `origin`, the address the web app was loaded
+ * from. Without an origin (the phones) the build's values stand.
+ */
+export function withPageAddresses(
+  values: AppConfigValues,
+  followed: readonly unknown[],
+  origin: string | null,
+): AppConfigValues {
+  if (origin === null) return values;
+  const addressed = { ...values };
+  for (const [field, path] of Object.entries(PAGE_PATHS) as [keyof typeof PAGE_PATHS, string][]) {
+    if (followed.includes(field)) addressed[field] = `${origin}${path}`;
+  }
+  return addressed;
+}
+
 /**
  * The values app.config.ts put into the build's `extra`. The manifest is
  * embedded in phone builds and inlined into the web bundle. A bundle made
  * without it (a unit-test renderer) gets empty texts.
  */
 function fromBuild(): AppConfigValues {
-  const extra: unknown = Constants.expoConfig?.extra?.appConfig;
+  const extra = Constants.expoConfig?.extra;
   const given =
-    typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+    typeof extra?.appConfig === 'object' && extra.appConfig !== null
+      ? (extra.appConfig as Record<string, unknown>)
+      : {};
   const values = {} as AppConfigValues;
   for (const field of APP_CONFIG_FIELDS) {
     const value = given[field];
     values[field] = typeof value === 'string' ? value : '';
   }
-  return values;
+  const followed: unknown = extra?.followPageOnWeb;
+  return withPageAddresses(values, Array.isArray(followed) ? followed : [], pageOrigin());
 }
 
 let current: AppConfigValues = fromBuild();

@@ -5,8 +5,10 @@ import {
   type SQLiteStatement,
 } from 'expo-sqlite';
 
+import { databaseProblem } from '../base/databaseProblem';
 import { ignoreFailure } from '../base/ignoreFailure';
-import { CONNECTION_PRAGMAS } from './connectionSettings';
+import { CONNECTION_PRAGMAS, databaseDirectory } from './connectionSettings';
+import { migrateConnection, problemOf } from './migrations';
 import { runSerially } from './writeQueue';
 
 export type BindValue = SQLiteBindValue;
@@ -35,13 +37,23 @@ export const DATABASE_NAME = 'selarin.sqlite';
 let pending: Promise<Connection> | null = null;
 
 async function openAndConfigure(): Promise<Connection> {
-  const connection = await openDatabaseAsync(DATABASE_NAME);
+  const connection = await openDatabaseAsync(
+    DATABASE_NAME,
+    undefined,
+    await databaseDirectory(DATABASE_NAME),
+  );
   try {
     await connection.execAsync(CONNECTION_PRAGMAS);
+    // Outside any transaction, after the pragmas; a database that cannot be
+    // brought to this version is not opened at all.
+    await migrateConnection(connection);
   } catch (error) {
     await connection.closeAsync().catch(ignoreFailure);
+    const problem = problemOf(error);
+    if (problem) databaseProblem.set(problem);
     throw error;
   }
+  if (databaseProblem.getState() !== null) databaseProblem.set(null);
   return connection;
 }
 

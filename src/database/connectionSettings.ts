@@ -1,3 +1,8 @@
+import { Directory, File } from 'expo-file-system';
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+
+import { databaseFolders, type FolderFiles, settleDatabaseFolder } from './databaseFolder';
+
 // Pragmas of the phones' connection, run first on every open.
 //
 // Write-ahead logging with synchronous NORMAL: a commit appends to the log
@@ -15,3 +20,41 @@ export const CONNECTION_PRAGMAS = [
   'PRAGMA synchronous = NORMAL',
   'PRAGMA cache_size = -16384',
 ].join(';\n');
+
+/** expo-sqlite's paths are plain; the file system wants file:// addresses. */
+function fileUri(path: string): string {
+  return `file://${encodeURI(path)}`;
+}
+
+const phoneFiles: FolderFiles = {
+  exists: async (path) => new File(fileUri(path)).exists,
+  makeFolder: async (path) => {
+    new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
+  },
+  move: async (from, to) => {
+    await new File(fileUri(from)).move(new File(fileUri(to)));
+  },
+  remove: async (path) => {
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
+  },
+  settle: async (folder, name) => {
+    const database = await openDatabaseAsync(name, { useNewConnection: true }, folder);
+    try {
+      // Leaving write-ahead logging folds the log into the file and removes it.
+      await database.execAsync('PRAGMA journal_mode = DELETE');
+    } finally {
+      await database.closeAsync();
+    }
+  },
+};
+
+/**
+ * The folder the database is opened in: the platform's folder for app
+ * databases, once any database of an earlier build of ours is moved there.
+ */
+export function databaseDirectory(name: string): Promise<string | undefined> {
+  const folders = databaseFolders(defaultDatabaseDirectory);
+  if (folders === null) return Promise.resolve(undefined);
+  return settleDatabaseFolder(phoneFiles, folders, name);
+}

@@ -28,3 +28,8 @@ export const CONNECTION_PRAGMAS = [
   'PRAGMA journal_size_limit = 4194304',
   'PRAGMA cache_size = -65536',
 ].join(';\n');
+
+/** The web keeps the database in the origin's own storage: there is no folder to choose. */
+export function databaseDirectory(_name: string): Promise<string | undefined> {
+  return Promise.resolve(undefined);
+}

@@ -6,7 +6,14 @@ import {
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -20,10 +27,13 @@ import { palette } from '../components/kit';
 import { AlertHost } from '../platform/alerts';
 import { ShareSheetHost } from '../platform/shareSheet';
 import { keepPageSandboxWarm } from '../platform/WebView';
+import { registerServiceWorker } from '../platform/serviceWorker';
 // Loaded first of all, so that it reads the address before navigation changes it.
 import '../platform/launchUrl';
 import { SyncService } from '../services';
 import { storage } from '../base/constants';
+import { databaseProblem } from '../base/databaseProblem';
+import { DatabaseProblemPage } from '../pages/DatabaseProblemPage';
 import { loadFonts } from './fonts';
 import { ignoreFailure } from '../base/ignoreFailure';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -34,6 +44,8 @@ import { ThemeContext, type ThemeName, type ThemeState } from '../components/kit
 
 // The launch screen stays up until the fonts and start-up are ready.
 SplashScreen.preventAutoHideAsync().catch(ignoreFailure);
+// The web app keeps its own files, to open again without a network.
+registerServiceWorker();
 
 /** "Light" becomes "Dark"; anything else becomes "Light". */
 export function toggledTheme(theme: string): ThemeName {
@@ -141,19 +153,33 @@ export default function App() {
     [startup],
   );
 
+  // A database that cannot be brought to this version stands in for every
+  // screen; trying again starts the screens afresh, and so opens it again.
+  const problem = useSyncExternalStore(databaseProblem.subscribe, databaseProblem.getState);
+  const [screensStart, setScreensStart] = useState(0);
+  const retryDatabase = useCallback(() => {
+    databaseProblem.set(null);
+    setScreensStart((count) => count + 1);
+  }, []);
+
   if (startup === null) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeContext.Provider value={themeState}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <StatusBarArea theme={theme}>
-            <NavigationContainer
-              theme={navigationThemes[theme]}
-              documentTitle={documentTitle}
-              linking={linking}
-            >
-              <AppNavigator initialRouteName={startup.initialRoute} />
-            </NavigationContainer>
+            {problem === null ? (
+              <NavigationContainer
+                key={screensStart}
+                theme={navigationThemes[theme]}
+                documentTitle={documentTitle}
+                linking={linking}
+              >
+                <AppNavigator initialRouteName={startup.initialRoute} />
+              </NavigationContainer>
+            ) : (
+              <DatabaseProblemPage problem={problem} onRetry={retryDatabase} />
+            )}
           </StatusBarArea>
           <ShareSheetHost />
           <AlertHost />

@@ -1,6 +1,6 @@
 import { ignoreFailure } from '../base/ignoreFailure';
-import { type ImportNotice, importSharedBook, importSharedChord } from './linkImport';
-import { readShareLink } from './shareLinks';
+import { type ImportNotice, importSharedBook, importSharedChord, importTexts } from './linkImport';
+import { readShareLink, shareLinkKind, type SharedKind } from './shareLinks';
 
 /** After a link is taken, further links are ignored for this long. */
 export const LINK_GUARD_MS = 2000;
@@ -15,13 +15,32 @@ export interface LinkHandler {
   dispose: () => void;
 }
 
+export interface LinkHandlerOptions {
+  /**
+   * Tell the user of a share link that names no document (a slash at its
+   * end) instead of ignoring it: where the link is the address the user
+   * opened the app at (the web app), the app has nothing else to show for it.
+   */
+  explainUnreadable?: boolean;
+}
+
+/** The failure notice of the import of a `kind` of document. */
+function failureOf(kind: SharedKind): ImportNotice {
+  return kind === 'chord-book'
+    ? { title: importTexts.bookTitle, message: importTexts.bookFailed }
+    : { title: importTexts.chordTitle, message: importTexts.chordFailed };
+}
+
 /**
  * Takes share links: a book link or a chord link starts its import, which is
  * not waited for, and `tell` shows the user its outcome. Any link, a share
  * link or not, blocks the next ones for 2000 ms, so a link delivered twice is
  * imported once.
  */
-export function createLinkHandler(tell: (notice: ImportNotice) => void): LinkHandler {
+export function createLinkHandler(
+  tell: (notice: ImportNotice) => void,
+  { explainUnreadable = false }: LinkHandlerOptions = {},
+): LinkHandler {
   let guard: ReturnType<typeof setTimeout> | null = null;
   const handleSyncBook = (key: string) => importSharedBook(key).then(tell);
   const handleSyncChord = (key: string) => importSharedChord(key).then(tell);
@@ -34,7 +53,11 @@ export function createLinkHandler(tell: (notice: ImportNotice) => void): LinkHan
         guard = null;
       }, LINK_GUARD_MS);
       const shared = readShareLink(link);
-      if (shared === null) return;
+      if (shared === null) {
+        const kind = explainUnreadable ? shareLinkKind(link) : null;
+        if (kind !== null) tell(failureOf(kind));
+        return;
+      }
       const importing =
         shared.kind === 'chord-book' ? handleSyncBook(shared.key) : handleSyncChord(shared.key);
       importing.catch(ignoreFailure);

@@ -239,4 +239,30 @@ describe('the link handler', () => {
     expect(await newUserChords()).toEqual([]);
     handler.dispose();
   });
+
+  it.each([
+    [
+      'a book link with a slash at its end',
+      'chord-book/AbC/',
+      [['Buku Chord', 'Gagal menambahkan Buku Chord yang telah dibagikan']],
+    ],
+    [
+      'a chord link without a key',
+      'chord/?fbclid=x',
+      [['Chord Saya', 'Gagal menambahkan Chord yang telah dibagikan']],
+    ],
+    ['another path of the share server', 'lain/AbC/', []],
+  ])(
+    'tells of %s where the link is the address the app was opened at',
+    async (_case, path, told) => {
+      const explaining = createLinkHandler(tell, { explainUnreadable: true });
+      const ignoring = createLinkHandler(tell);
+      ignoring.handleDeepLink(`${AppConfig.apiUrlShare}${path}`);
+      expect(alerts()).toEqual([]);
+      explaining.handleDeepLink(`${AppConfig.apiUrlShare}${path}`);
+      expect(alerts()).toEqual(told);
+      explaining.dispose();
+      ignoring.dispose();
+    },
+  );
 });

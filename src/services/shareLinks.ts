@@ -16,12 +16,27 @@ export interface ShareLink {
  * the key: the server's links carry none. A link whose key is empty is none.
  */
 export function readShareLink(link: string): ShareLink | null {
-  const address = link.replace(/[?#].*$/s, '');
+  const address = withoutQuery(link);
   const key = address.slice(address.lastIndexOf('/') + 1);
   if (key === '') return null;
+  const kind = shareLinkKind(address);
+  return kind === null ? null : { kind, key };
+}
+
+function withoutQuery(link: string): string {
+  return link.replace(/[?#].*$/s, '');
+}
+
+/**
+ * The kind of document a link under the share server's book or chord path
+ * is for, whether or not it names one (a key, or a slash at its end); null
+ * for any other link.
+ */
+export function shareLinkKind(link: string): SharedKind | null {
+  const address = withoutQuery(link);
   const base = AppConfig.apiUrlShare;
   if (base === '') return null;
-  if (address.includes(`${base}chord-book/`)) return { kind: 'chord-book', key };
-  if (address.includes(`${base}chord/`)) return { kind: 'chord', key };
+  if (address.includes(`${base}chord-book/`)) return 'chord-book';
+  if (address.includes(`${base}chord/`)) return 'chord';
   return null;
 }

@@ -1,8 +1,9 @@
 // A reference server of the test's own, for journeys that need another
 // catalogue than the shared journeys server's, or change it: that server is
 // shared by tests running in parallel. The app is still served by the
-// journeys' server (its build holds that address), but the page's catalogue
-// requests are answered by the own server, so no other test sees it.
+// journeys' server (and so asks it, the address it is loaded from), but the
+// page's catalogue requests are answered by the own server, so no other test
+// sees it.
 import { test as base, type Page } from '@playwright/test';
 
 import localConfig from '../../../config/local.json';

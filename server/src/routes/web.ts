@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { existsSync } from 'node:fs';
 
 import type { ServerContext } from '../context';
-import { isServerPath, webFiles } from '../web/webApp';
+import { SHARE_ERROR_TEXTS } from '../share/shareTexts';
+import { isServerPath, sendShareLinkPage, webFiles } from '../web/webApp';
 
 /**
  * Album covers at /covers/ and the web build at /, each when its folder
@@ -29,6 +30,19 @@ export const webRoutes: FastifyPluginAsync<{ context: ServerContext }> = async (
     return;
   }
   const files = webFiles(webDir);
+  // A share link that names no document the share API can look up (a slash
+  // at its end, no key, a key too long for the router) opened in a browser
+  // starts the web app all the same, which tells the user what is wrong;
+  // anything else asking there gets the share API's own answer.
+  for (const kind of ['chord-book', 'chord']) {
+    app.get(`/share/${kind}/*`, async (request, reply) => {
+      if (await sendShareLinkPage(webDir, request, reply)) return reply;
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ message: SHARE_ERROR_TEXTS.expired });
+    });
+  }
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     if (isServerPath(request.url) || !(await files.send(request.params['*'], request, reply))) {
       return reply.callNotFound();

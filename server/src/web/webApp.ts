@@ -9,7 +9,7 @@ export function prefersHtml(request: FastifyRequest): boolean {
 
 /** Paths whose answers are always the server's own, never the web app. */
 export function isServerPath(url: string): boolean {
-  return /^\/(?:v1|share|covers)(?:[/?#]|$)/.test(url);
+  return /^\/(?:v1|share|covers|\.well-known)(?:[/?#]|$)/.test(url);
 }
 
 const builds = new Map<string, WebFiles>();
@@ -28,4 +28,23 @@ export function webFiles(webDir: string): WebFiles {
 export async function sendWebApp(webDir: string | null, reply: FastifyReply): Promise<boolean> {
   if (webDir === null) return false;
   return webFiles(webDir).send('/index.html', reply.request, reply.code(200));
+}
+
+/** The paths of share links: a shared book or chord, whatever follows. */
+const SHARE_LINK_PATH = /^\/share\/(?:chord-book|chord)\//;
+
+/**
+ * Sends the web app for a share link opened in a browser (no signature, a
+ * page wanted), which then tells the user what became of the link; false
+ * when the request is the share API's or there is no build.
+ */
+export async function sendShareLinkPage(
+  webDir: string | null,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (!SHARE_LINK_PATH.test(request.url) || request.headers.authorization !== undefined) {
+    return false;
+  }
+  return prefersHtml(request) && sendWebApp(webDir, reply);
 }

@@ -60,7 +60,7 @@ describe('BookEditPage', () => {
     await waitFor(() => expect(shownIds()).toEqual([61]));
     // One read for the last text of a burst of typing.
     expect(reads).toHaveBeenCalledTimes(2);
-    expect(reads).toHaveBeenLastCalledWith(id, 'Fajar');
+    expect(reads).toHaveBeenLastCalledWith(id, 'Fajar', false);
 
     await typeSearch('zzz');
     expect(await screen.findByText('Chord Tidak Ditemukan')).toBeOnTheScreen();

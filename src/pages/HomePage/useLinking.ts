@@ -2,7 +2,11 @@ import { useEffect } from 'react';
 
 import { ignoreFailure } from '../../base/ignoreFailure';
 import { notify } from '../../platform/alerts';
-import { getLaunchUrl, subscribeToLinks } from '../../platform/launchUrl';
+import {
+  getLaunchUrl,
+  LAUNCH_LINK_IS_PAGE_ADDRESS,
+  subscribeToLinks,
+} from '../../platform/launchUrl';
 import { createLinkHandler, type ImportNotice } from '../../services';
 
 const tell = ({ title, message }: ImportNotice) => notify(title, message);
@@ -22,7 +26,7 @@ export function resetLaunchLink(): void {
  */
 export function useLinking(): void {
   useEffect(() => {
-    const handler = createLinkHandler(tell);
+    const handler = createLinkHandler(tell, { explainUnreadable: LAUNCH_LINK_IS_PAGE_ADDRESS });
     if (!isLaunchLinkTaken) {
       isLaunchLinkTaken = true;
       getLaunchUrl()

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { unwrapChordContent, wrapChordContent } from '../../base/chordContent';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackNavigation } from '../../base/navigationTypes';
+import { bareSheet, wrapOwnSheet } from '../../base/ownSheet';
 import { appState } from '../../base/state';
 import { UserChordDatabase } from '../../database';
 import { confirm, notify } from '../../platform/alerts';
@@ -101,7 +101,7 @@ export function useUserChordForm(
         // A missing chord, or a catalogue chord named by a typed address, is
         // not the user's to edit: the loading indicator stays, as on a failure.
         if (!isCurrent || chord === null || chord.serverId !== null) return;
-        const bare = unwrapChordContent(chord.content ?? '');
+        const bare = bareSheet(chord.content ?? '');
         record.current = {
           id: chord.id,
           title: chord.title ?? '',
@@ -189,7 +189,7 @@ export function useUserChordForm(
       title: chord.title,
       baseKey: chord.baseKey,
       artistName: chord.artistName,
-      content: wrapChordContent(chord.content, chord.baseKey, chord.title),
+      content: wrapOwnSheet(chord.content, chord.baseKey, chord.title),
     };
     const saving =
       chord.id === undefined
