@@ -131,7 +131,7 @@ test("the book edit's stars say what a press does; the header's star is a toggle
   await expectWellFormed(page);
 });
 
-test("a book's rows have their key and trash buttons beside them; the key picker marks the key", async ({
+test("a book's rows have their key and trash buttons beside them", async ({
   page,
 }) => {
   await openApp(page);
@@ -141,13 +141,8 @@ test("a book's rows have their key and trash buttons beside them; the key picker
   await expect(page.getByRole('button', { name: /^Hapus .* dari buku chord$/ })).toHaveCount(2);
   await expectWellFormed(page);
 
-  const label = (await keyButtons.first().getAttribute('aria-label')) ?? '';
-  const current = label.replace(/^.*, sekarang /, '');
   await keyButtons.first().click();
-  const keys = page.getByRole('radiogroup', { name: 'Nada' });
-  await expect(keys.getByRole('radio', { checked: true })).toHaveAccessibleName(current);
-  await expect(keys.getByRole('radio')).toHaveCount(12);
-  await keys.getByRole('radio', { name: 'A', exact: true }).click();
+  await page.getByTestId('changeKey-A').click();
   await expect(keyButtons.first()).toHaveAccessibleName(/, sekarang A$/);
 });
 

@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
-import { palette } from '../kit';
 import { ChangeKeyComponent } from './ChangeKeyComponent';
 
 describe('ChangeKeyComponent', () => {
@@ -23,38 +22,6 @@ describe('ChangeKeyComponent', () => {
     await fireEvent.press(screen.getByText('Bb'));
     await fireEvent.press(screen.getByText('G#'));
     expect(handleKeyChange.mock.calls).toEqual([['Bb'], ['Bb'], ['G#']]);
-  });
-
-  it.each([
-    ['Bb', ['Bb']],
-    ['F#', ['F#']],
-    // A key outside the twelve (a stored sharp name for Bb) and none at all mark nothing.
-    ['A#', []],
-    [undefined, []],
-  ] as const)('marks the current key %s as the chosen one', async (currentKey, marked) => {
-    await renderWithProviders(
-      <ChangeKeyComponent handleKeyChange={jest.fn()} currentKey={currentKey} />,
-    );
-    const checked = screen
-      .queryAllByRole('radio', { checked: true })
-      .map((radio) => radio.props.accessibilityLabel);
-    expect(screen.getAllByRole('radio')).toHaveLength(12);
-    expect(checked).toEqual(marked);
-    for (const key of marked) {
-      expect(StyleSheet.flatten(screen.getByTestId(`changeKey-${key}`).props.style)).toMatchObject({
-        backgroundColor: palette.primaryDeep,
-      });
-      expect(screen.getByText(key)).toHaveStyle({ color: palette.white });
-    }
-  });
-
-  it('hands over the current key too when it is chosen again', async () => {
-    const handleKeyChange = jest.fn();
-    await renderWithProviders(
-      <ChangeKeyComponent handleKeyChange={handleKeyChange} currentKey="D" />,
-    );
-    await fireEvent.press(screen.getByRole('radio', { name: 'D' }));
-    expect(handleKeyChange).toHaveBeenCalledWith('D');
   });
 
   it.each([

@@ -37,7 +37,6 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
   const [isKeySheetVisible, setKeySheetVisible] = useState(false);
   // The entry that opened the sheet last; kept after use.
   const [keyEntryId, setKeyEntryId] = useState<number | null>(null);
-  const currentKey = data.find((entry) => entry.id === keyEntryId)?.baseKey;
 
   const openKeySheet = useCallback((entryId: number) => {
     setKeyEntryId(entryId);
@@ -90,7 +89,7 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
         contentStyle={styles.keySheet}
         testID="book-key-sheet"
       >
-        <ChangeKeyComponent handleKeyChange={chooseKey} currentKey={currentKey} />
+        <ChangeKeyComponent handleKeyChange={chooseKey} />
       </ModalSheet>
     </>
   );

@@ -247,7 +247,7 @@ export const UserChordFormPage = memo(function UserChordFormPage({
         contentStyle={keySheetStyle}
         testID="user-chord-key-sheet"
       >
-        <ChangeKeyComponent handleKeyChange={handleChangeKey} currentKey={baseKey} />
+        <ChangeKeyComponent handleKeyChange={handleChangeKey} />
       </ModalSheet>
     </View>
   );
