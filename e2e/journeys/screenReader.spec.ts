@@ -131,9 +131,7 @@ test("the book edit's stars say what a press does; the header's star is a toggle
   await expectWellFormed(page);
 });
 
-test("a book's rows have their key and trash buttons beside them", async ({
-  page,
-}) => {
+test("a book's rows have their key and trash buttons beside them", async ({ page }) => {
   await openApp(page);
   await bookOfTwo(page);
   const keyButtons = page.getByRole('button', { name: /^Ubah nada .*, sekarang \S+$/ });
