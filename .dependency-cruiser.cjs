@@ -42,6 +42,12 @@ module.exports = {
       { path: '^(src|test|scripts|assets)/' },
     ),
     forbid(
+      'music-stands-alone',
+      'music/ is pure chord and key logic for the app, the sheet page and the server: it imports its own files, contract/ and npm packages.',
+      { path: '^music/' },
+      { path: '^(src|sheet|server|test|scripts|assets|bench|e2e)/' },
+    ),
+    forbid(
       'app-reaches-sheet-through-contract',
       'The app knows the sheet page only by its contract (contract/sheetPage.ts) and the generated bundle.',
       { path: '^src/' },

@@ -340,11 +340,14 @@ async function main(): Promise<void> {
       `${generateSearchByLyricQuery(keyword, params)} LIMIT ?`;
     const search = connection.raw.prepare(sql);
     statements.take();
-    const found = (await ChordDatabase.getByKeyword(keyword)).length;
+    const found = (await ChordDatabase.getByKeyword(keyword, appState.searchByLyric === true))
+      .length;
     const issued = statements.take();
     rows.push({
       name: `getByKeyword "${keyword}" (${label}, ${found} rows)`,
-      ours: await median(() => ChordDatabase.getByKeyword(keyword)),
+      ours: await median(() =>
+        ChordDatabase.getByKeyword(keyword, appState.searchByLyric === true),
+      ),
       baseline: await median(() => search.all(...params, 40)),
       statements: issued,
     });

@@ -130,7 +130,7 @@ async function main(): Promise<void> {
     for (const [label, keyword] of LYRIC_QUERIES) {
       const statement = definingStatement(keyword, generateSearchByLyricQuery);
       const expected = await db.getAllAsync(statement.sql, statement.params);
-      const found = await ChordDatabase.getByKeyword(keyword);
+      const found = await ChordDatabase.getByKeyword(keyword, appState.searchByLyric === true);
       const same = JSON.stringify(found) === JSON.stringify(expected);
       if (!same) {
         mismatches += 1;
@@ -138,7 +138,9 @@ async function main(): Promise<void> {
           `"${keyword}": the app gave ${JSON.stringify(found)}; the statement ${JSON.stringify(expected)}`,
         );
       }
-      const oursMs = await medianOf(() => ChordDatabase.getByKeyword(keyword));
+      const oursMs = await medianOf(() =>
+        ChordDatabase.getByKeyword(keyword, appState.searchByLyric === true),
+      );
       const baselineMs = await medianOf(() => db.getAllAsync(statement.sql, statement.params));
       ours.push(oursMs);
       baselines.push(baselineMs);

@@ -32,7 +32,7 @@ export interface ChordRecord {
   slug: string;
   baseKey: string;
   title: string;
-  /** The sheet in its `<pre data-key>` wrapper (see `wrapSheet` in ./sheetPage). */
+  /** The sheet in its `<pre data-key>` wrapper (see `wrapSheet` in music/storedSheet.ts). */
   content: string;
   tag: string;
   /** The chord's place within its album. */

@@ -12,14 +12,6 @@ export function isKey(value: unknown): value is Key {
   return typeof value === 'string' && (KEYS as readonly string[]).includes(value);
 }
 
-/**
- * Chord content: `<pre data-key="KEY">Chord TITLE\n\nSHEET</pre>`. The parts go
- * in as given; a writer whose parts are to be read as text escapes them first.
- */
-export function wrapSheet(baseKey: string, title: string, sheet: string): string {
-  return `<pre ${CONTENT_KEY_ATTRIBUTE}="${baseKey}">Chord ${title}\n\n${sheet}</pre>`;
-}
-
 /** The attribute of the content's `pre` that names the key the sheet is written in. */
 export const CONTENT_KEY_ATTRIBUTE = 'data-key';
 
@@ -64,4 +56,173 @@ export function readSheetMessage(text: string): SheetMessage | null {
   if (action !== 'increaseFontSize' && action !== 'decreaseFontSize') return null;
   if (typeof data !== 'number' || !Number.isFinite(data) || data <= 0) return null;
   return { action, data };
+}
+
+// Commands from the app to a page that is already shown, and the page's
+// reports back: each a JSON text of one envelope `{ v, type, id, payload }`.
+// Both sides read them with the readers below and ignore anything else (an
+// unknown version or type, a payload of the wrong shape), so an older page
+// ignores a newer app's commands. The page is ready for commands once it has
+// posted "pageLoaded"; the app holds its commands until then.
+
+/** The version of the envelopes; a side ignores envelopes of another. */
+export const SHEET_PROTOCOL_VERSION = 1;
+
+export type DiagramType = (typeof DIAGRAM_TYPES)[keyof typeof DIAGRAM_TYPES];
+
+/** Which way a turn by a screen goes. */
+export type ScrollDirection = 'forward' | 'back';
+
+/** What the app can ask of a shown page. */
+export interface SheetCommandPayloads {
+  /** Shows the sheet in another key, keeping the reader's place. */
+  setKey: { key: Key };
+  /** The text size in percent of the normal size, keeping the reader's place. */
+  setFontSize: { fontSize: number };
+  setDiagram: { diagram: DiagramType };
+  /** One screen on or back, with about a line of overlap so the eye keeps its place. */
+  scrollByScreen: { direction: ScrollDirection };
+  /** To a fraction of the sheet: 0 its top, 1 its end. */
+  scrollToFraction: { fraction: number };
+  /**
+   * Starts the automatic scroll from the place shown, after `leadInSeconds`,
+   * at a speed that takes the whole sheet `secondsPerSheet` (as last set
+   * when absent); it stops at the sheet's end.
+   */
+  startAutoScroll: { secondsPerSheet?: number; leadInSeconds?: number };
+  pauseAutoScroll: Record<string, never>;
+  setAutoScrollSpeed: { secondsPerSheet: number };
+  /** Asks for a `place` report. */
+  getPlace: Record<string, never>;
+}
+
+/** Where the reader is in a shown sheet. */
+export interface SheetPlace {
+  /** How far the sheet is scrolled: 0 at its top, 1 at its end; 0 when it fits the screen. */
+  fraction: number;
+  /** Whether the sheet's last line is in view. */
+  atEnd: boolean;
+  /** Whether the automatic scroll is running (or waiting out its lead-in). */
+  autoScrolling: boolean;
+}
+
+/** What a page reports by itself. */
+export interface SheetReportPayloads {
+  /**
+   * The place, on `getPlace` (naming its id in `replyTo`), when the reader
+   * scrolls (at most every 100 ms), and when the automatic scroll starts or stops.
+   */
+  place: SheetPlace & { replyTo?: number };
+}
+
+export type SheetCommandType = keyof SheetCommandPayloads;
+export type SheetReportType = keyof SheetReportPayloads;
+
+export interface SheetEnvelope<Type extends string, Payload> {
+  v: typeof SHEET_PROTOCOL_VERSION;
+  type: Type;
+  /** Counts up from 1 on each side; a report names a command it answers by its id. */
+  id: number;
+  payload: Payload;
+}
+
+export type SheetCommand = {
+  [Type in SheetCommandType]: SheetEnvelope<Type, SheetCommandPayloads[Type]>;
+}[SheetCommandType];
+
+export type SheetReport = {
+  [Type in SheetReportType]: SheetEnvelope<Type, SheetReportPayloads[Type]>;
+}[SheetReportType];
+
+/** A command as the page receives it, or any command to send. */
+export type SheetCommandInput = {
+  [Type in SheetCommandType]: { type: Type; payload: SheetCommandPayloads[Type] };
+}[SheetCommandType];
+
+/** Longest automatic scroll over a whole sheet, and longest lead-in, in seconds. */
+export const AUTO_SCROLL_LIMITS = { secondsPerSheet: 3600, leadInSeconds: 60 } as const;
+
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNumberIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max;
+const isPositiveUpTo = (value: unknown, max: number): value is number =>
+  isNumberIn(value, 0, max) && value > 0;
+const isEmpty = (payload: Fields) => Object.keys(payload).length === 0;
+const optional = (value: unknown, check: (value: unknown) => boolean) =>
+  value === undefined || check(value);
+
+// Each type's payload, checked by the members it needs; other members are
+// ignored, so that a later version may add some.
+const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boolean } = {
+  setKey: (payload) => isKey(payload.key),
+  setFontSize: (payload) => isPositiveUpTo(payload.fontSize, 1000),
+  setDiagram: (payload) =>
+    payload.diagram === DIAGRAM_TYPES.GUITAR || payload.diagram === DIAGRAM_TYPES.PIANO,
+  scrollByScreen: (payload) => payload.direction === 'forward' || payload.direction === 'back',
+  scrollToFraction: (payload) => isNumberIn(payload.fraction, 0, 1),
+  startAutoScroll: (payload) =>
+    optional(payload.secondsPerSheet, (seconds) =>
+      isPositiveUpTo(seconds, AUTO_SCROLL_LIMITS.secondsPerSheet),
+    ) &&
+    optional(payload.leadInSeconds, (seconds) =>
+      isNumberIn(seconds, 0, AUTO_SCROLL_LIMITS.leadInSeconds),
+    ),
+  pauseAutoScroll: isEmpty,
+  setAutoScrollSpeed: (payload) =>
+    isPositiveUpTo(payload.secondsPerSheet, AUTO_SCROLL_LIMITS.secondsPerSheet),
+  getPlace: isEmpty,
+};
+
+const REPORT_PAYLOADS: { [Type in SheetReportType]: (payload: Fields) => boolean } = {
+  place: (payload) =>
+    isNumberIn(payload.fraction, 0, 1) &&
+    typeof payload.atEnd === 'boolean' &&
+    typeof payload.autoScrolling === 'boolean' &&
+    optional(payload.replyTo, (id) => Number.isSafeInteger(id)),
+};
+
+function readEnvelope<Type extends string>(
+  text: unknown,
+  checks: Record<Type, (payload: Fields) => boolean>,
+): { v: typeof SHEET_PROTOCOL_VERSION; type: Type; id: number; payload: Fields } | null {
+  if (typeof text !== 'string' || text.length > 10_000) return null;
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isFields(message) || message.v !== SHEET_PROTOCOL_VERSION) return null;
+  const { type, id, payload } = message;
+  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(checks, type)) return null;
+  if (!Number.isSafeInteger(id) || !isFields(payload)) return null;
+  const check = checks[type as Type];
+  if (!check(payload)) return null;
+  return { v: SHEET_PROTOCOL_VERSION, type: type as Type, id: id as number, payload };
+}
+
+/** A command as the page may act on it, or null for anything else. */
+export function readSheetCommand(text: unknown): SheetCommand | null {
+  return readEnvelope(text, COMMAND_PAYLOADS) as SheetCommand | null;
+}
+
+/** A report as the app may act on it, or null for anything else. */
+export function readSheetReport(text: unknown): SheetReport | null {
+  return readEnvelope(text, REPORT_PAYLOADS) as SheetReport | null;
+}
+
+/** The JSON text of an envelope. */
+export function sheetEnvelopeText(
+  message: SheetCommandInput | { type: SheetReportType; payload: SheetReport['payload'] },
+  id: number,
+): string {
+  return JSON.stringify({
+    v: SHEET_PROTOCOL_VERSION,
+    type: message.type,
+    id,
+    payload: message.payload,
+  });
 }

@@ -107,6 +107,41 @@ test('writing, finding, changing and deleting chords of one’s own', async ({ p
     .toEqual(['Syukur Di Sore Hari, nada dasar D, Paduan Suara Kami']);
 });
 
+test('text that looks like markup comes back exactly, in the form and on the sheet', async ({
+  page,
+}) => {
+  const title = 'Doa <Reff> a<b & c';
+  const sheet = [
+    '<Intro> C  G',
+    'C        G',
+    'Kasih a<b & setia &amp; teguh',
+    '</pre>',
+    '<Reff>',
+    'F   C',
+    'Amin &lt;3 &#039;ya&#039;',
+  ].join('\n');
+  const shown = `Chord ${title}\n\n${sheet}`;
+  await openApp(page);
+  await page.getByTestId('tab-UserChordPage').click();
+  await page.getByRole('button', { name: 'Buat Chord Lagu' }).click();
+  await writeChord(page, { title, key: 'C', sheet });
+  await page.getByTestId('user-chord-preview-open').click();
+  await expect(sheetIn(page, 'user-chord-preview')).toHaveText(shown, { useInnerText: false });
+  await closePreview(page);
+  await page.getByTestId('user-chord-save').click();
+
+  await page.getByRole('button', { name: /^Doa <Reff> a<b & c, nada dasar C/ }).click();
+  await expect(sheetIn(page, 'chord-detail')).toHaveText(shown, { useInnerText: false });
+  // Saved again unchanged, and opened again: still stored once, as typed.
+  for (let save = 0; save < 2; save += 1) {
+    await page.getByRole('button', { name: 'Ubah chord' }).click();
+    await expect(page.getByTestId('user-chord-title')).toHaveValue(title);
+    await expect(page.getByTestId('user-chord-content')).toHaveValue(sheet);
+    await page.getByTestId('user-chord-save').click();
+    await expect(sheetIn(page, 'chord-detail')).toHaveText(shown, { useInnerText: false });
+  }
+});
+
 for (const theme of ['Light', 'Dark'] as const) {
   test(`copying a catalogue chord to change it, in the ${theme.toLowerCase()} theme`, async ({
     page,
@@ -150,3 +185,35 @@ for (const theme of ['Light', 'Dark'] as const) {
     await shot('user-chord-list-copied');
   });
 }
+
+test('a full stop typed or pasted mid-sheet goes, and the cursor stays where the user is', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await page.getByTestId('tab-UserChordPage').click();
+  await page.getByRole('button', { name: 'Buat Chord Lagu' }).click();
+  const field = page.getByTestId('user-chord-content');
+  const cursor = () => field.evaluate((element) => (element as HTMLTextAreaElement).selectionStart);
+  await field.click();
+  await page.keyboard.type('baris satu\nbaris dua\nbaris tiga');
+
+  // Back to the end of the first line: the rest of the line lands there.
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.press('End');
+  await page.keyboard.type('. lagi');
+  await expect(field).toHaveValue('baris satu lagi\nbaris dua\nbaris tiga');
+  expect(await cursor()).toBe('baris satu lagi'.length);
+
+  // A paste into the second line loses its stops and leaves the cursor after it.
+  await page.evaluate(() => navigator.clipboard.writeText('A. D.'));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Home');
+  for (let step = 0; step < 'baris '.length; step += 1) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Control+V');
+  await page.keyboard.type('!');
+  await expect(field).toHaveValue('baris satu lagi\nbaris A D!dua\nbaris tiga');
+  expect(await cursor()).toBe('baris satu lagi\nbaris A D!'.length);
+  await screenshot(page, 'user-chord-form-typed-light');
+});

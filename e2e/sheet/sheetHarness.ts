@@ -125,3 +125,17 @@ async function trackRequests(page: Page): Promise<string[]> {
 }
 
 export const pageLoaded = JSON.stringify({ action: 'pageLoaded' });
+
+/**
+ * A long sheet in C, written for these tests: a "Do = C" line, then chord
+ * lines over numbered lyric lines ("Baris 7 …"), `lines` lines in all under
+ * the heading, so that every lyric line can be told apart.
+ */
+export function longSheet(lines: number): string {
+  const chords = ['C         G/B      Am7        F', '   Fmaj7        Bb         E7(b9)   Am'];
+  const out = ['Do = C'];
+  for (let pair = 0; out.length < lines; pair += 1) {
+    out.push(chords[pair % 2] ?? '', `Baris ${pair + 1} aku mau memuji Dia selamanya`);
+  }
+  return wrap('C', out.slice(0, lines).join('\n'), 'Lagu Panjang');
+}

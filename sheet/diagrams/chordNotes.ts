@@ -1,6 +1,6 @@
 import { Interval, Note } from 'tonal';
 
-import type { ChordSymbol } from '../music/chordSymbol';
+import type { ChordSymbol } from '../../music/chordSymbol';
 
 /** The chord's notes from its root up, spelt by tonal (double accidentals simplified). */
 export function chordNotes(chord: Pick<ChordSymbol, 'root' | 'entry'>): string[] {

@@ -1,6 +1,6 @@
 import { Note } from 'tonal';
 
-import { SUFFIXES } from '../music/suffixes';
+import { SUFFIXES } from '../../music/suffixes';
 import {
   encodeShape,
   type GuitarShape,

@@ -1,4 +1,4 @@
-import { parseChord } from '../music/chordSymbol';
+import { parseChord } from '../../music/chordSymbol';
 import { chordNotes, keyboardVoicing } from './chordNotes';
 import { guitarDiagram } from './guitarDiagram';
 import { pianoDiagram } from './pianoDiagram';

@@ -1,7 +1,7 @@
 import { Chord, Interval, Note } from 'tonal';
 
-import { parseChord } from '../music/chordSymbol';
-import { GUITAR_SUFFIXES, SUFFIXES } from '../music/suffixes';
+import { parseChord } from '../../music/chordSymbol';
+import { GUITAR_SUFFIXES, SUFFIXES } from '../../music/suffixes';
 import { decodeShape, type GuitarShape } from './guitarShape';
 import { guitarShapesFor, guitarShapeTable } from './guitarShapes';
 

@@ -1,6 +1,6 @@
 import { Note } from 'tonal';
 
-import type { ChordSymbol } from '../music/chordSymbol';
+import type { ChordSymbol } from '../../music/chordSymbol';
 import { decodeShape, encodeShape, type GuitarShape, KEPT_POSITIONS } from './guitarShape';
 import { GUITAR_SHAPES_JSON } from './guitarShapes.generated';
 import { SHAPE_ROOTS, slashSuffix } from './shapeRoots';

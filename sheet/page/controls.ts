@@ -1,5 +1,5 @@
 import { KEYS, type Key } from '../../contract/sheetPage';
-import { keyLabel, type SheetKey } from '../music/sheetKey';
+import { keyLabel, type SheetKey } from '../../music/sheetKey';
 
 export interface ControlHandlers {
   onKey(key: Key): void;

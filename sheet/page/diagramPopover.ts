@@ -2,7 +2,7 @@ import { chordNotes, keyboardVoicing } from '../diagrams/chordNotes';
 import { guitarDiagram } from '../diagrams/guitarDiagram';
 import { guitarShapesFor } from '../diagrams/guitarShapes';
 import { pianoDiagram } from '../diagrams/pianoDiagram';
-import { parseChord } from '../music/chordSymbol';
+import { parseChord } from '../../music/chordSymbol';
 import { drawSvg } from './drawSvg';
 import type { DiagramKind } from './settings';
 
@@ -21,7 +21,8 @@ export class DiagramPopover {
 
   constructor(
     private readonly document: Document,
-    private readonly kind: DiagramKind,
+    /** The kind of diagram drawn from the next tap on. */
+    public kind: DiagramKind,
   ) {
     this.element = document.createElement('div');
     this.element.className = 'diagram';

@@ -1,14 +1,24 @@
-import { SHEET_FIELDS, type Key, type SheetFieldId } from '../../contract/sheetPage';
-import { transposeSheet } from '../lines/transposeSheet';
-import { readSheetKey } from '../music/sheetKey';
-import { postToApp } from './bridge';
+import {
+  DIAGRAM_TYPES,
+  SHEET_FIELDS,
+  type Key,
+  type SheetCommand,
+  type SheetFieldId,
+} from '../../contract/sheetPage';
+import { readSheetKey } from '../../music/sheetKey';
+import { transposeSheet } from '../../music/transposeSheet';
+import { AutoScroll } from './autoScroll';
+import { listenToApp, postReport, postToApp } from './bridge';
 import { createControls } from './controls';
 import { DiagramPopover } from './diagramPopover';
+import { SheetPlaces } from './place';
 import { readContent } from './readContent';
 import { renderSheet } from './renderSheet';
 import { clampFontSize, FONT_SIZE, isLightColour, readSettings } from './settings';
 
 const NORMAL_PX = 14;
+/** The reader's scrolling is reported at most this often. */
+const PLACE_REPORT_MS = 100;
 
 function fieldValue(id: SheetFieldId): string | null {
   const element = document.getElementById(id);
@@ -37,31 +47,100 @@ function start(): void {
   scroller.className = 'scroller';
   scroller.append(sheet);
   const popover = new DiagramPopover(document, settings.diagram);
+  const places = new SheetPlaces(sheet, window);
 
   const showSheet = () =>
     renderSheet(sheet, transposeSheet(source.text, writtenIn?.root ?? null, shownKey));
   const showFontSize = () =>
     sheet.style.setProperty('font-size', `${(NORMAL_PX * fontSize) / 100}px`);
-  const stepFontSize = (step: number) => {
-    const next = clampFontSize(fontSize + step);
-    if (next === fontSize) return;
-    fontSize = next;
+  // The line at the top of the screen stays there through a redraw.
+  const keepingPlace = (redraw: () => void) => {
+    const anchor = places.anchor();
     popover.hide();
-    showFontSize();
+    redraw();
+    places.restore(anchor);
+  };
+  const showKey = (key: Key) => {
+    shownKey = key;
+    keepingPlace(showSheet);
+  };
+  const setFontSize = (size: number) => {
+    const next = clampFontSize(size);
+    if (next === fontSize) return false;
+    fontSize = next;
+    keepingPlace(showFontSize);
+    return true;
+  };
+  const stepFontSize = (step: number) => {
+    if (!setFontSize(fontSize + step)) return;
     postToApp({ action: step > 0 ? 'increaseFontSize' : 'decreaseFontSize', data: fontSize });
   };
 
   const keyChoice =
     writtenIn === null || shownKey === null ? null : { written: writtenIn, shown: shownKey };
   const controls = createControls(document, keyChoice, {
-    onKey(key) {
-      shownKey = key;
-      popover.hide();
-      showSheet();
-    },
+    onKey: showKey,
     onSmaller: () => stepFontSize(-FONT_SIZE.step),
     onLarger: () => stepFontSize(FONT_SIZE.step),
   });
+
+  let lastPlaceReport = -Infinity;
+  let placeTimer: ReturnType<typeof setTimeout> | null = null;
+  const reportPlace = (replyTo?: number) => {
+    if (placeTimer !== null) clearTimeout(placeTimer);
+    placeTimer = null;
+    lastPlaceReport = performance.now();
+    const place = places.place(autoScroll.isRunning);
+    postReport({ type: 'place', payload: replyTo === undefined ? place : { ...place, replyTo } });
+  };
+  const autoScroll = new AutoScroll(places, window, () => reportPlace());
+  // While the reader scrolls: a report now and then, and one where the scrolling stopped.
+  const scrolled = () => {
+    if (placeTimer !== null) return;
+    const wait = lastPlaceReport + PLACE_REPORT_MS - performance.now();
+    if (wait <= 0) reportPlace();
+    else placeTimer = setTimeout(() => reportPlace(), wait);
+  };
+
+  const obey = (command: SheetCommand) => {
+    switch (command.type) {
+      case 'setKey': {
+        // Without the key the sheet is written in, there is nothing to move from.
+        if (keyChoice === null) return;
+        const select = document.getElementById('keySelect');
+        if (select instanceof HTMLSelectElement) select.value = command.payload.key;
+        showKey(command.payload.key);
+        return;
+      }
+      case 'setFontSize':
+        setFontSize(command.payload.fontSize);
+        return;
+      case 'setDiagram':
+        popover.hide();
+        popover.kind = command.payload.diagram === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar';
+        return;
+      case 'scrollByScreen':
+        popover.hide();
+        places.turn(command.payload.direction);
+        return;
+      case 'scrollToFraction':
+        popover.hide();
+        places.toFraction(command.payload.fraction);
+        return;
+      case 'startAutoScroll':
+        autoScroll.start(command.payload.secondsPerSheet, command.payload.leadInSeconds);
+        return;
+      case 'pauseAutoScroll':
+        autoScroll.pause();
+        return;
+      case 'setAutoScrollSpeed':
+        autoScroll.setSpeed(command.payload.secondsPerSheet);
+        return;
+      case 'getPlace':
+        reportPlace(command.id);
+        return;
+    }
+  };
 
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -70,13 +149,20 @@ function start(): void {
     else if (target && popover.element.contains(target)) popover.nextShape();
     else popover.hide();
   });
+  // A touch of the reader's own stops the automatic scroll where it is.
+  for (const name of ['pointerdown', 'wheel', 'touchstart'] as const) {
+    window.addEventListener(name, () => autoScroll.pause(), { passive: true });
+  }
   scroller.addEventListener('scroll', () => popover.hide(), { passive: true });
+  window.addEventListener('scroll', scrolled, { passive: true });
 
   showSheet();
   showFontSize();
   document.body.prepend(controls, scroller);
   document.body.classList.remove('loading');
   performance.mark('sheet-shown');
+  listenToApp(obey);
+  // "pageLoaded" also says that the page now hears commands.
   postToApp({ action: 'pageLoaded' });
 }
 

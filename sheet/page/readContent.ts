@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 
 import { CONTENT_KEY_ATTRIBUTE } from '../../contract/sheetPage';
-import { readSheetKey, type SheetKey } from '../music/sheetKey';
+import { readSheetKey, type SheetKey } from '../../music/sheetKey';
 
 export interface SheetSource {
   text: string;

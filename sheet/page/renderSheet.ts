@@ -1,4 +1,4 @@
-import type { SheetLine } from '../lines/transposeSheet';
+import type { SheetLine } from '../../music/transposeSheet';
 
 /** Fills the sheet element with text nodes, chords as tappable spans; no markup is parsed. */
 export function renderSheet(element: HTMLElement, lines: readonly SheetLine[]): void {

@@ -39,3 +39,11 @@ export function setRefetchBookList(refetch: Refetch): void {
 export function setRefetchUserChord(refetch: Refetch): void {
   appState.refetchUserChord = refetch;
 }
+
+export type RefetchSlot = 'refetchHome' | 'refetchBookList' | 'refetchUserChord';
+
+/** Calls the reload that the slot holds; an empty slot is skipped silently. */
+export function refetch(slot: RefetchSlot): void {
+  const reload = appState[slot];
+  if (typeof reload === 'function') reload();
+}

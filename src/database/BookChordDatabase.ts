@@ -1,4 +1,3 @@
-import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import { parsePosition, sortByBookOrder, withoutFirst } from './bookOrder';
 import type { BindValue, Connection } from './connection';
@@ -78,9 +77,10 @@ class BookChordTable extends BaseDatabase {
 
   /**
    * Chords offered by the book edit list, each marked whether the book holds
-   * it: without a keyword the 50 newest local chords, else a chord search.
+   * it: without a keyword the 50 newest local chords, else a chord search
+   * (into the lyrics too when `byLyric`).
    */
-  async get(bookId: number, keyword?: string): Promise<BookCandidate[]> {
+  async get(bookId: number, keyword?: string, byLyric = false): Promise<BookCandidate[]> {
     const db = await this.getDatabase();
     const select =
       'SELECT c.id, c.title, c.artistName, c.baseKey, c.tag, ' +
@@ -97,9 +97,7 @@ class BookChordTable extends BaseDatabase {
     let sql = `${select} WHERE c.title LIKE ? OR c.artistName LIKE ?`;
     // Ascending id, whichever index the planner reads: the lyric part orders by
     // rank first.
-    sql += appState.searchByLyric
-      ? `${generateSearchByLyricQuery(keyword, params)}, c.id`
-      : ' ORDER BY c.id';
+    sql += byLyric ? `${generateSearchByLyricQuery(keyword, params)}, c.id` : ' ORDER BY c.id';
     params.push(SEARCH_LIMIT);
     return db.getAllAsync<BookCandidate>(`${sql} LIMIT ?`, params);
   }

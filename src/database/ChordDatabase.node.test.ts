@@ -293,27 +293,26 @@ describe('getByKeyword', () => {
   it('with lyric search on ranks title matches, then lyric phrases, then the rest', async () => {
     await storeSearchCatalogue();
     appState.searchByLyric = true;
-    expect(ranks(await ChordDatabase.getByKeyword('kasih'), [2, 2, 1])).toEqual([
-      [2, 5],
-      [1, 6],
-      [3],
-    ]);
+    expect(
+      ranks(await ChordDatabase.getByKeyword('kasih', appState.searchByLyric === true), [2, 2, 1]),
+    ).toEqual([[2, 5], [1, 6], [3]]);
   });
 
   it('with lyric search on finds two words in any order, the scattered ones last', async () => {
     await storeSearchCatalogue();
     appState.searchByLyric = true;
-    expect(ranks(await ChordDatabase.getByKeyword('tuhan baik'), [1, 1, 1])).toEqual([
-      [7],
-      [8],
-      [9],
-    ]);
+    expect(
+      ranks(
+        await ChordDatabase.getByKeyword('tuhan baik', appState.searchByLyric === true),
+        [1, 1, 1],
+      ),
+    ).toEqual([[7], [8], [9]]);
   });
 
   it('takes consecutive blanks as an empty word: the same lyrics, no phrase rank', async () => {
     await storeSearchCatalogue();
     appState.searchByLyric = true;
-    const found = await ChordDatabase.getByKeyword('tuhan  baik');
+    const found = await ChordDatabase.getByKeyword('tuhan  baik', appState.searchByLyric === true);
     expect(found.map((chord) => chord.id).sort((a, b) => a - b)).toEqual([7, 8, 9]);
   });
 
@@ -321,7 +320,7 @@ describe('getByKeyword', () => {
     await storeSearchCatalogue();
     await execute('UPDATE vxchords SET content = NULL WHERE id = 4');
     appState.searchByLyric = true;
-    const found = await ChordDatabase.getByKeyword('  ');
+    const found = await ChordDatabase.getByKeyword('  ', appState.searchByLyric === true);
     expect(found.map((chord) => chord.id).sort((a, b) => a - b)).toEqual([
       1, 2, 3, 5, 6, 7, 8, 9, 10,
     ]);
@@ -332,21 +331,30 @@ describe('getByKeyword', () => {
     async ({ flag }) => {
       await storeSearchCatalogue();
       appState.searchByLyric = flag;
-      expect((await ChordDatabase.getByKeyword('kasih')).map((chord) => chord.id)).toEqual([
-        2, 3, 5,
-      ]);
+      expect(
+        (await ChordDatabase.getByKeyword('kasih', appState.searchByLyric === true)).map(
+          (chord) => chord.id,
+        ),
+      ).toEqual([2, 3, 5]);
     },
   );
 
   it('lets "%" in a keyword act as a wildcard', async () => {
     await storeSearchCatalogue();
-    expect((await ChordDatabase.getByKeyword('ka%ih')).map((chord) => chord.id)).toEqual([2, 3, 5]);
+    expect(
+      (await ChordDatabase.getByKeyword('ka%ih', appState.searchByLyric === true)).map(
+        (chord) => chord.id,
+      ),
+    ).toEqual([2, 3, 5]);
   });
 
   it('finds user chords too and returns the list form', async () => {
     await storeSearchCatalogue();
     const id = await UserChordDatabase.create(makeUserChord({ title: 'Kasih Sendiri' }));
-    const found = await ChordDatabase.getByKeyword('Kasih Sendiri');
+    const found = await ChordDatabase.getByKeyword(
+      'Kasih Sendiri',
+      appState.searchByLyric === true,
+    );
     expect(found).toEqual([
       { id, title: 'Kasih Sendiri', artistName: '', baseKey: 'D', tag: null },
     ]);
@@ -358,7 +366,7 @@ describe('getByKeyword', () => {
     const titleMatches = makeChords(5, (index) => ({ title: `Kasih ${index}`, albumId: null }), 46);
     await storeCatalogue({ albums: [], chords: [...lyricMatches, ...titleMatches] });
     appState.searchByLyric = true;
-    const found = await ChordDatabase.getByKeyword('kasih');
+    const found = await ChordDatabase.getByKeyword('kasih', appState.searchByLyric === true);
     expect(found).toHaveLength(40);
     expect(
       found

@@ -1,6 +1,5 @@
 import { Constants } from '../base/constants';
 import { ignoreFailure } from '../base/ignoreFailure';
-import { appState } from '../base/state';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import {
@@ -198,10 +197,10 @@ class ChordTable extends BaseDatabase {
     );
   }
 
-  /** Chords whose title or singer contains the keyword, and with lyric search on, whose lyric has every word. */
-  async getByKeyword(keyword: string): Promise<ChordSummary[]> {
+  /** Chords whose title or singer contains the keyword, and `byLyric`, whose lyric has every word. */
+  async getByKeyword(keyword: string, byLyric: boolean): Promise<ChordSummary[]> {
     const db = await this.getDatabase();
-    return appState.searchByLyric ? searchWithLyric(db, keyword) : searchByName(db, keyword);
+    return byLyric ? searchWithLyric(db, keyword) : searchByName(db, keyword);
   }
 
   /** The lyric search as its one defining statement (ties in id order): the benchmarks' baseline. */

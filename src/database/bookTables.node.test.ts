@@ -211,7 +211,7 @@ describe('the book edit list', () => {
     const bookId = await bookWith([userChordId, 10]);
     await bookWith([20], 'Buku Lain');
     for (const keyword of [undefined, '']) {
-      const list = await BookChordDatabase.get(bookId, keyword);
+      const list = await BookChordDatabase.get(bookId, keyword, appState.searchByLyric === true);
       expect(list.map((row) => row.id)).toEqual(
         Array.from({ length: 50 }, (_, i) => userChordId - i),
       );
@@ -239,7 +239,9 @@ describe('the book edit list', () => {
       ],
     });
     const bookId = await bookWith([3]);
-    expect(await BookChordDatabase.get(bookId, 'kasih')).toMatchObject([
+    expect(
+      await BookChordDatabase.get(bookId, 'kasih', appState.searchByLyric === true),
+    ).toMatchObject([
       { id: 1, isActive: 0 },
       { id: 3, isActive: 1 },
     ]);
@@ -251,7 +253,11 @@ describe('the book edit list', () => {
     await storeCatalogue({ chords: [...lyricMatches, titleMatch] });
     const bookId = await bookWith([46]);
     appState.searchByLyric = true;
-    const list = await BookChordDatabase.get(bookId, 'kasih setia');
+    const list = await BookChordDatabase.get(
+      bookId,
+      'kasih setia',
+      appState.searchByLyric === true,
+    );
     expect(list).toHaveLength(40);
     expect(list[0]).toMatchObject({ id: 46, isActive: 1 });
   });

@@ -19,6 +19,7 @@ import { lyricIndexCaughtUp } from './chordSearch';
 import { ChordDatabase } from './ChordDatabase';
 import { closeDatabaseAsync, openConnection, type BindValue } from './connection';
 import { packIds } from './lyricIndex';
+import { migrateConnection } from './migrations';
 import { generateSearchByLyricQuery } from './lyricSearch';
 import { lyricTerms, termHash } from './lyricTerms';
 import type { CatalogueChord, ChordSummary } from './records';
@@ -98,7 +99,10 @@ async function compareOnce(): Promise<void> {
   const searched: Record<string, ChordSummary[]> = {};
   const expected: Record<string, ChordSummary[]> = {};
   for (const query of QUERIES) {
-    searched[JSON.stringify(query)] = await ChordDatabase.getByKeyword(query);
+    searched[JSON.stringify(query)] = await ChordDatabase.getByKeyword(
+      query,
+      appState.searchByLyric === true,
+    );
     expected[JSON.stringify(query)] = await oracle(query);
   }
   expect(searched).toEqual(expected);
@@ -220,14 +224,19 @@ describe('the chord search with lyric search on', () => {
     await db.runAsync(
       "INSERT INTO vxchords (title, artistName, baseKey, content) VALUES ('Allélu Lama', '', 'C', 'Allélu zqxw')",
     );
+    // That version numbered no database; this version's open brings it up.
+    await db.execAsync('PRAGMA user_version = 0');
+    await migrateConnection(db);
 
     // Opening it with this version adds the index, with every chord stale.
     await ChordDatabase.getDatabase();
     expect(await staleCount()).toBe(301);
     await compareAll();
-    expect((await ChordDatabase.getByKeyword('zqxw')).map((chord) => chord.title)).toEqual([
-      'Allélu Lama',
-    ]);
+    expect(
+      (await ChordDatabase.getByKeyword('zqxw', appState.searchByLyric === true)).map(
+        (chord) => chord.title,
+      ),
+    ).toEqual(['Allélu Lama']);
   });
 });
 
@@ -239,7 +248,7 @@ describe('the chord search with lyric search off', () => {
     const db = await UserChordDatabase.getDatabase();
     for (const query of QUERIES) {
       const pattern = `%${query}%`;
-      expect(await ChordDatabase.getByKeyword(query)).toEqual(
+      expect(await ChordDatabase.getByKeyword(query, false)).toEqual(
         await db.getAllAsync(
           'SELECT id, title, artistName, baseKey, tag FROM vxchords ' +
             'WHERE title LIKE ? OR artistName LIKE ? ORDER BY id LIMIT 40',
@@ -268,6 +277,8 @@ describe('an upgrade from the index of the content’s terms only', () => {
         'DELETE FROM vxlyric_state',
         "INSERT INTO vxlyric_state (name, value) VALUES ('created', 1)",
         'INSERT INTO vxlyric_segments (id) VALUES (1)',
+        // That version numbered no database.
+        'PRAGMA user_version = 0',
       ].join(';'),
     );
     const chords = await selectRows<{ id: number; content: string | null }>(
@@ -333,7 +344,11 @@ describe('an upgrade from the index of the content’s terms only', () => {
 
     await compareAll();
     appState.searchByLyric = true;
-    expect((await ChordDatabase.getByKeyword('Judul Baru')).map((chord) => chord.id)).toEqual([9]);
+    expect(
+      (await ChordDatabase.getByKeyword('Judul Baru', appState.searchByLyric === true)).map(
+        (chord) => chord.id,
+      ),
+    ).toEqual([9]);
     expect(await userData()).toEqual(before);
   });
 });

@@ -24,12 +24,7 @@ const COLUMNS = 'id, title, artistName, baseKey, tag';
 
 /** The narrow index, in id order, over the columns that rank 1 reads. */
 export const SEARCH_ROWS_INDEX = 'vxchords_search_rows';
-/** Its form before, in title order: every search sorted what it found. */
-const EARLIER_SEARCH_INDEX = 'vxchords_search_names';
-export const SEARCH_ROWS_SCHEMA = [
-  `DROP INDEX IF EXISTS ${EARLIER_SEARCH_INDEX}`,
-  `CREATE INDEX IF NOT EXISTS ${SEARCH_ROWS_INDEX} ON vxchords (id, title, artistName, baseKey, tag)`,
-].join(';\n');
+export const SEARCH_ROWS_SCHEMA = `CREATE INDEX IF NOT EXISTS ${SEARCH_ROWS_INDEX} ON vxchords (id, title, artistName, baseKey, tag)`;
 
 /** More stale chords than this and the index does not narrow the search until it has caught up. */
 const STALE_LIMIT = 500;

@@ -5,8 +5,10 @@ import {
   type SQLiteStatement,
 } from 'expo-sqlite';
 
+import { databaseProblem } from '../base/databaseProblem';
 import { ignoreFailure } from '../base/ignoreFailure';
 import { CONNECTION_PRAGMAS, databaseDirectory } from './connectionSettings';
+import { migrateConnection, problemOf } from './migrations';
 import { runSerially } from './writeQueue';
 
 export type BindValue = SQLiteBindValue;
@@ -48,11 +50,17 @@ async function openAndConfigure(): Promise<Connection> {
   );
   try {
     await connection.execAsync(CONNECTION_PRAGMAS);
+    // Outside any transaction, after the pragmas; a database that cannot be
+    // brought to this version is not opened at all.
+    await migrateConnection(connection);
   } catch (error) {
     await connection.closeAsync().catch(ignoreFailure);
+    const problem = problemOf(error);
+    if (problem) databaseProblem.set(problem);
     throw error;
   }
   opened = true;
+  if (databaseProblem.getState() !== null) databaseProblem.set(null);
   return connection;
 }
 

@@ -17,13 +17,7 @@ export { packIds, unpackIds };
 // its keys and clears the mark. Keys that a changed content no longer holds
 // stay in the rows: they add candidates, never lose one.
 
-/** The index's form: a database with another (or none) builds the index again. */
-const FORMAT = 2;
-const HAS_FORMAT = `EXISTS (SELECT 1 FROM vxlyric_state WHERE name = 'format' AND value = ${FORMAT})`;
-
-/** The segment of a key's merged row; the rows of the writes take ids from 1. */
-const MERGED = 0;
-
+/** The index's tables and the triggers that mark a written chord stale, created where missing. */
 export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_terms (term TEXT PRIMARY KEY, hash INTEGER NOT NULL) WITHOUT ROWID',
   'CREATE TABLE IF NOT EXISTS vxlyric_postings (hash INTEGER NOT NULL, segment INTEGER NOT NULL, ' +
@@ -34,22 +28,33 @@ export const LYRIC_INDEX_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS vxlyric_state (name TEXT PRIMARY KEY, value INTEGER) WITHOUT ROWID',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_insert AFTER INSERT ON vxchords ' +
     'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
-  // The earlier form saw changes of the content only.
-  'DROP TRIGGER IF EXISTS vxchords_lyric_update',
   'CREATE TRIGGER IF NOT EXISTS vxchords_index_update ' +
     'AFTER UPDATE OF title, artistName, content ON vxchords ' +
     'BEGIN INSERT OR IGNORE INTO vxlyric_stale (chordId) VALUES (NEW.id); END',
   'CREATE TRIGGER IF NOT EXISTS vxchords_lyric_delete AFTER DELETE ON vxchords ' +
     'BEGIN DELETE FROM vxlyric_stale WHERE chordId = OLD.id; END',
-  // A database from before the index, or with an index of an earlier form
-  // (the content's terms only), holds chords that this index never saw: the first time
-  // this form opens it, all of them are stale and the earlier rows go. Each
-  // step is safe to repeat should the app stop between two.
-  `DELETE FROM vxlyric_postings WHERE NOT ${HAS_FORMAT}`,
-  `DELETE FROM vxlyric_terms WHERE NOT ${HAS_FORMAT}`,
-  `INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords WHERE NOT ${HAS_FORMAT}`,
-  `DELETE FROM vxlyric_state WHERE NOT ${HAS_FORMAT}`,
-  `INSERT OR REPLACE INTO vxlyric_state (name, value) VALUES ('format', ${FORMAT})`,
+].join(';\n');
+
+/** The segment of a key's merged row; the rows of the writes take ids from 1. */
+const MERGED = 0;
+
+/**
+ * The form of the index that versions before the numbered migrations noted in
+ * `vxlyric_state`; a database with another (or none) builds its index again.
+ */
+const NOTED_FORMAT = 2;
+
+export const LYRIC_INDEX_NOTED_FORMAT = `SELECT value FROM vxlyric_state WHERE name = 'format' AND value = ${NOTED_FORMAT}`;
+
+/**
+ * Forgets an index of an earlier form: every chord is stale, so the index is
+ * built again in the background.
+ */
+export const LYRIC_INDEX_REBUILD = [
+  'DELETE FROM vxlyric_postings',
+  'DELETE FROM vxlyric_terms',
+  'DELETE FROM vxlyric_state',
+  'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
 ].join(';\n');
 
 /** Chords whose keys are made in one go, between two turns of the event loop. */

@@ -81,7 +81,11 @@ it('keeps the pages and rows of a database written by the earlier version', asyn
   expect(await UserChordDatabase.get()).toEqual([
     { id: 2, title: 'Syukur Di Senja', artistName: '', baseKey: 'D' },
   ]);
-  expect((await ChordDatabase.getByKeyword('fajar')).map((chord) => chord.id)).toEqual([1]);
+  expect(
+    (await ChordDatabase.getByKeyword('fajar', appState.searchByLyric === true)).map(
+      (chord) => chord.id,
+    ),
+  ).toEqual([1]);
   expect(
     await UserChordDatabase.create({ title: 'Baru', baseKey: 'G', artistName: '', content: 'G' }),
   ).toBe(3);

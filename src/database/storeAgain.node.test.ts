@@ -78,7 +78,9 @@ describe('storing a stored page again', () => {
       chords: await selectRows('SELECT * FROM vxchords ORDER BY id'),
       links: await selectRows('SELECT * FROM vxchords_categories ORDER BY id'),
       terms: await selectRows('SELECT * FROM vxlyric_terms ORDER BY term'),
-      found: (await ChordDatabase.getByKeyword('jendela')).map((chord) => chord.id),
+      found: (await ChordDatabase.getByKeyword('jendela', appState.searchByLyric === true)).map(
+        (chord) => chord.id,
+      ),
       stale: await selectRows('SELECT * FROM vxlyric_stale'),
     });
     await CategoryDatabase.bulkInsert([makeCategory()]);

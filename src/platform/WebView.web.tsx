@@ -1,9 +1,9 @@
-import { type CSSProperties, useEffect, useEffectEvent, useRef } from 'react';
+import { type CSSProperties, useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './WebView';
 
-export type { PageMessageEvent, WebViewProps, WebViewSource } from './WebView';
+export type { PageMessageEvent, WebViewHandle, WebViewProps, WebViewSource } from './WebView';
 
 const frameStyle: CSSProperties = {
   border: 0,
@@ -39,7 +39,9 @@ export function keepPageSandboxWarm(): void {
 /**
  * The web view on the web: an iframe. A composed page goes in through
  * `srcdoc` into a sandbox that may run its own script but shares nothing with
- * the app (an opaque origin); its messages arrive like the phones' ones.
+ * the app (an opaque origin); its messages arrive like the phones' ones, and
+ * the app's go to it by `postMessage` (to any origin: a sandboxed page's is
+ * "null"; the page itself takes only those of its parent).
  */
 export function WebView({
   source,
@@ -48,8 +50,14 @@ export function WebView({
   onLoadEnd,
   style,
   testID,
+  ref,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ postMessage: (message) => frame.current?.contentWindow?.postMessage(message, '*') }),
+    [],
+  );
   const loadStarted = useEffectEvent(() => onLoadStart?.());
   const html = 'html' in source ? source.html : undefined;
   const uri = 'uri' in source ? source.uri : undefined;

@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { keepDatabasesIn } from '../../test/support/expoSqliteOnBetterSqlite';
+import { closeDatabaseAsync, DATABASE_NAME } from '../database';
+import { databaseProblemTexts } from '../pages/DatabaseProblemPage';
 
 import { settleAnimations } from '../../test/support/render';
 import { palette } from '../components/kit';
@@ -42,6 +50,40 @@ describe('App', () => {
     expect(screen.getByTestId('tab-HomePage')).toBeOnTheScreen();
     expect(screen.getByTestId('home-search')).toHaveStyle({ backgroundColor: palette.black400 });
     expect(screen.queryByText(Labels.welcomeTitle)).not.toBeOnTheScreen();
+  });
+});
+
+describe('App on a database it cannot open', () => {
+  let folder = '';
+  const setVersion = (version: number) => {
+    const db = new Database(join(folder, DATABASE_NAME));
+    db.pragma(`user_version = ${version}`);
+    db.close();
+  };
+  beforeEach(async () => {
+    // The connection of an earlier test is closed: the app opens the file anew.
+    await closeDatabaseAsync();
+    folder = mkdtempSync(join(tmpdir(), 'selarin-app-'));
+    keepDatabasesIn(folder);
+  });
+  afterEach(async () => {
+    await closeDatabaseAsync();
+    keepDatabasesIn(null);
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('says that a newer version wrote it, and opens the tabs once it can', async () => {
+    setVersion(1000);
+    await AsyncStorage.setItem(storage.LATEST_SYNC, new Date().toISOString());
+    await startApp();
+    expect(await screen.findByTestId('database-problem')).toBeOnTheScreen();
+    expect(screen.getByText(databaseProblemTexts.tooNew)).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-HomePage')).not.toBeOnTheScreen();
+
+    setVersion(0);
+    await fireEvent.press(screen.getByText('Ulangi'));
+    expect(await screen.findByTestId('tab-HomePage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('database-problem')).not.toBeOnTheScreen();
   });
 });
 

@@ -33,6 +33,8 @@ import '../platform/launchUrl';
 import { SyncService } from '../services';
 import { closeDatabaseAsync } from '../database';
 import { storage } from '../base/constants';
+import { databaseProblem } from '../base/databaseProblem';
+import { DatabaseProblemPage } from '../pages/DatabaseProblemPage';
 import { Labels } from '../base/Labels';
 import { reloadApp } from '../platform/reload';
 import {
@@ -163,19 +165,33 @@ function RunningApp() {
     [startup],
   );
 
+  // A database that cannot be brought to this version stands in for every
+  // screen; trying again starts the screens afresh, and so opens it again.
+  const problem = useSyncExternalStore(databaseProblem.subscribe, databaseProblem.getState);
+  const [screensStart, setScreensStart] = useState(0);
+  const retryDatabase = useCallback(() => {
+    databaseProblem.set(null);
+    setScreensStart((count) => count + 1);
+  }, []);
+
   if (startup === null) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <ThemeContext.Provider value={themeState}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <StatusBarArea theme={theme}>
-            <NavigationContainer
-              theme={navigationThemes[theme]}
-              documentTitle={documentTitle}
-              linking={linking}
-            >
-              <AppNavigator initialRouteName={startup.initialRoute} />
-            </NavigationContainer>
+            {problem === null ? (
+              <NavigationContainer
+                key={screensStart}
+                theme={navigationThemes[theme]}
+                documentTitle={documentTitle}
+                linking={linking}
+              >
+                <AppNavigator initialRouteName={startup.initialRoute} />
+              </NavigationContainer>
+            ) : (
+              <DatabaseProblemPage problem={problem} onRetry={retryDatabase} />
+            )}
           </StatusBarArea>
           <ShareSheetHost />
           <AlertHost />

@@ -30,7 +30,7 @@ export function installBenchProbe(): void {
   globalThis.__selarinBenchProbe = {
     search(keyword) {
       appState.searchByLyric = true;
-      return timed(() => ChordDatabase.getByKeyword(keyword));
+      return timed(() => ChordDatabase.getByKeyword(keyword, true));
     },
     searchAsDefined: (keyword) => timed(() => ChordDatabase.getByKeywordAsDefined(keyword)),
     async indexLyrics() {

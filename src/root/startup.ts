@@ -3,7 +3,7 @@ import { prefetchHomeDocument } from '../pages/HomePage/homePrefetch';
 import { storage } from '../base/constants';
 import { ignoreFailure } from '../base/ignoreFailure';
 import { getPreference, getPreferences, setPreference } from '../base/preferences';
-import { appState } from '../base/state';
+import { appState, refetch } from '../base/state';
 import { installBenchProbe } from './benchProbe';
 import { decideStartup, type InitialRoute, searchByLyricFrom } from './startupDecision';
 import type { ThemeName } from '../components/kit/ThemeContext';
@@ -59,7 +59,7 @@ function startBackgroundSync(syncService: BackgroundSyncService, latestSync: str
   syncService
     .syncAll(latestSync)
     .then(() => {
-      if (typeof appState.refetchHome === 'function') appState.refetchHome();
+      refetch('refetchHome');
     })
     .catch(ignoreFailure);
 }

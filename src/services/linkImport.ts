@@ -1,4 +1,4 @@
-import { appState } from '../base/state';
+import { appState, refetch } from '../base/state';
 import { BookChordDatabase, BookDatabase, ChordDatabase, UserChordDatabase } from '../database';
 import { serverMessage } from './errors';
 import { ShareService, type SharedBookChord } from './ShareService';
@@ -72,10 +72,10 @@ export async function importSharedBook(key: string): Promise<ImportNotice> {
       message: serverMessage(failure) ?? importTexts.bookFailed,
     };
   }
-  appState.refetchBookList?.();
+  refetch('refetchBookList');
   // The book's own songs are new user chords.
   appState.subscriptions.userChord = true;
-  appState.refetchUserChord?.();
+  refetch('refetchUserChord');
   return { title: importTexts.bookTitle, message: importTexts.bookImported };
 }
 
@@ -104,6 +104,6 @@ export async function importSharedChord(key: string): Promise<ImportNotice> {
     };
   }
   appState.subscriptions.userChord = true;
-  appState.refetchUserChord?.();
+  refetch('refetchUserChord');
   return { title: importTexts.chordTitle, message: importTexts.chordImported };
 }

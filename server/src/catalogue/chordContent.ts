@@ -1,17 +1,7 @@
-import { wrapSheet } from '../../../contract/sheetPage';
-
-const HTML_REFERENCES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#039;',
-};
+import { escapeText, wrapSheet } from '../../../music/storedSheet';
 
 /** Character references as the catalogue has always stored titles and sheets. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_REFERENCES[char] ?? char);
-}
+export const escapeHtml = escapeText;
 
 /** Line ends made plain and the blank lines around the sheet dropped. */
 export function normaliseSheet(sheet: string): string {
@@ -23,7 +13,7 @@ export function normaliseSheet(sheet: string): string {
 
 /** The stored form of a sheet, its key, title and text escaped. */
 export function chordContent(baseKey: string, title: string, sheet: string): string {
-  return wrapSheet(escapeHtml(baseKey), escapeHtml(title), escapeHtml(sheet));
+  return wrapSheet(baseKey, title, sheet);
 }
 
 export function slugify(text: string): string {

@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
-import { ChordViewComponent, type ChordViewProps } from './ChordViewComponent';
+import {
+  ChordViewComponent,
+  type ChordViewHandle,
+  type ChordViewProps,
+} from './ChordViewComponent';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/support/webViewStandIn'));
 
@@ -40,8 +45,55 @@ describe('ChordViewComponent', () => {
     expect(dark.html).toContain('id="textColor" value="#FFFFFF"');
     expect(webView().background).toBe('#202125');
 
+    // Other inputs go to the shown page as commands: it is not composed again.
     await view.rerender(<ChordViewComponent {...sheet} fontSize="120" />);
-    expect(webView().source.html).toContain('id="fontSize" value="120"');
+    expect(webView().source).toBe(dark);
+  });
+
+  it('carries changed inputs and the app’s commands to the page once it is ready, in order', async () => {
+    const handle = createRef<ChordViewHandle>();
+    const view = await renderWithProviders(<ChordViewComponent {...sheet} ref={handle} />);
+    const composed = webView().source;
+    await view.rerender(
+      <ChordViewComponent {...sheet} ref={handle} baseKey="F" chordDiagram="Piano" />,
+    );
+    handle.current?.send({ type: 'scrollByScreen', payload: { direction: 'forward' } });
+    const posted = () =>
+      (screen.getByTestId('chordView').props.postedToPage as string[]).map(
+        (text) => JSON.parse(text) as { type: string; payload: unknown; id: number },
+      );
+    expect(posted()).toEqual([]);
+
+    await act(() => webView().post('{"action":"pageLoaded"}'));
+    expect(posted()).toEqual([
+      { v: 1, id: 1, type: 'setKey', payload: { key: 'F' } },
+      { v: 1, id: 2, type: 'setDiagram', payload: { diagram: 'Piano' } },
+      { v: 1, id: 3, type: 'scrollByScreen', payload: { direction: 'forward' } },
+    ]);
+    await view.rerender(
+      <ChordViewComponent {...sheet} ref={handle} baseKey="G" chordDiagram="Piano" />,
+    );
+    expect(posted().at(-1)).toEqual({ v: 1, id: 4, type: 'setKey', payload: { key: 'G' } });
+    expect(webView().source).toBe(composed);
+
+    // The page's process ended and it starts afresh as composed: once ready, it is told again.
+    await act(() => screen.getByTestId('chordView').props.onLoadStart());
+    await act(() => webView().post('{"action":"pageLoaded"}'));
+    expect(posted().slice(4)).toEqual([
+      { v: 1, id: 5, type: 'setKey', payload: { key: 'G' } },
+      { v: 1, id: 6, type: 'setDiagram', payload: { diagram: 'Piano' } },
+    ]);
+  });
+
+  it('hands the page’s place reports on and ignores messages of other shapes', async () => {
+    const onPlace = jest.fn();
+    await renderWithProviders(<ChordViewComponent {...sheet} onPlace={onPlace} />);
+    const place = { fraction: 0.5, atEnd: false, autoScrolling: false };
+    webView().post(JSON.stringify({ v: 1, id: 4, type: 'place', payload: place }));
+    webView().post(JSON.stringify({ v: 2, id: 5, type: 'place', payload: place }));
+    webView().post(JSON.stringify({ v: 1, id: 6, type: 'place', payload: { fraction: 2 } }));
+    webView().post(JSON.stringify({ v: 1, id: 7, type: 'shout', payload: {} }));
+    expect(onPlace.mock.calls).toEqual([[place]]);
   });
 
   it('shows the preview values whatever the preferences say', async () => {

@@ -1,11 +1,28 @@
-import { memo, useContext, useMemo } from 'react';
+import {
+  memo,
+  type Ref,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ThemeContext } from '../kit/ThemeContext';
+import type { SheetCommandInput, SheetPlace } from '../../../contract/sheetPage';
+import { LoadingWebView } from '../kit/LoadingWebView';
+import { ThemeContext, type ThemeName } from '../kit/ThemeContext';
+import { View } from '../kit/View';
 import { composeChordSheetPage } from './composeChordSheetPage';
-import { handleMessage } from './handleMessage';
 import { sheetSource, sheetWebViewSettings } from './sheetWebView';
 import { ThemedWebView } from './ThemedWebView';
+import { type SheetSettings, useSheetChannel } from './useSheetChannel';
+
+/** What the app may do with the shown sheet. */
+export interface ChordViewHandle {
+  /** Sends a command to the page: at once, or as soon as it is ready for it. */
+  send(command: SheetCommandInput): void;
+}
 
 export interface ChordViewProps {
   /** The key in which the sheet is shown. */
@@ -14,35 +31,91 @@ export interface ChordViewProps {
   chordDiagram: string;
   /** Font size as decimal text; "100" is the normal size. */
   fontSize: string;
-  /** Chord content, already wrapped. */
+  /** Chord content, already wrapped; null while it is read (only the loading layer shows). */
+  content: string | null;
+  /** The loading layer over the page until it has loaded. */
+  withLoadingLayer?: boolean;
+  /** Hears where the reader is: on request, as the reader scrolls, as the automatic scroll starts and stops. */
+  onPlace?: (place: SheetPlace) => void;
+  testID?: string;
+  ref?: Ref<ChordViewHandle>;
+}
+
+interface Composition extends SheetSettings {
   content: string;
+  theme: ThemeName;
 }
 
 const styles = StyleSheet.create({ view: { flex: 1 } });
 
 /**
- * One chord sheet in a web view. The page is composed again, and so loaded
- * afresh, only when an input or the theme changes.
+ * The settings the page is composed with. A page is composed again only for
+ * new content or another theme; the other settings go to the shown page as
+ * commands, which keeps the reader's place.
+ */
+function useComposition(next: Composition | null): Composition | null {
+  const [composition, setComposition] = useState(next);
+  const changed = next?.content !== composition?.content || next?.theme !== composition?.theme;
+  if (changed) setComposition(next);
+  return changed ? next : composition;
+}
+
+/**
+ * One chord sheet in a web view: it composes the page, shows the loading
+ * layer over it where asked, stores the font size the page reports, and
+ * carries the app's commands to the page and its reports back.
  */
 export const ChordViewComponent = memo(function ChordViewComponent({
   baseKey,
   chordDiagram,
   fontSize,
   content,
+  withLoadingLayer = false,
+  onPlace,
+  testID = 'chordView',
+  ref,
 }: ChordViewProps) {
   const { theme } = useContext(ThemeContext);
-  const source = useMemo(
-    () => sheetSource(composeChordSheetPage({ content, baseKey, chordDiagram, fontSize, theme })),
-    [content, baseKey, chordDiagram, fontSize, theme],
+  const composition = useComposition(
+    content === null ? null : { content, theme, baseKey, chordDiagram, fontSize },
   );
-  return (
+  const { view, send, onMessage, onLoadStart } = useSheetChannel(
+    composition ?? { baseKey, chordDiagram, fontSize },
+    { baseKey, chordDiagram, fontSize },
+    onPlace,
+  );
+  useImperativeHandle(ref, () => ({ send }), [send]);
+
+  const source = useMemo(
+    () => (composition === null ? null : sheetSource(composeChordSheetPage(composition))),
+    [composition],
+  );
+  // The page draws nothing until its script has run; until then the loading layer covers it.
+  const [isPageLoading, setPageLoading] = useState(true);
+  const loadStarted = useCallback(() => {
+    onLoadStart();
+    setPageLoading(true);
+  }, [onLoadStart]);
+  const loadEnded = useCallback(() => setPageLoading(false), []);
+
+  const page = source && (
     <ThemedWebView
       {...sheetWebViewSettings}
-      testID="chordView"
+      ref={view}
+      testID={testID}
       bgColor=""
       style={styles.view}
       source={source}
-      onMessage={handleMessage}
+      onMessage={onMessage}
+      onLoadStart={loadStarted}
+      onLoadEnd={loadEnded}
     />
+  );
+  if (!withLoadingLayer) return page;
+  return (
+    <View style={styles.view}>
+      {page}
+      {(source === null || isPageLoading) && <LoadingWebView />}
+    </View>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { BookEntry } from '../../database';
@@ -36,21 +36,20 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
 }: BookDetailChordListProps) {
   const [isKeySheetVisible, setKeySheetVisible] = useState(false);
   // The entry that opened the sheet last; kept after use.
-  const keyEntryId = useRef<number | null>(null);
+  const [keyEntryId, setKeyEntryId] = useState<number | null>(null);
 
   const openKeySheet = useCallback((entryId: number) => {
-    keyEntryId.current = entryId;
+    setKeyEntryId(entryId);
     setKeySheetVisible((visible) => !visible);
   }, []);
   const toggleKeySheet = useCallback(() => setKeySheetVisible((visible) => !visible), []);
   const chooseKey = useCallback(
     (key: string) => {
-      const entryId = keyEntryId.current;
-      if (entryId === null) return;
+      if (keyEntryId === null) return;
       setKeySheetVisible(false);
-      changeKey(entryId, key);
+      changeKey(keyEntryId, key);
     },
-    [changeKey],
+    [changeKey, keyEntryId],
   );
 
   const pressRow = useCallback(

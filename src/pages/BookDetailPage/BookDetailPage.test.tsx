@@ -122,7 +122,8 @@ describe('BookDetailPage', () => {
     const { navigationRef, refreshData } = await showBook(id);
 
     const row = within(screen.getByTestId('book-entry-1'));
-    await fireEvent.press(row.getByTestId('book-entry-key-button'));
+    // The row's controls are its siblings, each with a name of its own.
+    await fireEvent.press(screen.getByRole('button', { name: 'Ubah nada Lagu 001, sekarang C' }));
     await fireEvent.press(await screen.findByTestId('changeKey-Bb'));
     await waitFor(() => expect(row.getByTestId('book-entry-key')).toHaveTextContent('Bb'));
     expect(
@@ -150,9 +151,7 @@ describe('BookDetailPage', () => {
     const id = await bookOf([1, 2, 3]);
     const { refreshData } = await showBook(id);
 
-    await fireEvent.press(
-      within(screen.getByTestId('book-entry-2')).getByTestId('book-entry-remove'),
-    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Hapus Lagu 002 dari buku chord' }));
     expect(Alert.alert).toHaveBeenLastCalledWith(
       'Hapus Chord',
       'Apakah anda yakin mau menghapus chord lagu "Lagu 002" dari buku chord ini?',

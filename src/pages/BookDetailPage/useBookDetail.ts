@@ -1,10 +1,12 @@
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { Device } from '../../base/device';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
+import { markStale as markStaleByName, type ReadName } from '../../base/staleReads';
+import { useRead } from '../../base/useRead';
 import { BookChordDatabase, BookDatabase, type BookEntry } from '../../database';
 import { confirm } from '../../platform/alerts';
 import type { ShareProgressProps } from '../../components/ShareProgress';
@@ -43,57 +45,48 @@ export interface BookDetailState {
 
 /**
  * One book's entries in book order, with the moves, keys and removals made on
- * them. The entries are read on the first focus and later only after the edit
- * screen changed them; moves and keys change the book list's nothing, so they
- * leave it alone.
+ * them. The entries are read when the screen opens and later, on a focus,
+ * only after the edit screen marked the book stale; moves and keys change
+ * nothing the book list shows, so they leave it alone.
  */
 export function useBookDetail(): BookDetailState {
   const navigation = useNavigation<RootStackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BookDetailPage'>>();
   const { id, refreshData } = params;
   const title = params.title ?? '';
+  const staleName: ReadName = `book/${id}`;
+  const load = useCallback(() => BookChordDatabase.getByBookId(id), [id]);
+  const read = useRead(load, undefined, { staleName });
+  // The entries as shown: each read, then the moves and keys made on them.
   const [data, setData] = useState<BookEntry[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  const [shownRead, setShownRead] = useState(read.data);
   const [isReorder, setReorder] = useState(false);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isEditModalVisible, setEditModalVisible] = useState(false);
   const [isMoreModalVisible, setMoreModalVisible] = useState(false);
-  const stale = useRef({ needed: true, marks: 0 });
-  const latestLoad = useRef(0);
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { shareBookDetail, bookDetailShareProps } = useBookDetailShare(id);
 
-  const load = useCallback(async () => {
-    if (!stale.current.needed) return;
-    const marks = stale.current.marks;
-    const loadNumber = ++latestLoad.current;
-    // A failure rejects before the flag is cleared: the next focus tries again.
-    const rows = await BookChordDatabase.getByBookId(id);
-    if (loadNumber !== latestLoad.current) return;
-    setData(rows);
+  if (read.data !== shownRead) {
+    setShownRead(read.data);
+    setData(read.data ?? []);
     // The first entry is the selected one after every read, so moves and the
     // highlight never point at different rows.
     setSelectedIndex(0);
-    setLoading(false);
-    if (stale.current.marks === marks) stale.current.needed = false;
-  }, [id]);
+  }
 
+  // This book, and the book list, which shows its number of songs.
   const markStale = useCallback(() => {
-    stale.current.needed = true;
-    stale.current.marks += 1;
+    markStaleByName(staleName);
+    markStaleByName('bookList');
     refreshData?.();
-  }, [refreshData]);
+  }, [staleName, refreshData]);
 
+  const { reload } = read;
   const refresh = useCallback(() => {
     markStale();
-    load().catch(ignoreFailure);
-  }, [markStale, load]);
-
-  useFocusEffect(
-    useCallback(() => {
-      load().catch(ignoreFailure);
-    }, [load]),
-  );
+    reload();
+  }, [markStale, reload]);
 
   // An address typed by hand names the book without its title: read it.
   useEffect(() => {
@@ -224,7 +217,7 @@ export function useBookDetail(): BookDetailState {
     id,
     title,
     data,
-    isLoading,
+    isLoading: read.data === undefined,
     isReorder,
     selectedIndex,
     isEditModalVisible,

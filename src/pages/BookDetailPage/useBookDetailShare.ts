@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { ensureWrapped } from '../../base/chordContent';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import { sharedOwnSheet } from '../../base/ownSheet';
 import { useShareProgress, type ShareProgressProps } from '../../components/ShareProgress';
 import {
   type Book,
@@ -37,7 +37,7 @@ export function sharedBookDocument(
         title: decodeHtmlEntities(entry.title),
         artistName: entry.artistName,
         baseKey: entry.baseKey,
-        content: isUserChord ? ensureWrapped(entry.content ?? '', entry.baseKey, entry.title) : '',
+        content: isUserChord ? sharedOwnSheet(entry.content ?? '', entry.baseKey, entry.title) : '',
       };
     }),
   };

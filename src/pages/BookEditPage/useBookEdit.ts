@@ -2,6 +2,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ignoreFailure } from '../../base/ignoreFailure';
+import { appState } from '../../base/state';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
 import { characterCount, type DelayedSearch, useDelayedSearch } from '../../components/SearchInput';
 import { type BookCandidate, BookChordDatabase } from '../../database';
@@ -48,7 +49,7 @@ export function useBookEdit(): BookEditState {
     (text: string) =>
       show(() =>
         characterCount(text) >= MIN_SEARCH_LENGTH
-          ? BookChordDatabase.get(id, text)
+          ? BookChordDatabase.get(id, text, appState.searchByLyric === true)
           : BookChordDatabase.get(id),
       ),
     [show, id],

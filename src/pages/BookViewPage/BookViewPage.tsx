@@ -31,17 +31,22 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 96, maxWidth: 180, paddingHorizontal: 12 },
   indicator: { backgroundColor: palette.primary, height: 3 },
   label: { textAlign: 'center' },
-  unfocused: { opacity: 0.6 },
-  focused: { opacity: 1 },
 });
 
+/**
+ * A tab's title: the tab bar draws it twice, in its focused and its muted
+ * colour, and fades between them. The tab itself carries the title as its
+ * name, so neither drawing is read out.
+ */
 function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
   return (
     <Text
       type="Medium"
       size="Medium"
+      color={focused ? '' : '500'}
       numberOfLines={2}
-      style={[styles.label, focused ? styles.focused : styles.unfocused]}
+      style={styles.label}
+      aria-hidden
     >
       {route.title}
     </Text>

@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { ensureWrapped } from '../../base/chordContent';
 import { Constants, storage } from '../../base/constants';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { ignoreFailure } from '../../base/ignoreFailure';
+import { shownOwnSheet } from '../../base/ownSheet';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import { getPreferences, toBoolean } from '../../base/preferences';
 import { BookChordDatabase, type BookEntryWithContent } from '../../database';
@@ -48,10 +48,10 @@ export function toTab(entry: BookEntryWithContent, index: number): BookViewTab {
     title: decodeHtmlEntities(entry.title),
     key: String(entry.id),
     baseKey: entry.baseKey,
-    // A user's own sheet may be stored bare; catalogue sheets come wrapped.
+    // A user's own sheet as typed (it may be stored bare); catalogue sheets as sent.
     content:
       entry.chordServerId === null
-        ? ensureWrapped(entry.content ?? '', entry.baseKey, entry.title)
+        ? shownOwnSheet(entry.content ?? '', entry.baseKey, entry.title)
         : entry.content,
   };
 }

@@ -46,7 +46,7 @@ export function ChordDetailPageScreen() {
   return (
     <ChordDetailPage
       isError={isError}
-      source={detail.source}
+      sheet={detail.sheet}
       onRetry={detail.reload}
       shareProps={chordDetailShareProps}
     />

@@ -1,17 +1,14 @@
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
-import { ensureWrapped } from '../../base/chordContent';
 import { recordChordHistory } from '../../base/chordHistory';
 import { Constants, storage } from '../../base/constants';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackParamList } from '../../base/navigationTypes';
+import { shownOwnSheet } from '../../base/ownSheet';
 import { getPreferences, toBoolean } from '../../base/preferences';
 import { useRead } from '../../base/useRead';
-import { composeChordSheetPage } from '../../components/ChordView/composeChordSheetPage';
-import { sheetSource } from '../../components/ChordView/sheetWebView';
-import { ThemeContext } from '../../components/kit';
 import { type Chord, ChordDatabase } from '../../database';
-import type { WebViewSource } from '../../platform/WebView';
+import type { ChordDetailSheet } from './ChordDetailPage';
 
 export type ChordDetailParams = RootStackParamList['ChordDetailPage'];
 
@@ -51,7 +48,7 @@ export async function readChordDetail(
   if (chord === null) throw new Error(`No chord ${id} on this device`);
   const content =
     isUserChord || isUserChordRow(chord)
-      ? ensureWrapped(chord.content ?? '', chord.baseKey, chord.title)
+      ? shownOwnSheet(chord.content ?? '', chord.baseKey, chord.title)
       : chord.content;
   return {
     data: { ...chord, content },
@@ -62,8 +59,8 @@ export async function readChordDetail(
 }
 
 export interface ChordDetail extends ChordDetailState {
-  /** The composed sheet page, once the chord is read. */
-  source: WebViewSource | null;
+  /** What the sheet is shown from, once the chord is read. */
+  sheet: ChordDetailSheet;
   reload: () => void;
 }
 
@@ -73,7 +70,6 @@ export interface ChordDetail extends ChordDetailState {
  * puts the chord at the head of the history, in passing.
  */
 export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailParams): ChordDetail {
-  const { theme } = useContext(ThemeContext);
   const userChord = isUserChord === true;
   // A new `key` (a save in the user chord form) reads the chord again.
   const load = useCallback(() => readChordDetail(id, userChord), [id, userChord]);
@@ -91,19 +87,11 @@ export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailPar
     : (detail?.chordDiagram ?? Constants.diagramType.GUITAR);
   const keepAwake = isLoading ? true : (detail?.keepAwake ?? true);
   const fontSize = detail?.fontSize ?? '100';
-  const source = useMemo(() => {
+  const sheet = useMemo(() => {
     if (data === null || isLoading || isError) return null;
-    return sheetSource(
-      composeChordSheetPage({
-        content: data.content,
-        // A book entry's key when given; the chord's own otherwise.
-        baseKey: baseKey ?? data.baseKey,
-        chordDiagram,
-        fontSize,
-        theme,
-      }),
-    );
-  }, [data, isLoading, isError, baseKey, chordDiagram, fontSize, theme]);
+    // A book entry's key when given; the chord's own otherwise.
+    return { content: data.content, baseKey: baseKey ?? data.baseKey, chordDiagram, fontSize };
+  }, [data, isLoading, isError, baseKey, chordDiagram, fontSize]);
 
-  return { data, chordDiagram, fontSize, keepAwake, isLoading, isError, source, reload };
+  return { data, chordDiagram, fontSize, keepAwake, isLoading, isError, sheet, reload };
 }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { ensureWrapped } from '../../base/chordContent';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import { sharedOwnSheet } from '../../base/ownSheet';
 import { useShareProgress, type ShareProgressProps } from '../../components/ShareProgress';
 import { type Chord, UserChordDatabase } from '../../database';
 import { shareMessage } from '../../platform/shareSheet';
@@ -20,7 +20,7 @@ export function sharedChordDocument(chord: Chord): SharedChord {
     title: decodeHtmlEntities(chord.title),
     artistName: chord.artistName,
     baseKey: chord.baseKey,
-    content: ensureWrapped(chord.content ?? '', chord.baseKey, chord.title),
+    content: sharedOwnSheet(chord.content ?? '', chord.baseKey, chord.title),
   };
 }
 

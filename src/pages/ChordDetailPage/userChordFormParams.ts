@@ -1,4 +1,4 @@
-import { unwrapChordContent } from '../../base/chordContent';
+import { bareSheet } from '../../base/ownSheet';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import type { Chord } from '../../database';
 import { isUserChordRow } from './useChordDetail';
@@ -14,7 +14,7 @@ export function userChordFormParams(chord: Chord): RootStackParamList['UserChord
     isFromChordDetail: true,
     defaultValues: {
       title: chord.title,
-      content: unwrapChordContent(chord.content),
+      content: bareSheet(chord.content),
       baseKey: chord.baseKey,
       artistName: chord.artistName ?? '',
     },

@@ -49,7 +49,7 @@ describe('SearchPage', () => {
     await type('kasi');
     await type('kasih');
     await afterDelay();
-    expect(queries.mock.calls).toEqual([['kasih']]);
+    expect(queries.mock.calls).toEqual([['kasih', false]]);
     expect(hidden()).toBe(false);
     expect(shownIds().length).toBeGreaterThan(0);
     expectNoGlyphsInAccessibleNames(screen);
@@ -59,7 +59,7 @@ describe('SearchPage', () => {
     const { queries } = await openSearch();
     await type('   ');
     await afterDelay();
-    expect(queries.mock.calls).toEqual([['   ']]);
+    expect(queries.mock.calls).toEqual([['   ', false]]);
   });
 
   it('reads the lyric setting at each search', async () => {

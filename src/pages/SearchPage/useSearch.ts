@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ignoreFailure } from '../../base/ignoreFailure';
+import { appState } from '../../base/state';
 import type { ChordListItem } from '../../components/ChordList';
 import { characterCount, type DelayedSearch, useDelayedSearch } from '../../components/SearchInput';
 import { ChordDatabase } from '../../database';
@@ -37,7 +38,7 @@ export function useSearch(): Search {
       setResult(NOTHING);
       return;
     }
-    ChordDatabase.getByKeyword(text).then((rows) => {
+    ChordDatabase.getByKeyword(text, appState.searchByLyric === true).then((rows) => {
       if (latest.current !== search) return;
       mark('search-answered');
       setResult({ rows, isVisible: true });

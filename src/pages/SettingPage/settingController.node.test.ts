@@ -149,14 +149,18 @@ describe('the lyric search switch', () => {
     await setPreferences([[storage.SEARCH_BY_LYRIC, 'true']]);
     appState.searchByLyric = true;
     const controller = await loadedController();
-    expect(await ChordDatabase.getByKeyword('gunung')).toHaveLength(1);
+    expect(
+      await ChordDatabase.getByKeyword('gunung', appState.searchByLyric === true),
+    ).toHaveLength(1);
 
     controller.toggleSearchByLyric();
-    expect(await ChordDatabase.getByKeyword('gunung')).toEqual([]);
+    expect(await ChordDatabase.getByKeyword('gunung', appState.searchByLyric === true)).toEqual([]);
     expect(controller.getState().searchByLyric).toBe(false);
 
     controller.toggleSearchByLyric();
-    expect(await ChordDatabase.getByKeyword('gunung')).toHaveLength(1);
+    expect(
+      await ChordDatabase.getByKeyword('gunung', appState.searchByLyric === true),
+    ).toHaveLength(1);
     expect((await getPreferences([storage.SEARCH_BY_LYRIC]))[storage.SEARCH_BY_LYRIC]).toBe('true');
   });
 });

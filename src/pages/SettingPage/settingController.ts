@@ -13,7 +13,7 @@ import {
   toBoolean,
 } from '../../base/preferences';
 import { createListenerStore } from '../../base/listenerStore';
-import { appState } from '../../base/state';
+import { appState, refetch } from '../../base/state';
 
 /** The part of the synchronisation service the settings screen uses. */
 export interface OnDemandSyncService {
@@ -121,7 +121,7 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
     }
     running = false;
     update({ isSyncing: false, latestSync: showStamp(synced ?? latestStamp) });
-    if (typeof appState.refetchHome === 'function') appState.refetchHome();
+    refetch('refetchHome');
   }
 
   return {

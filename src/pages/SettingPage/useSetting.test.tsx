@@ -9,6 +9,9 @@ import type { OnDemandSyncService } from './settingController';
 import { SettingPage } from './SettingPage';
 import { resetConfirmation, useSetting } from './useSetting';
 
+// The drawn switch beside a row: screen readers meet the row, which is the switch.
+const drawnSwitch = { includeHiddenElements: true };
+
 const LATEST_SYNC = '2024-03-05T07:04:03.120Z';
 const NEXT_SYNC = '2024-03-06T01:30:00.000Z';
 
@@ -64,8 +67,11 @@ describe('the settings screen', () => {
   it('shows the stored preferences once they are read', async () => {
     await showSettings(controlledSync().service);
     expect(screen.getByTestId('diagram-Piano')).toBeChecked();
-    expect(screen.getByTestId('setting-keep-awake-switch')).toHaveProp('value', false);
-    expect(screen.getByTestId('setting-search-by-lyric-switch')).toHaveProp('value', false);
+    expect(screen.getByTestId('setting-keep-awake-switch', drawnSwitch)).toHaveProp('value', false);
+    expect(screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch)).toHaveProp(
+      'value',
+      false,
+    );
     expect(screen.getByTestId('setting-latest-sync')).toHaveTextContent(
       'Terakhir sinkronisasi 5 Maret 2024 2:04 PM',
     );
@@ -135,11 +141,14 @@ describe('the settings screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Pengaturan Semula' }));
     await answer('Iya');
     expect(screen.getByTestId('diagram-Gitar')).toBeChecked();
-    expect(screen.getByTestId('setting-keep-awake-switch')).toHaveProp('value', true);
-    expect(screen.getByTestId('setting-search-by-lyric-switch')).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-keep-awake-switch', drawnSwitch)).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch)).toHaveProp(
+      'value',
+      true,
+    );
     expect(appState.searchByLyric).toBe(true);
     expect(view.theme()).toBe('Dark');
-    expect(screen.getByTestId('setting-theme-switch')).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-theme-switch', drawnSwitch)).toHaveProp('value', true);
 
     expect(Object.fromEntries(await AsyncStorage.multiGet(Object.values(storage)))).toEqual({
       [storage.THEME]: 'Dark',
@@ -159,10 +168,14 @@ describe('the settings screen', () => {
     const view = await showSettings(controlledSync().service);
     await fireEvent.press(screen.getByTestId('setting-theme'));
     expect(view.theme()).toBe('Dark');
-    expect(screen.getByTestId('setting-theme-switch')).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-theme-switch', drawnSwitch)).toHaveProp('value', true);
 
     await fireEvent.press(screen.getByTestId('setting-keep-awake'));
-    await fireEvent(screen.getByTestId('setting-search-by-lyric-switch'), 'valueChange', true);
+    await fireEvent(
+      screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch),
+      'valueChange',
+      true,
+    );
     expect(appState.searchByLyric).toBe(true);
     expect(await AsyncStorage.multiGet([storage.KEEP_AWAKE, storage.SEARCH_BY_LYRIC])).toEqual([
       [storage.KEEP_AWAKE, 'true'],

@@ -77,7 +77,15 @@ export const SyncPage = memo(function SyncPage({
     >
       <View style={styles.content}>
         <Image source={logo} style={styles.logo} resizeMode="contain" fadeDuration={0} />
-        <Text type="Bold" size="Large" lineHeight="Large" style={styles.title}>
+        {/* The screen has no header: its welcome is its title. */}
+        <Text
+          type="Bold"
+          size="Large"
+          lineHeight="Large"
+          style={styles.title}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {Labels.welcomeTitle}
         </Text>
         <Text size="Medium" style={styles.progressLine} testID="sync-progress">

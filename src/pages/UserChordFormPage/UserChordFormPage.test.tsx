@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { makeChord, makeUserChord } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows, storeCatalogue } from '../../../test/fixtures/database';
 import { renderWithProviders, settleAnimations } from '../../../test/support/render';
-import { wrapChordContent } from '../../base/chordContent';
+import { wrapOwnSheet } from '../../base/ownSheet';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import { appState } from '../../base/state';
 import {
@@ -187,7 +187,7 @@ describe('UserChordFormPage', () => {
     }
     const chord = await storedChord(id);
     expect(chord.content).toBe(
-      wrapChordContent('D   G   A\nSenja turun, hatiku bersyukur', 'D', 'Syukur Sore'),
+      wrapOwnSheet('D   G   A\nSenja turun, hatiku bersyukur', 'D', 'Syukur Sore'),
     );
     expect(await userChordCount()).toBe(1);
   });

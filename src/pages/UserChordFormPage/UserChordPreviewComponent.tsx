@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { wrapChordContent } from '../../base/chordContent';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
+import { wrapOwnSheet } from '../../base/ownSheet';
 import { Device } from '../../base/device';
 import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
 import { HeaderIconButton } from '../../components/HeaderIconButton';
@@ -61,7 +61,7 @@ export const UserChordPreviewComponent = memo(function UserChordPreviewComponent
           baseKey={baseKey}
           chordDiagram={PREVIEW_DIAGRAM}
           fontSize={PREVIEW_FONT_SIZE}
-          content={wrapChordContent(content, baseKey, title)}
+          content={wrapOwnSheet(content, baseKey, title)}
         />
       </View>
     </ModalSheet>

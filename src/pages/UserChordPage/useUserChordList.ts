@@ -1,10 +1,11 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
-import { ignoreFailure } from '../../base/ignoreFailure';
 import type { RootStackNavigation } from '../../base/navigationTypes';
-import { appState, setRefetchUserChord } from '../../base/state';
+import { markStale } from '../../base/staleReads';
+import { setRefetchUserChord } from '../../base/state';
+import { useRead } from '../../base/useRead';
 import { UserChordDatabase, type UserChordSummary } from '../../database';
 
 export interface UserChordListState {
@@ -17,50 +18,30 @@ export interface UserChordListState {
   createChord: () => void;
 }
 
+const NO_CHORDS: UserChordSummary[] = [];
+
+async function readUserChords(): Promise<UserChordSummary[]> {
+  await UserChordDatabase.migrate();
+  return UserChordDatabase.get();
+}
+
 /**
- * The user's own chords, newest first. The list is read on a focus only while
- * the `userChord` flag says it may be stale; the form and the link import set
- * the flag, and the import calls the refetch slot so an open tab shows its
- * chords at once.
+ * The user's own chords, newest first. The list is read when the tab is
+ * created and on a focus only while the `userChord` flag says it may be
+ * stale; the form and the link import set the flag, and the import calls the
+ * refetch slot so an open tab shows its chords at once. A failed read leaves
+ * the skeleton (the book and user chord screens show no errors).
  */
 export function useUserChordList(): UserChordListState {
   const navigation = useNavigation<RootStackNavigation>();
-  const [data, setData] = useState<UserChordSummary[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const latestLoad = useRef(0);
-
-  const reload = useCallback(async () => {
-    const { subscriptions } = appState;
-    if (!subscriptions.userChord) return;
-    const loadNumber = ++latestLoad.current;
-    // Cleared before the read, so that a change made while reading sets it
-    // again and is read on the next focus; a failed read sets it back.
-    subscriptions.userChord = false;
-    let rows: UserChordSummary[];
-    try {
-      await UserChordDatabase.migrate();
-      rows = await UserChordDatabase.get();
-    } catch (error) {
-      subscriptions.userChord = true;
-      throw error;
-    }
-    // A read that a newer one overtook must not bring back older rows.
-    if (loadNumber !== latestLoad.current) return;
-    setData(rows);
-    setLoading(false);
-  }, []);
-
-  const load = useCallback(() => {
-    reload().catch(ignoreFailure);
-  }, [reload]);
+  const { data, reload } = useRead(readUserChords, undefined, { staleName: 'userChord' });
 
   const refetch = useCallback(() => {
-    appState.subscriptions.userChord = true;
-    load();
-  }, [load]);
+    markStale('userChord');
+    reload();
+  }, [reload]);
 
-  useEffect(() => setRefetchUserChord(load), [load]);
-  useFocusEffect(load);
+  useEffect(() => setRefetchUserChord(refetch), [refetch]);
 
   const openChord = useCallback(
     (id: number, title: string) =>
@@ -77,5 +58,12 @@ export function useUserChordList(): UserChordListState {
   );
   const createChord = useCallback(() => navigation.push('UserChordFormPage'), [navigation]);
 
-  return { data, isLoading, refetch, openChord, editChord, createChord };
+  return {
+    data: data ?? NO_CHORDS,
+    isLoading: data === undefined,
+    refetch,
+    openChord,
+    editChord,
+    createChord,
+  };
 }

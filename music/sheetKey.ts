@@ -1,6 +1,6 @@
 import { Note } from 'tonal';
 
-import { KEYS, type Key } from '../../contract/sheetPage';
+import { KEYS, type Key } from '../contract/sheetPage';
 
 /** The key a sheet says it is written in, read by its pitch. */
 export interface SheetKey {

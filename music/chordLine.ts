@@ -1,4 +1,4 @@
-import { type ChordSymbol, parseChord } from '../music/chordSymbol';
+import { type ChordSymbol, parseChord } from './chordSymbol';
 
 /** A chord written on a chord line, with the marks glued to it kept apart. */
 export interface ChordToken {

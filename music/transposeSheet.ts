@@ -1,5 +1,5 @@
-import { formatChord, type ChordSymbol } from '../music/chordSymbol';
-import { samePitch, transposeNote } from '../music/transposeNote';
+import { formatChord, type ChordSymbol } from './chordSymbol';
+import { samePitch, transposeNote } from './transposeNote';
 import { type ChordLine, readChordLine, readKeyMarker } from './chordLine';
 
 /** Where a chord name stands in a shown line (marks around it excluded). */

@@ -1,7 +1,7 @@
 import { Note } from 'tonal';
 
-import { parseChord } from '../music/chordSymbol';
-import { KEYS, type Key } from '../music/keys';
+import { parseChord } from './chordSymbol';
+import { KEYS, type Key } from './keys';
 import { readChordLine } from './chordLine';
 import { sheetText, transposeSheet } from './transposeSheet';
 

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import {
+  DIAGRAM_TYPES,
+  isKey,
+  readSheetMessage,
+  readSheetReport,
+  sheetEnvelopeText,
+  type DiagramType,
+  type SheetCommandInput,
+  type SheetPlace,
+} from '../../../contract/sheetPage';
+import type { PageMessageEvent, WebViewHandle } from '../../platform/WebView';
+import { handleMessage } from './handleMessage';
+
+/** What a shown page has been told of the sheet's settings, by its composition or by commands. */
+export interface SheetSettings {
+  baseKey: string;
+  chordDiagram: string;
+  fontSize: string;
+}
+
+export interface SheetChannel {
+  view: React.RefObject<WebViewHandle | null>;
+  /** Sends a command now, or once the page is ready for it. */
+  send: (command: SheetCommandInput) => void;
+  onMessage: (event: PageMessageEvent) => void;
+  /** A page (a new one, or the same again after its process ended) starts loading. */
+  onLoadStart: () => void;
+}
+
+const diagramType = (chordDiagram: string): DiagramType =>
+  chordDiagram === DIAGRAM_TYPES.PIANO ? DIAGRAM_TYPES.PIANO : DIAGRAM_TYPES.GUITAR;
+
+/** The commands that bring a page from `told` to `wanted`; settings no command can carry stay. */
+function settingCommands(told: SheetSettings, wanted: SheetSettings): SheetCommandInput[] {
+  const commands: SheetCommandInput[] = [];
+  if (wanted.baseKey !== told.baseKey && isKey(wanted.baseKey)) {
+    commands.push({ type: 'setKey', payload: { key: wanted.baseKey } });
+  }
+  const fontSize = Number(wanted.fontSize);
+  if (wanted.fontSize !== told.fontSize && Number.isFinite(fontSize) && fontSize > 0) {
+    commands.push({ type: 'setFontSize', payload: { fontSize } });
+  }
+  if (diagramType(wanted.chordDiagram) !== diagramType(told.chordDiagram)) {
+    commands.push({ type: 'setDiagram', payload: { diagram: diagramType(wanted.chordDiagram) } });
+  }
+  return commands;
+}
+
+/**
+ * The two ways between the app and one shown sheet page. Commands wait
+ * until the page says it is ready ("pageLoaded"), and again while a page
+ * loads anew. Settings that change after the page was composed go to it as
+ * commands, so it keeps the reader's place; a page that starts afresh (after
+ * its process ended) is brought to them again once it is ready.
+ */
+export function useSheetChannel(
+  composed: SheetSettings,
+  wanted: SheetSettings,
+  onPlace?: (place: SheetPlace) => void,
+): SheetChannel {
+  const view = useRef<WebViewHandle>(null);
+  const ready = useRef(false);
+  const queue = useRef<SheetCommandInput[]>([]);
+  const told = useRef(composed);
+  const latest = useRef({ composed, wanted, onPlace });
+  const lastId = useRef(0);
+
+  const post = useCallback((command: SheetCommandInput) => {
+    lastId.current += 1;
+    view.current?.postMessage(sheetEnvelopeText(command, lastId.current));
+  }, []);
+
+  // Tells a ready page the settings it lacks, then what waited for it.
+  const catchUp = useCallback(() => {
+    const { wanted: settings } = latest.current;
+    for (const command of settingCommands(told.current, settings)) post(command);
+    told.current = settings;
+    const waiting = queue.current;
+    queue.current = [];
+    for (const command of waiting) post(command);
+  }, [post]);
+
+  useEffect(() => {
+    latest.current = { composed, wanted, onPlace };
+  });
+
+  // A new composition: the page it loads knows its settings.
+  useEffect(() => {
+    told.current = composed;
+  }, [composed]);
+
+  const { baseKey, chordDiagram, fontSize } = wanted;
+  useEffect(() => {
+    if (ready.current) catchUp();
+  }, [baseKey, chordDiagram, fontSize, catchUp]);
+
+  const send = useCallback(
+    (command: SheetCommandInput) => {
+      if (ready.current) post(command);
+      else queue.current.push(command);
+    },
+    [post],
+  );
+
+  const onLoadStart = useCallback(() => {
+    ready.current = false;
+    told.current = latest.current.composed;
+  }, []);
+
+  const onMessage = useCallback(
+    (event: PageMessageEvent) => {
+      const text = event.nativeEvent.data;
+      const report = readSheetReport(text);
+      if (report) {
+        latest.current.onPlace?.(report.payload);
+        return;
+      }
+      if (readSheetMessage(text)?.action === 'pageLoaded') {
+        ready.current = true;
+        catchUp();
+        return;
+      }
+      handleMessage(event);
+    },
+    [catchUp],
+  );
+
+  return { view, send, onMessage, onLoadStart };
+}

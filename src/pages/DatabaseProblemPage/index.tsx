@@ -1,0 +1,1 @@
+export { DatabaseProblemPage, databaseProblemTexts } from './DatabaseProblemPage';
