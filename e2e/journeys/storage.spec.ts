@@ -34,7 +34,10 @@ async function addBySearch(page: Page, search: string, title: string) {
   await expect(page.getByTestId(/^book-chord-\d+$/).first()).toHaveAccessibleName(name);
   const row = page.getByRole('button', { name });
   await row.click();
-  await expect(row).toHaveAttribute('aria-selected', 'true');
+  // The star beside the row now offers to take the song out again.
+  await expect(row.locator('..').getByTestId(/^book-chord-star-\d+$/)).toHaveAccessibleName(
+    'Hapus dari buku chord',
+  );
 }
 
 async function openBook(page: Page) {
