@@ -12,6 +12,7 @@ const drawnSwitch = { includeHiddenElements: true };
 function actions(): SettingActions {
   return {
     onChooseDiagram: jest.fn(),
+    onChooseNotation: jest.fn(),
     onSync: jest.fn(),
     onToggleTheme: jest.fn(),
     onToggleKeepAwake: jest.fn(),

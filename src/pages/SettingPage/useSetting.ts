@@ -28,6 +28,7 @@ export function useSetting(syncService: OnDemandSyncService): SettingPageProps {
   const actions = useMemo<SettingActions>(
     () => ({
       onChooseDiagram: controller.chooseDiagram,
+      onChooseNotation: controller.chooseNotation,
       onSync: controller.synchronise,
       onToggleTheme: toggleTheme,
       onToggleKeepAwake: controller.toggleKeepAwake,
