@@ -1,0 +1,104 @@
+import { Note } from 'tonal';
+
+import { KEYS, type Key } from '../contract/sheetPage';
+import { readChordLine, readKeyMarker } from './chordLine';
+import { readChordPro } from './chordProRead';
+import { readPastedSheet, isPastedChordLine } from './pastedSheet';
+import { SHEET_FILE_MAX_BYTES } from './sheetFile';
+import { readSheetKey, type SheetKey } from './sheetKey';
+import { sheetText, transposeSheet } from './transposeSheet';
+
+/** A sheet read from outside, as the user chord form takes it. */
+export interface ImportedSheet {
+  title: string;
+  artistName: string;
+  /** The key it is written in, one of the twelve. */
+  baseKey: Key;
+  /** The bare sheet, chords over words. */
+  content: string;
+}
+
+export type SheetImportProblem = 'empty' | 'tooLarge' | 'noSheet';
+
+export type SheetImport =
+  | { sheet: ImportedSheet; /** Songs in the text; the first is read. */ songCount: number }
+  | { problem: SheetImportProblem };
+
+// A ChordPro directive on a line of its own, or a chord in brackets.
+const CHORDPRO_SIGNS = /^\s*\{[A-Za-z_]+(?:[:\s][^\n]*)?\}\s*$|\[[A-G][^\]\s]{0,15}\]/m;
+
+/** Whether a text is written in ChordPro rather than as chords over words. */
+export function isChordPro(text: string): boolean {
+  return CHORDPRO_SIGNS.test(text);
+}
+
+/**
+ * A ChordPro file or pasted chords over words read for the user chord form:
+ * title, singer, key and the bare sheet. Chords written as the shapes played
+ * with a capo are moved up to the key they sound in, which becomes the key
+ * of the sheet (the "Do =" line already names it). A minor key is written
+ * as its relative major, as "Do =" names it. Blank text, text over 1 MiB,
+ * and text with no lyric and no chord are refused.
+ */
+export function importSheetText(text: string): SheetImport {
+  const plain = text.replace(/\u00A0/g, ' ');
+  if (plain.trim() === '') return { problem: 'empty' };
+  if (plain.length > SHEET_FILE_MAX_BYTES) return { problem: 'tooLarge' };
+  const songs = isChordPro(plain) ? readChordPro(plain) : [{ ...readPastedSheet(plain), capo: 0 }];
+  const song = songs[0];
+  if (!song || !song.lines.some(isSheetLine)) return { problem: 'noSheet' };
+  const written = readSheetKey(song.key) ?? keyOfFirstChord(song.lines);
+  const { baseKey, lines } = soundingSheet(song.lines, written, song.capo);
+  return {
+    sheet: {
+      title: song.title,
+      artistName: song.artist,
+      baseKey,
+      content: lines.join('\n'),
+    },
+    songCount: songs.length,
+  };
+}
+
+/** A line with a chord or with a word in it. */
+function isSheetLine(line: string): boolean {
+  return readChordLine(line) !== null || /\p{L}/u.test(line);
+}
+
+function keyOfFirstChord(lines: readonly string[]): SheetKey | null {
+  for (const line of lines) {
+    if (!isPastedChordLine(line)) continue;
+    const chord = readChordLine(line)?.tokens.find((token) => token.kind === 'chord');
+    if (chord?.kind !== 'chord') continue;
+    const minor = chord.chord.entry.intervals.includes('3m');
+    return readSheetKey(chord.chord.root + (minor ? 'm' : ''));
+  }
+  return null;
+}
+
+function keyOfPitch(chroma: number): Key {
+  return KEYS.find((key) => Note.chroma(key) === ((chroma % 12) + 12) % 12) ?? 'C';
+}
+
+/**
+ * The key of the twelve the sheet sounds in, and its chord lines in it:
+ * moved up by the capo, when there is one, from the key of the shapes.
+ * The "Do =" lines name the key heard already and stay as they are.
+ */
+function soundingSheet(
+  lines: string[],
+  written: SheetKey | null,
+  capo: number,
+): { baseKey: Key; lines: string[] } {
+  if (written === null) return { baseKey: 'C', lines };
+  const root = written.minor ? Note.transpose(written.root, '3m') : written.root;
+  const chroma = Note.chroma(root) ?? 0;
+  const baseKey = keyOfPitch(chroma + capo);
+  if (capo === 0) return { baseKey, lines };
+  return {
+    baseKey,
+    lines: lines.map((line) =>
+      readKeyMarker(line) ? line : sheetText(transposeSheet(line, root, baseKey)),
+    ),
+  };
+}
