@@ -58,3 +58,19 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   }
   return out + String.fromCodePoint(...chunk);
 }
+
+/**
+ * A file name for a song or a book: its title without the characters file
+ * systems refuse or give a meaning ("/", ":", "*", …), cut to a length every
+ * system keeps, and the ending; "chord" when nothing is left of the title.
+ */
+export function sheetFileName(title: string, ending: string): string {
+  const name = title
+    .replace(/[\\/:*?"<>|\u0000-\u001F\u007F]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^\.+/, '')
+    .slice(0, 80)
+    .trim();
+  return `${name === '' ? 'chord' : name}${ending}`;
+}

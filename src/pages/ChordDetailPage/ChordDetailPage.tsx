@@ -19,6 +19,8 @@ export interface ChordDetailPageProps {
   isError: boolean;
   sheet: ChordDetailSheet;
   onRetry: () => void;
+  /** Hears the key and capo the reader chooses in the sheet's bar. */
+  onChoice?: ChordViewProps['onChoice'];
   /** The sheet over a share of the chord. */
   shareProps: ShareProgressProps;
 }
@@ -30,6 +32,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
   isError,
   sheet,
   onRetry,
+  onChoice,
   shareProps,
 }: ChordDetailPageProps) {
   if (isError) {
@@ -48,6 +51,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         chordDiagram={sheet?.chordDiagram ?? ''}
         fontSize={sheet?.fontSize ?? ''}
         content={sheet?.content ?? null}
+        onChoice={onChoice}
       />
       <ChordDetailShareModal {...shareProps} />
     </View>
