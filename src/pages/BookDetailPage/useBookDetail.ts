@@ -11,6 +11,7 @@ import { BookChordDatabase, BookDatabase, type BookEntry } from '../../database'
 import { confirm } from '../../platform/alerts';
 import type { ShareProgressProps } from '../../components/ShareProgress';
 import type { MoreAction } from './BookDetailMoreAction';
+import { sheetsTexts, useBookDetailSheets } from './useBookDetailSheets';
 import { useBookDetailShare } from './useBookDetailShare';
 import { mapChordId, moveEntry, type MoveDirection } from './reorder';
 
@@ -66,6 +67,7 @@ export function useBookDetail(): BookDetailState {
   const [isMoreModalVisible, setMoreModalVisible] = useState(false);
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { shareBookDetail, bookDetailShareProps } = useBookDetailShare(id);
+  const { exportBook, printBook } = useBookDetailSheets(id, title);
 
   if (read.data !== shownRead) {
     setShownRead(read.data);
@@ -200,17 +202,42 @@ export function useBookDetail(): BookDetailState {
     [afterMoreSheet, shareBookDetail],
   );
 
-  // The more-actions sheet shows these rows in this order; an empty book has nothing to share.
+  // The book out of the app. The print view must open during the tap itself.
+  const exportSheets = useCallback(() => {
+    setMoreModalVisible(false);
+    exportBook();
+  }, [exportBook]);
+  const print = useCallback(() => {
+    printBook();
+    setMoreModalVisible(false);
+  }, [printBook]);
+
+  // The more-actions sheet shows these rows in this order; an empty book has
+  // nothing to share, export or print.
   const hasEntries = data.length > 0;
   const moreActions = useMemo<MoreAction[]>(
     () => [
       ...(hasEntries
-        ? [{ key: 'share', label: 'Bagikan', icon: 'share' as const, onPress: share }]
+        ? [
+            { key: 'share', label: 'Bagikan', icon: 'share' as const, onPress: share },
+            {
+              key: 'export',
+              label: sheetsTexts.exportLabel,
+              icon: 'song-o' as const,
+              onPress: exportSheets,
+            },
+            {
+              key: 'print',
+              label: sheetsTexts.printLabel,
+              icon: 'document-o' as const,
+              onPress: print,
+            },
+          ]
         : []),
       { key: 'rename', label: 'Ubah', icon: 'edit', onPress: rename },
       { key: 'delete', label: 'Hapus', icon: 'trash', onPress: deleteBook },
     ],
-    [hasEntries, share, rename, deleteBook],
+    [hasEntries, share, exportSheets, print, rename, deleteBook],
   );
 
   return {
