@@ -76,6 +76,7 @@ export function composePrintDocument({ title, songs, theme }: PrintDocumentInput
     paper: dark ? palette.black100 : palette.white,
     text: dark ? palette.white : palette.black400,
     quiet: dark ? palette.grey400 : palette.grey,
+    chords: dark ? palette.primary500 : palette.primaryDeep,
   };
   const style = `
 @page { size: A4; margin: 16mm 14mm; }
@@ -95,13 +96,18 @@ h1 { margin: 0 0 4px; font-size: 22px; }
 .sheet { font-family: ${SHEET_FONTS}; font-size: 14px; line-height: 1.4; white-space: pre; }
 .pair, .heading { break-inside: avoid; page-break-inside: avoid; }
 .heading { break-after: avoid; page-break-after: avoid; font-weight: 700; }
-.chords { color: ${palette.primaryDeep}; font-weight: 700; }
+.chords { color: ${screen.chords}; font-weight: 700; }
 @media print {
   body { background: ${palette.white}; color: ${palette.pureBlack}; }
   .bar { display: none; }
   .song { margin: 0; padding: 0; max-width: none; background: none; }
   .song + .song { break-before: page; page-break-before: always; }
+  /* Most songs fit one page at this size, with no page to turn. */
+  h1 { font-size: 20px; }
+  header { margin-bottom: 10px; }
+  .sheet { font-size: 12.5px; line-height: 1.3; }
   .singer, .key { color: ${palette.darkGrey}; }
+  .chords { color: ${palette.primaryDeep}; }
 }`;
   return (
     `<!DOCTYPE html><html lang="id"><head><meta charset="utf-8">` +
