@@ -186,6 +186,11 @@ describe('a pasted sheet of chords over words', () => {
       lines('Chord Embun Pagi', '', 'C  G', 'Embun pagi'),
       { title: 'Embun Pagi', content: lines('C  G', 'Embun pagi') },
     ],
+    [
+      'labels in brackets that begin like chords',
+      lines('[Chorus]', 'C       G', 'Kasih-Mu', '[Bridge]', 'Am'),
+      { content: lines('[Chorus]', 'C       G', 'Kasih-Mu', '[Bridge]', 'Am'), baseKey: 'C' },
+    ],
     ['a minor first chord: its relative major', lines('Am      Dm', 'Dia setia'), { baseKey: 'C' }],
   ])('%s', (_, text, expected) => {
     expect(imported(text)).toMatchObject(expected);

@@ -2,6 +2,7 @@ import { Note } from 'tonal';
 
 import { KEYS, type Key } from '../contract/sheetPage';
 import { readChordLine, readKeyMarker } from './chordLine';
+import { parseChord } from './chordSymbol';
 import { readChordPro } from './chordProRead';
 import { readPastedSheet, isPastedChordLine } from './pastedSheet';
 import { SHEET_FILE_MAX_BYTES } from './sheetFile';
@@ -24,12 +25,19 @@ export type SheetImport =
   | { sheet: ImportedSheet; /** Songs in the text; the first is read. */ songCount: number }
   | { problem: SheetImportProblem };
 
-// A ChordPro directive on a line of its own, or a chord in brackets.
-const CHORDPRO_SIGNS = /^\s*\{[A-Za-z_]+(?:[:\s][^\n]*)?\}\s*$|\[[A-G][^\]\s]{0,15}\]/m;
+// A ChordPro directive on a line of its own; a word in brackets that may be a chord.
+const DIRECTIVE_LINE = /^\s*\{[A-Za-z_]+(?:[:\s][^\n]*)?\}\s*$/m;
+const BRACKETED = /\[([A-G][^\]\s]{0,15})\]/g;
 
-/** Whether a text is written in ChordPro rather than as chords over words. */
+/**
+ * Whether a text is written in ChordPro rather than as chords over words: a
+ * directive, or a chord in brackets ("[Chorus]" and "[Bridge]" are labels
+ * of a pasted sheet, not chords).
+ */
 export function isChordPro(text: string): boolean {
-  return CHORDPRO_SIGNS.test(text);
+  if (DIRECTIVE_LINE.test(text)) return true;
+  for (const [, inside = ''] of text.matchAll(BRACKETED)) if (parseChord(inside)) return true;
+  return false;
 }
 
 /**

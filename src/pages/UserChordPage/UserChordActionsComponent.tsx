@@ -49,7 +49,8 @@ export const UserChordActionsComponent = memo(function UserChordActionsComponent
     <NativeView style={styles.layer} pointerEvents="box-none">
       <Button
         testID="user-chord-import"
-        bgColor="100"
+        // The screen's own background, on which the primary text stands out in both themes.
+        bgColor=""
         borderColor=""
         accessibilityLabel={importTexts.open}
         containerStyle={importStyle}
