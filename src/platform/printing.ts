@@ -3,6 +3,9 @@ import { File, Paths } from 'expo-file-system';
 
 import { shareFile } from './sheetFiles';
 
+// A4 in points, as the document's own page asks; iOS lays pages out by these.
+const A4 = { width: 595, height: 842 } as const;
+
 /** A print under way: started at the user's tap, given its document once it is made. */
 export interface PrintJob {
   /** Prints the document (a PDF handed to the share sheet on the phones). */
@@ -19,7 +22,7 @@ export interface PrintJob {
 export function startPrint(): PrintJob {
   return {
     async show(html, fileName) {
-      const { uri } = await Print.printToFileAsync({ html });
+      const { uri } = await Print.printToFileAsync({ html, ...A4 });
       const named = new File(Paths.cache, fileName);
       await new File(uri).move(named, { overwrite: true });
       await shareFile(named.uri, 'application/pdf');
