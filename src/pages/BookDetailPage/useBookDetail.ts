@@ -202,15 +202,10 @@ export function useBookDetail(): BookDetailState {
     [afterMoreSheet, shareBookDetail],
   );
 
-  // The book out of the app. The print view must open during the tap itself.
-  const exportSheets = useCallback(() => {
-    setMoreModalVisible(false);
-    exportBook();
-  }, [exportBook]);
-  const print = useCallback(() => {
-    printBook();
-    setMoreModalVisible(false);
-  }, [printBook]);
+  // The book out of the app, once the sheet is gone (the web's print view
+  // opens within the tap itself, as browsers ask: the web closes at once).
+  const exportSheets = useCallback(() => afterMoreSheet(exportBook), [afterMoreSheet, exportBook]);
+  const print = useCallback(() => afterMoreSheet(printBook), [afterMoreSheet, printBook]);
 
   // The more-actions sheet shows these rows in this order; an empty book has
   // nothing to share, export or print.

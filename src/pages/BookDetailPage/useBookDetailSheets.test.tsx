@@ -90,12 +90,12 @@ describe('the book out of the app', () => {
     await waitFor(() => expect(screen.queryByTestId('book-more-sheet')).not.toBeOnTheScreen());
   });
 
-  it('prints the book one song to a page, the print started at the tap itself', async () => {
+  it('prints the book one song to a page, named after it', async () => {
     const job = printJob();
     await showBook();
     await moreAction('Cetak / PDF');
-    expect(printing).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(job.show).toHaveBeenCalledTimes(1));
+    expect(printing).toHaveBeenCalledTimes(1);
     const [html = '', name] = job.show.mock.calls[0] ?? [];
     expect(name).toBe('Minggu Pagi.pdf');
     expect(html.match(/<section class="song">/g)).toHaveLength(3);
