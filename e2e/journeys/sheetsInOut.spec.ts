@@ -139,6 +139,35 @@ test('a ChordPro file imported through the file picker, checked and saved', asyn
   expect(exported).toContain('[A]Pelita pagi [E]menyala');
 });
 
+test('chords over words pasted from a message, tabs lined up and lyric lines kept', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openImport(page);
+  await page.getByRole('button', { name: 'Tempel Teks' }).click();
+  await page
+    .getByPlaceholder('Tempel chord lagu di sini')
+    .fill(
+      [
+        'Dia Gembala - Rana Lito',
+        'Do = G',
+        '',
+        'G\tC',
+        'Dia gembalaku',
+        'Aku tak kekurangan',
+        '| D  G | (2x)',
+      ].join('\n'),
+    );
+  await screenshot(page, 'import-paste-light');
+  await page.getByRole('button', { name: 'Lanjut' }).click();
+  await expect(page.getByTestId('user-chord-title')).toHaveValue('Dia Gembala');
+  await expect(page.getByTestId('user-chord-artist')).toHaveValue('Rana Lito');
+  await expect(page.getByTestId('user-chord-key')).toHaveAttribute('aria-label', 'Nada dasar G');
+  await expect(page.getByTestId('user-chord-content')).toHaveValue(
+    ['Do = G', '', 'G       C', 'Dia gembalaku', 'Aku tak kekurangan', '| D  G | (2x)'].join('\n'),
+  );
+});
+
 for (const theme of ['Light', 'Dark'] as const) {
   test(`a book of three songs exported and printed, one song a page (${theme.toLowerCase()})`, async ({
     page,
