@@ -61,13 +61,9 @@ function colour(value: string | null, fallback: string): string {
   return value !== null && HEX_COLOUR.test(value) ? value : fallback;
 }
 
-/** Whether light text is asked for, i.e. the page sits on a dark background. */
+/** Whether a colour is light: light text asks for a dark background, and the other way round. */
 export function isLightColour(hex: string): boolean {
-  const digits =
-    hex.length === 4
-      ? [...hex.slice(1)].map((d) => d + d)
-      : [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)];
-  const [red = 0, green = 0, blue = 0] = digits.map((pair) => parseInt(pair, 16));
+  const [red = 0, green = 0, blue = 0] = rgb(hex);
   return 0.299 * red + 0.587 * green + 0.114 * blue > 140;
 }
 
