@@ -139,7 +139,11 @@ test.describe('synchronising on demand', () => {
       await fetch(`${catalogue.url}/v1/home`, { headers: { Authorization: localConfig.apiKey } })
     ).json()) as { data: { newestChords: { id: number }[] } };
     const newestId = home.data.newestChords[0]?.id ?? 1;
-    await catalogue.app.catalogue.editSong(newestId, { title: 'Syukur Di Pagi Hari' }, Date.now());
+    await catalogue.app.catalogue.edits.editSong(
+      newestId,
+      { title: 'Syukur Di Pagi Hari' },
+      Date.now(),
+    );
     const changedChords = page.waitForResponse(
       (response) => /\/v1\/chords\?.*latestSync=/.test(response.url()) && response.ok(),
     );
