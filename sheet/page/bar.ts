@@ -86,6 +86,8 @@ export function createBar(document: Document, written: SheetKey | null, on: BarH
     ),
   );
   writing.append(capoField, shapes, spacer(document), numbers);
+  // The size and scroll buttons keep together when a narrow screen wraps the row.
+  const reading = row(document, 'group');
 
   const key = select(document, 'keySelect', BAR_TEXTS.keyName);
   const original = text(document, 'originalKey', 'original');
@@ -110,7 +112,8 @@ export function createBar(document: Document, written: SheetKey | null, on: BarH
   smaller.addEventListener('click', on.onSmaller);
   larger.addEventListener('click', on.onLarger);
   play.addEventListener('click', on.onPlay);
-  pinned.append(spacer(document), smaller, larger, play);
+  reading.append(smaller, larger, play);
+  pinned.append(reading);
 
   return {
     element,
@@ -161,7 +164,10 @@ function text(document: Document, id: string, className: string): HTMLElement {
 function field(document: Document, className: string, label: string, control: HTMLElement) {
   const element = document.createElement('label');
   element.className = `field ${className}`;
-  element.append(label, control);
+  const text = document.createElement('span');
+  text.className = 'label';
+  text.textContent = label;
+  element.append(text, control);
   return element;
 }
 
