@@ -62,7 +62,7 @@ export function useChordDetailExport(
   );
 
   const key = current.baseKey ?? sheet?.baseKey;
-  const capo = current.capo ?? 0;
+  const capo = current.capo ?? sheet?.capo ?? 0;
   const exportChordPro = useCallback(() => {
     if (data === null || key === undefined) return;
     const file = chordProOfChord(data, key, capo);
