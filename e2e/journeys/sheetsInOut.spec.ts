@@ -182,6 +182,9 @@ for (const theme of ['Light', 'Dark'] as const) {
     // The first song played in another key than its own.
     await page.getByTestId('book-entry-key-button').first().click();
     await page.getByTestId('changeKey-B').click();
+    // An entry sheet that sets more than the key is saved by its button.
+    const save = page.getByTestId('entry-save');
+    if (await save.isVisible()) await save.click();
     const rows = page.getByTestId(/^book-entry-\d+$/);
     await expect(rows.first()).toHaveAccessibleName(/, nada B/);
     const songs = await rows.evaluateAll((found) =>
