@@ -6,9 +6,11 @@ import { makeChord } from '../../../test/fixtures/catalogue';
 import { freshDatabasePerTest, storeCatalogue } from '../../../test/fixtures/database';
 import { renderWithProviders, settleAnimations } from '../../../test/support/render';
 import { BookChordDatabase, BookDatabase, UserChordDatabase } from '../../database';
+import { chordProOfSongs } from '../../../music/sheetExport';
 import { startPrint } from '../../platform/printing';
 import { shareTextFile } from '../../platform/sheetFiles';
 import { BookDetailPageScreen } from '.';
+import { songsOfEntries } from './useBookDetailSheets';
 
 // Files, the share sheet and printing cannot run here.
 jest.mock('../../platform/sheetFiles', () => ({ shareTextFile: jest.fn(async () => undefined) }));
@@ -130,5 +132,26 @@ describe('the book out of the app', () => {
     await moreAction('Cetak / PDF');
     await waitFor(() => expect(job.cancel).toHaveBeenCalledTimes(1));
     expect(job.show).not.toHaveBeenCalled();
+  });
+
+  it('carries an entry’s capo and note into the file, the chords as the shapes played', () => {
+    const [played] = songsOfEntries([
+      {
+        id: 1,
+        chordId: 1,
+        chordServerId: null,
+        title: 'Doa &amp; Syukur',
+        artistName: '',
+        baseKey: 'D',
+        tag: null,
+        slug: null,
+        content: 'D     G\nDoa pagi',
+        capo: 2,
+        note: 'Intro 2×',
+      },
+    ]);
+    expect(chordProOfSongs([played!])).toBe(
+      '{title: Doa & Syukur}\n{key: C}\n{capo: 2}\n{comment: Intro 2×}\n\n[C]Doa pa[F]gi\n',
+    );
   });
 });
