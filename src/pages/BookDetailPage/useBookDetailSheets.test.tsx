@@ -135,21 +135,21 @@ describe('the book out of the app', () => {
   });
 
   it('carries an entry’s capo and note into the file, the chords as the shapes played', () => {
-    const [played] = songsOfEntries([
-      {
-        id: 1,
-        chordId: 1,
-        chordServerId: null,
-        title: 'Doa &amp; Syukur',
-        artistName: '',
-        baseKey: 'D',
-        tag: null,
-        slug: null,
-        content: 'D     G\nDoa pagi',
-        capo: 2,
-        note: 'Intro 2×',
-      },
-    ]);
+    // What the entry sheet keeps of an entry beyond its key.
+    const entry = {
+      id: 1,
+      chordId: 1,
+      chordServerId: null,
+      title: 'Doa &amp; Syukur',
+      artistName: '',
+      baseKey: 'D',
+      tag: null,
+      slug: null,
+      content: 'D     G\nDoa pagi',
+      capo: 2,
+      note: 'Intro 2×',
+    } as Parameters<typeof songsOfEntries>[0][number];
+    const [played] = songsOfEntries([entry]);
     expect(chordProOfSongs([played!])).toBe(
       '{title: Doa & Syukur}\n{key: C}\n{capo: 2}\n{comment: Intro 2×}\n\n[C]Doa pa[F]gi\n',
     );
