@@ -15,6 +15,7 @@ describe('commands as the page reads them', () => {
     ['pauseAutoScroll', {}],
     ['setAutoScrollSpeed', { secondsPerSheet: 90 }],
     ['getPlace', {}],
+    ['forwardInput', { keys: true, swipes: false }],
   ])('takes %s %j', (type, payload) => {
     expect(readSheetCommand(envelope(type, payload))).toEqual({ v: 1, id: 7, type, payload });
   });
@@ -32,6 +33,7 @@ describe('commands as the page reads them', () => {
     ['a speed of no time', envelope('setAutoScrollSpeed', { secondsPerSheet: 0 })],
     ['a lead-in of hours', envelope('startAutoScroll', { leadInSeconds: 7200 })],
     ['members in a pause', envelope('pauseAutoScroll', { now: true })],
+    ['input to forward without swipes', envelope('forwardInput', { keys: true })],
     ['no payload', JSON.stringify({ v: 1, id: 7, type: 'getPlace' })],
     ['an id that is no integer', envelope('getPlace', {}, { id: 'x' })],
     ['an array', '[1]'],
@@ -57,10 +59,21 @@ describe('reports as the app reads them', () => {
   });
 
   it.each([
+    ['turnKey', { turn: 'nextSong', repeat: false }],
+    ['turnKey', { turn: 'forward', repeat: true }],
+    ['swipe', { toward: 'previous' }],
+  ])('takes %s %j', (type, payload) => {
+    expect(readSheetReport(envelope(type, payload))?.payload).toEqual(payload);
+  });
+
+  it.each([
     ['a command', envelope('setKey', { key: 'C' })],
     ['a fraction out of range', envelope('place', { ...place, fraction: -1 })],
     ['no end flag', envelope('place', { fraction: 0, autoScrolling: false })],
     ['the page’s font message', JSON.stringify({ action: 'increaseFontSize', data: 110 })],
+    ['a turn of no kind', envelope('turnKey', { turn: 'sideways', repeat: false })],
+    ['a turn without its repeat flag', envelope('turnKey', { turn: 'back' })],
+    ['a swipe upwards', envelope('swipe', { toward: 'up' })],
   ])('refuses %s', (_, message) => {
     expect(readSheetReport(message)).toBeNull();
   });

@@ -11,6 +11,7 @@ import { AutoScroll } from './autoScroll';
 import { listenToApp, postReport, postToApp } from './bridge';
 import { createControls } from './controls';
 import { DiagramPopover } from './diagramPopover';
+import { SheetInput } from './input';
 import { SheetPlaces } from './place';
 import { readContent } from './readContent';
 import { renderSheet } from './renderSheet';
@@ -94,6 +95,7 @@ function start(): void {
     postReport({ type: 'place', payload: replyTo === undefined ? place : { ...place, replyTo } });
   };
   const autoScroll = new AutoScroll(places, window, () => reportPlace());
+  const input = new SheetInput(window, postReport);
   // While the reader scrolls: a report now and then, and one where the scrolling stopped.
   const scrolled = () => {
     if (placeTimer !== null) return;
@@ -138,6 +140,9 @@ function start(): void {
         return;
       case 'getPlace':
         reportPlace(command.id);
+        return;
+      case 'forwardInput':
+        input.set(command.payload);
         return;
     }
   };

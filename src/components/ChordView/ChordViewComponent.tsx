@@ -9,7 +9,11 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { SheetCommandInput, SheetPlace } from '../../../contract/sheetPage';
+import type {
+  SheetCommandInput,
+  SheetInputReport,
+  SheetPlace,
+} from '../../../contract/sheetPage';
 import { LoadingWebView } from '../kit/LoadingWebView';
 import { ThemeContext, type ThemeName } from '../kit/ThemeContext';
 import { View } from '../kit/View';
@@ -37,6 +41,8 @@ export interface ChordViewProps {
   withLoadingLayer?: boolean;
   /** Hears where the reader is: on request, as the reader scrolls, as the automatic scroll starts and stops. */
   onPlace?: (place: SheetPlace) => void;
+  /** Hears the turning keys and swipes the page hands on, once asked by a `forwardInput` command. */
+  onInput?: (input: SheetInputReport) => void;
   testID?: string;
   ref?: Ref<ChordViewHandle>;
 }
@@ -72,6 +78,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
   content,
   withLoadingLayer = false,
   onPlace,
+  onInput,
   testID = 'chordView',
   ref,
 }: ChordViewProps) {
@@ -83,6 +90,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
     composition ?? { baseKey, chordDiagram, fontSize },
     { baseKey, chordDiagram, fontSize },
     onPlace,
+    onInput,
   );
   useImperativeHandle(ref, () => ({ send }), [send]);
 

@@ -8,6 +8,7 @@ import {
   sheetEnvelopeText,
   type DiagramType,
   type SheetCommandInput,
+  type SheetInputReport,
   type SheetPlace,
 } from '../../../contract/sheetPage';
 import type { PageMessageEvent, WebViewHandle } from '../../platform/WebView';
@@ -59,12 +60,13 @@ export function useSheetChannel(
   composed: SheetSettings,
   wanted: SheetSettings,
   onPlace?: (place: SheetPlace) => void,
+  onInput?: (input: SheetInputReport) => void,
 ): SheetChannel {
   const view = useRef<WebViewHandle>(null);
   const ready = useRef(false);
   const queue = useRef<SheetCommandInput[]>([]);
   const told = useRef(composed);
-  const latest = useRef({ composed, wanted, onPlace });
+  const latest = useRef({ composed, wanted, onPlace, onInput });
   const lastId = useRef(0);
 
   const post = useCallback((command: SheetCommandInput) => {
@@ -83,7 +85,7 @@ export function useSheetChannel(
   }, [post]);
 
   useEffect(() => {
-    latest.current = { composed, wanted, onPlace };
+    latest.current = { composed, wanted, onPlace, onInput };
   });
 
   // A new composition: the page it loads knows its settings.
@@ -114,7 +116,8 @@ export function useSheetChannel(
       const text = event.nativeEvent.data;
       const report = readSheetReport(text);
       if (report) {
-        latest.current.onPlace?.(report.payload);
+        if (report.type === 'place') latest.current.onPlace?.(report.payload);
+        else latest.current.onInput?.(report);
         return;
       }
       if (readSheetMessage(text)?.action === 'pageLoaded') {
