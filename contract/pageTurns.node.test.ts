@@ -19,7 +19,8 @@ describe('the turning keys', () => {
     [{ key: 'PageDown', ctrlKey: true }, null],
     [{ key: 'ArrowRight', metaKey: true }, null],
     [{ key: 'a' }, null],
-    [{ key: 'Escape' }, null],
+    [{ key: 'Escape' }, 'leave'],
+    [{ key: 'Tab' }, null],
     [{ key: 'toString' }, null],
   ])('%j turns %s', (press, turn) => {
     expect(turnOfKey(press)).toBe(turn);

@@ -3,8 +3,8 @@
 // (which hands on the keys pressed while it has the focus). Page-turning
 // pedals are keyboards: they send PageDown and PageUp, or the arrow keys.
 
-/** What a key asks of the shown sheet or book. */
-export type PageTurn = 'forward' | 'back' | 'nextSong' | 'previousSong' | 'toggleScroll';
+/** What a key asks of the shown sheet or book; `leave` is Escape, out of the full screen. */
+export type PageTurn = 'forward' | 'back' | 'nextSong' | 'previousSong' | 'toggleScroll' | 'leave';
 
 export const PAGE_TURNS: readonly PageTurn[] = [
   'forward',
@@ -12,6 +12,7 @@ export const PAGE_TURNS: readonly PageTurn[] = [
   'nextSong',
   'previousSong',
   'toggleScroll',
+  'leave',
 ];
 
 export function isPageTurn(value: unknown): value is PageTurn {
@@ -38,6 +39,7 @@ const TURNS: Readonly<Record<string, PageTurn>> = {
   ArrowLeft: 'previousSong',
   Enter: 'toggleScroll',
   NumpadEnter: 'toggleScroll',
+  Escape: 'leave',
 };
 
 /**
@@ -50,6 +52,13 @@ export function turnOfKey(press: TurnKeyPress): PageTurn | null {
   if (press.key === ' ' || press.key === 'Space') return press.shiftKey ? 'back' : 'forward';
   return Object.prototype.hasOwnProperty.call(TURNS, press.key) ? (TURNS[press.key] ?? null) : null;
 }
+
+/** Where keys are typed: no key turns while one of these has the focus. */
+export const TYPING_SELECTOR =
+  'input, select, textarea, [contenteditable=""], [contenteditable="true"]';
+
+/** Controls that take Enter and Space for themselves when focused (pressing them). */
+export const CONTROL_SELECTOR = 'button, a[href], [role="button"], [role="tab"], [tabindex]';
 
 /** Keys that a focused button or link takes for itself: pressing it. */
 export function pressesControl(press: TurnKeyPress): boolean {

@@ -1,4 +1,9 @@
-import { pressesControl, turnOfKey } from '../../contract/pageTurns';
+import {
+  CONTROL_SELECTOR,
+  pressesControl,
+  turnOfKey,
+  TYPING_SELECTOR,
+} from '../../contract/pageTurns';
 import type { SheetReport } from '../../contract/sheetPage';
 
 type Post = (report: Omit<SheetReport, 'v' | 'id'>) => void;
@@ -13,20 +18,8 @@ interface Start {
   scrollX: number;
 }
 
-function isTypingIn(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  return (
-    target.closest('input, select, textarea, [contenteditable=""], [contenteditable="true"]') !==
-    null
-  );
-}
-
-function isControl(target: EventTarget | null): boolean {
-  return (
-    target instanceof Element &&
-    target.closest('button, a[href], [role="button"], [tabindex]') !== null
-  );
-}
+const within = (target: EventTarget | null, selector: string) =>
+  target instanceof Element && target.closest(selector) !== null;
 
 /**
  * The reader's keys and swipes that the app plays the sheet by. Once asked,
@@ -66,8 +59,8 @@ export class SheetInput {
 
   private readonly keydown = (event: KeyboardEvent) => {
     if (!this.keys || event.defaultPrevented || event.isComposing) return;
-    if (isTypingIn(event.target)) return;
-    if (pressesControl(event) && isControl(event.target)) return;
+    if (within(event.target, TYPING_SELECTOR)) return;
+    if (pressesControl(event) && within(event.target, CONTROL_SELECTOR)) return;
     const turn = turnOfKey(event);
     if (turn === null) return;
     event.preventDefault();
