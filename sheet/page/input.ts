@@ -82,6 +82,8 @@ export class SheetInput {
     const panned = this.view.scrollX !== start.scrollX;
     if (!quick || panned || Math.abs(dx) < SWIPE.minPx || Math.abs(dx) < SWIPE.ratio * Math.abs(dy))
       return;
+    // The drag of a mouse selected what it passed over.
+    this.view.getSelection()?.removeAllRanges();
     this.swiped = true;
     this.view.setTimeout(() => (this.swiped = false), 0);
     this.post({ type: 'swipe', payload: { toward: dx < 0 ? 'next' : 'previous' } });

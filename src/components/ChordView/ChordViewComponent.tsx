@@ -9,11 +9,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type {
-  SheetCommandInput,
-  SheetInputReport,
-  SheetPlace,
-} from '../../../contract/sheetPage';
+import type { SheetCommandInput, SheetInputReport, SheetPlace } from '../../../contract/sheetPage';
 import { LoadingWebView } from '../kit/LoadingWebView';
 import { ThemeContext, type ThemeName } from '../kit/ThemeContext';
 import { View } from '../kit/View';
