@@ -118,9 +118,9 @@ function schemeOf(link: string): string {
   return new URL(link).protocol.replace(/:$/, '');
 }
 
-/** The schemes of the links whose app the screens look for before opening one. */
+/** The schemes of the links whose app the screens look for first; an empty link asks for none. */
 function askedSchemes(...asked: string[]): string[] {
-  return [...new Set(asked.map(schemeOf))];
+  return [...new Set(asked.filter((link) => link !== '').map(schemeOf))];
 }
 
 const androidSchemes = askedSchemes(

@@ -1,9 +1,8 @@
 // Dates in tests are read in one fixed zone (UTC+7, no daylight saving).
 process.env.TZ = 'Asia/Jakarta';
 
-// Fastify's inject() loads `cookie`, and the share signature uses
-// @noble/hashes; both ship only as ES modules: let Babel compile them like the
-// presets' own exceptions.
+// The share signature uses @noble/hashes, which ships only as ES modules: let
+// Babel compile it like the presets' own exceptions.
 const withEsModules = (patterns, packages) =>
   patterns.map((pattern) =>
     pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${packages.join('|')}|`),
@@ -14,7 +13,7 @@ const appTransformIgnorePatterns = withEsModules(
 );
 const nodeTransformIgnorePatterns = withEsModules(
   require('jest-expo/node/jest-preset').transformIgnorePatterns,
-  ['cookie/', '@noble/hashes/'],
+  ['@noble/hashes/'],
 );
 
 const common = {
@@ -45,6 +44,8 @@ module.exports = {
         // Expo's streaming fetch of the phones is native code that Jest lacks:
         // screens reach the servers through the platform's fetch, as on the web.
         '^\\./platformFetch$': '<rootDir>/src/services/platformFetch.ts',
+        // Testing Library 14's asynchronous forms over 13.3, which runs on Node 20.
+        '^@testing-library/react-native$': '<rootDir>/test/support/testingLibrary.ts',
       },
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.node\\.test\\.'],
     },

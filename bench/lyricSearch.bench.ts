@@ -69,14 +69,14 @@ async function main(): Promise<void> {
   keepDatabasesIn(folder);
   try {
     const stores = await openStores({ dataDir: null });
-    await stores.catalogue.replaceCatalogue(
+    await stores.catalogue.seeding.replaceCatalogue(
       generateCatalogue({ songs: SONGS, seed: 1 }),
       'generated',
       Date.UTC(2024, 0, 10),
     );
     const pagesOf = async <T>(kind: Kind): Promise<T[][]> => {
       const read = async (page: number) =>
-        (await stores.catalogue.page(kind, { since: null, page, limit: PAGE, coverBase: '' }))
+        (await stores.catalogue.reads.page(kind, { since: null, page, limit: PAGE, coverBase: '' }))
           .value;
       const count = Math.ceil((await read(1)).total / PAGE);
       const pages: T[][] = [];

@@ -190,7 +190,7 @@ async function main(): Promise<void> {
     for (const [name, location] of Object.entries(stores)) {
       started = performance.now();
       const opened = await openStores(location);
-      await opened.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
+      await opened.catalogue.seeding.replaceCatalogue(catalogue, 'generated', Date.now());
       await opened.close();
       console.log(`stored in ${name} in ${(performance.now() - started).toFixed(0)} ms`);
       const app = await build({

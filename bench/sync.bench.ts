@@ -49,7 +49,7 @@ async function serve(dataDir: string): Promise<void> {
   });
   const send = (message: ToParent) => process.send?.(message);
   process.on('message', (message: ToChild) => {
-    server.app.catalogue.touchSongs(message.touch, CHANGED_AT).then(
+    server.app.catalogue.edits.touchSongs(message.touch, CHANGED_AT).then(
       (ids) => send({ touched: ids.length }),
       (error: unknown) => {
         console.error(error);
@@ -206,7 +206,7 @@ async function main(): Promise<void> {
   const dataDir = join(dir, 'data');
   let started = performance.now();
   const stores = await openStores({ dataDir });
-  await stores.catalogue.replaceCatalogue(
+  await stores.catalogue.seeding.replaceCatalogue(
     generateCatalogue({ songs: SONGS, seed: 1 }),
     'generated',
     CATALOGUE_WRITTEN_AT,

@@ -16,7 +16,8 @@ import { palette } from '../src/components/kit/palette';
 
 // Both native projects as `expo prebuild` makes them from app.config.ts, in a
 // scratch copy of what the configuration reads (offline, nothing installed),
-// for a release whose share server is reached over HTTPS.
+// for a release whose share server is reached over HTTPS and which has its
+// store pages (the local configuration has none).
 const root = join(__dirname, '..');
 const SHARE_HOST = 'lagu.example.org';
 const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
@@ -40,6 +41,8 @@ beforeAll(() => {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_URL_SHARE: `https://${SHARE_HOST}/share/`,
+      EXPO_PUBLIC_PLAY_STORE_URL: 'market://details?id=id.selarin.app&hl=in',
+      EXPO_PUBLIC_APP_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000?ls=1&mt=8',
     },
   });
 }, 200_000);

@@ -25,12 +25,39 @@ export const SHEET_FIELDS = {
   primaryColor: 'primaryColor',
   fontSize: 'fontSize',
   content: 'content',
+  /** The fret of the capo, "0" for none: the chord lines show the shapes played. */
+  capo: 'capo',
+  /** How chords are written: a value of `CHORD_NOTATIONS`. */
+  notation: 'notation',
+  /** The screen's background, under the bar that stays at the top. */
+  backgroundColor: 'backgroundColor',
 } as const;
 
 export type SheetFieldId = (typeof SHEET_FIELDS)[keyof typeof SHEET_FIELDS];
 
 /** The diagram types of the `chordType` field: "Piano" draws piano diagrams, any other value guitar ones. */
 export const DIAGRAM_TYPES = { GUITAR: 'Gitar', PIANO: 'Piano' } as const;
+
+/** Frets a capo can sit on; 0 is no capo. */
+export const CAPO_FRETS = { min: 0, max: 11 } as const;
+
+export function isCapo(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= CAPO_FRETS.min &&
+    value <= CAPO_FRETS.max
+  );
+}
+
+/** How a sheet writes its chords: by their letters, or as degrees of the key. */
+export const CHORD_NOTATIONS = { LETTERS: 'Huruf', NUMBERS: 'Angka' } as const;
+
+export type ChordNotation = (typeof CHORD_NOTATIONS)[keyof typeof CHORD_NOTATIONS];
+
+export function isChordNotation(value: unknown): value is ChordNotation {
+  return value === CHORD_NOTATIONS.LETTERS || value === CHORD_NOTATIONS.NUMBERS;
+}
 
 /** The `fontSize` field in percent of the normal size; the page steps it and reports each new size. */
 export const NORMAL_FONT_SIZE = 100;
@@ -82,6 +109,10 @@ export interface SheetCommandPayloads {
   /** The text size in percent of the normal size, keeping the reader's place. */
   setFontSize: { fontSize: number };
   setDiagram: { diagram: DiagramType };
+  /** The capo's fret (0 for none): guitar chord lines and diagrams show the shapes played. */
+  setCapo: { capo: number };
+  /** Chords by their letters or as numbers, keeping the reader's place. */
+  setNotation: { notation: ChordNotation };
   /** One screen on or back, with about a line of overlap so the eye keeps its place. */
   scrollByScreen: { direction: ScrollDirection };
   /** To a fraction of the sheet: 0 its top, 1 its end. */
@@ -115,8 +146,18 @@ export interface SheetPlace {
   autoScrolling: boolean;
 }
 
+/** What the reader has chosen in the page's own bar. */
+export interface SheetChoice {
+  /** The key shown; absent when the sheet names no key. */
+  key?: Key;
+  capo: number;
+  notation: ChordNotation;
+}
+
 /** What a page reports by itself. */
 export interface SheetReportPayloads {
+  /** The reader's choices, each time the reader changes one in the bar. */
+  choice: SheetChoice;
   /**
    * The place, on `getPlace` (naming its id in `replyTo`), when the reader
    * scrolls (at most every 100 ms), and when the automatic scroll starts or stops.
@@ -177,6 +218,8 @@ const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boole
   setFontSize: (payload) => isPositiveUpTo(payload.fontSize, 1000),
   setDiagram: (payload) =>
     payload.diagram === DIAGRAM_TYPES.GUITAR || payload.diagram === DIAGRAM_TYPES.PIANO,
+  setCapo: (payload) => isCapo(payload.capo),
+  setNotation: (payload) => isChordNotation(payload.notation),
   scrollByScreen: (payload) => payload.direction === 'forward' || payload.direction === 'back',
   scrollToFraction: (payload) => isNumberIn(payload.fraction, 0, 1),
   startAutoScroll: (payload) =>
@@ -195,6 +238,8 @@ const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boole
 };
 
 const REPORT_PAYLOADS: { [Type in SheetReportType]: (payload: Fields) => boolean } = {
+  choice: (payload) =>
+    optional(payload.key, isKey) && isCapo(payload.capo) && isChordNotation(payload.notation),
   place: (payload) =>
     isNumberIn(payload.fraction, 0, 1) &&
     typeof payload.atEnd === 'boolean' &&

@@ -196,7 +196,7 @@ export async function runWebBench(
     // Generating blocks this process; the build runs meanwhile in its own.
     const dataDir = join(root, 'data');
     const stores = await openStores({ dataDir });
-    await stores.catalogue.replaceCatalogue(
+    await stores.catalogue.seeding.replaceCatalogue(
       generateCatalogue({ songs: options.songs, seed: options.seed ?? 1 }),
       'generated',
       CATALOGUE_WRITTEN_AT,

@@ -44,7 +44,10 @@ async function addBySearch(page: Page, song: (typeof SONGS)[number]) {
   await expect(page.getByTestId(/^book-chord-\d+$/).first()).toHaveAccessibleName(name);
   const row = page.getByRole('button', { name });
   await row.click();
-  await expect(row).toHaveAttribute('aria-selected', 'true');
+  // The star beside the row now offers to take the song out again.
+  await expect(row.locator('..').getByTestId(/^book-chord-star-\d+$/)).toHaveAccessibleName(
+    'Hapus dari buku chord',
+  );
 }
 
 /** The titles of the book's rows, top to bottom. */

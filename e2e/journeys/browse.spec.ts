@@ -91,7 +91,7 @@ test('a synchronisation changes the home sections in place', async ({ page, ownC
   const newest = page.getByTestId('home-newest-list');
   await expect(newest.getByTestId(/^chord-item-/).first()).toContainText('Bukit Riang');
 
-  await ownCatalogue.server.app.catalogue.addSong(
+  await ownCatalogue.server.app.catalogue.edits.addSong(
     {
       title: 'Terang Sepanjang Jalan',
       artistId: 2,

@@ -139,7 +139,11 @@ test.describe('synchronising on demand', () => {
       await fetch(`${catalogue.url}/v1/home`, { headers: { Authorization: localConfig.apiKey } })
     ).json()) as { data: { newestChords: { id: number }[] } };
     const newestId = home.data.newestChords[0]?.id ?? 1;
-    await catalogue.app.catalogue.editSong(newestId, { title: 'Syukur Di Pagi Hari' }, Date.now());
+    await catalogue.app.catalogue.edits.editSong(
+      newestId,
+      { title: 'Syukur Di Pagi Hari' },
+      Date.now(),
+    );
     const changedChords = page.waitForResponse(
       (response) => /\/v1\/chords\?.*latestSync=/.test(response.url()) && response.ok(),
     );
@@ -186,18 +190,13 @@ test('the about and privacy pages, and the links of the settings', async ({ page
   await openApp(page);
   await openSettings(page);
 
-  for (const [row, address] of [
-    ['setting-rate-app', 'https://play.google.com/store/apps/details?id=id.selarin.app&hl=in'],
-    ['setting-youtube', 'https://selarin.example/youtube'],
-    ['setting-community', 'https://selarin.example/komunitas'],
-  ] as const) {
-    const tab = context.waitForEvent('page');
-    await page.getByTestId(row).click();
-    const newTab = await tab;
-    await expect(newTab).toHaveURL(address);
-    await newTab.close();
+  // The local build has no store page, channel or community: it shows no row
+  // that would only open an error page.
+  for (const row of ['setting-rate-app', 'setting-youtube', 'setting-community']) {
+    await expect(page.getByTestId(row)).toHaveCount(0);
   }
-  await expect(page.getByTestId('setting-sync')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kebijakan Privasi' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentang' })).toBeVisible();
 
   await page.getByTestId('setting-about').click();
   await expect(page.getByText('Aplikasi ini dibuat oleh Tim Selarin')).toBeVisible();

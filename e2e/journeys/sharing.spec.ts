@@ -44,10 +44,11 @@ test('a book and a chord shared from one phone to another', async ({ browser }) 
   await openApp(page);
   await writeChord(page, 'Syukur Di Senja');
   await makeBook(page, 'Ibadah Minggu');
-  // The second song is played in D in this book.
+  // The second song is played in D in this book (the key button stands beside its row).
   await page
     .getByTestId(/^book-entry-\d+$/)
     .nth(1)
+    .locator('..')
     .getByTestId('book-entry-key-button')
     .click();
   await page.getByTestId('changeKey-D').click();

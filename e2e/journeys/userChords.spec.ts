@@ -185,3 +185,35 @@ for (const theme of ['Light', 'Dark'] as const) {
     await shot('user-chord-list-copied');
   });
 }
+
+test('a full stop typed or pasted mid-sheet goes, and the cursor stays where the user is', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await page.getByTestId('tab-UserChordPage').click();
+  await page.getByRole('button', { name: 'Buat Chord Lagu' }).click();
+  const field = page.getByTestId('user-chord-content');
+  const cursor = () => field.evaluate((element) => (element as HTMLTextAreaElement).selectionStart);
+  await field.click();
+  await page.keyboard.type('baris satu\nbaris dua\nbaris tiga');
+
+  // Back to the end of the first line: the rest of the line lands there.
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.press('End');
+  await page.keyboard.type('. lagi');
+  await expect(field).toHaveValue('baris satu lagi\nbaris dua\nbaris tiga');
+  expect(await cursor()).toBe('baris satu lagi'.length);
+
+  // A paste into the second line loses its stops and leaves the cursor after it.
+  await page.evaluate(() => navigator.clipboard.writeText('A. D.'));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Home');
+  for (let step = 0; step < 'baris '.length; step += 1) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Control+V');
+  await page.keyboard.type('!');
+  await expect(field).toHaveValue('baris satu lagi\nbaris A D!dua\nbaris tiga');
+  expect(await cursor()).toBe('baris satu lagi\nbaris A D!'.length);
+  await screenshot(page, 'user-chord-form-typed-light');
+});

@@ -16,6 +16,8 @@ declare global {
     sheetContent: string;
     /** Shows the sheet in another key, as a screen does: a new `baseKey`. */
     showInKey: (key: string) => void;
+    /** Puts a capo on, as a screen does: a new `capo`. */
+    showWithCapo: (capo: number) => void;
     /** Sends a command through the view's handle. */
     sendToSheet: (command: SheetCommandInput) => void;
     /** The place reports the view handed on. */
@@ -30,9 +32,11 @@ window.inputs = [];
 
 function Harness() {
   const [baseKey, setBaseKey] = useState('C');
+  const [capo, setCapo] = useState(0);
   const sheet = useRef<ChordViewHandle>(null);
   useEffect(() => {
     window.showInKey = setBaseKey;
+    window.showWithCapo = setCapo;
     window.sendToSheet = (command) => sheet.current?.send(command);
   }, []);
   return (
@@ -42,6 +46,7 @@ function Harness() {
           ref={sheet}
           testID="sheetView"
           baseKey={baseKey}
+          capo={capo}
           chordDiagram="Gitar"
           fontSize="100"
           content={window.sheetContent}

@@ -82,6 +82,26 @@ test('a new key from the app redraws the shown sheet in place, keeping the line 
   expect((await lineAt(frame)).index).toBe(before.index);
 });
 
+test('a capo from the app redraws the shapes in place, and the key heard stays', async ({
+  page,
+}) => {
+  const frame = await openSheet(page);
+  await scrollToLine(frame, 40);
+  const before = await lineAt(frame);
+
+  await page.evaluate(() => window.showWithCapo(3));
+  await expect(frame.locator('#sheet')).toContainText('A         E/G#     F#m7       D');
+  await expect(frame.locator('#sheet')).toContainText('Do = C');
+  expect(await lineAt(frame)).toEqual(before);
+  expect(await stillTheSamePage(frame)).toEqual({ same: true, starts: 1 });
+
+  // A new key keeps the capo: the shapes follow the key heard.
+  await page.evaluate(() => window.showInKey('E'));
+  await expect(frame.locator('#sheet')).toContainText('Db        Ab/C     Bbm7       Gb');
+  await page.evaluate(() => window.showWithCapo(0));
+  await expect(frame.locator('#sheet')).toContainText('E         B/D#     C#m7       A');
+});
+
 test('a turn by a screen forward and back keeps a line of overlap and reports the place', async ({
   page,
 }) => {

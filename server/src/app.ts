@@ -1,105 +1,46 @@
 import fastifyAccepts from '@fastify/accepts';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import type { Writable } from 'node:stream';
 
 import { hasDemoCatalogue, loadDemoCatalogue } from './catalogue/demoCatalogue';
-import type { RateLimitOptions, ServerContext } from './context';
+import type { ServerContext } from './context';
 import { CATALOGUE_ERROR_TEXTS, errorHandler, type ErrorTexts } from './errors';
 import { clientErrorHandler, frameworkErrors, rememberApi } from './http/clientErrors';
 import { redactUrl } from './http/redactUrl';
-import { DEMO_DIR } from './paths';
 import { catalogueRoutes } from './routes/catalogue';
 import { privacyRoutes } from './routes/privacy';
-import { PURGE_EVERY_MS, shareRoutes } from './routes/share';
+import { shareRoutes } from './routes/share';
 import { webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
 import {
-  DEFAULT_ANSWER_CACHE_MB,
-  DEFAULT_REQUEST_TIMEOUT_SECONDS,
-  DEFAULT_SHARE_FETCHES_PER_MINUTE,
-  DEFAULT_SHARE_POSTS_PER_MINUTE,
-  DEFAULT_SHARE_STORAGE_MB,
   normalisePublicUrl,
-  type PhoneLinkSettings,
+  type ServerConfig,
+  type ServerConfigInput,
+  withDefaults,
 } from './settings';
-import { DEFAULT_SHARE_TIME_ZONE, assertTimeZone } from './share/expiration';
+import { assertTimeZone } from './share/expiration';
 import { SHARE_ERROR_TEXTS } from './share/shareTexts';
-import type { CatalogueRepository } from './store/CatalogueRepository';
+import type { CatalogueStore } from './store/CatalogueRepository';
 import { openStores } from './store/openStores';
 import type { ShareRepository } from './store/ShareRepository';
 import { isServerPath, prefersHtml, sendWebApp } from './web/webApp';
 
-export interface BuildOptions {
-  apiKey: string;
-  shareKey: string;
-  /**
-   * Base address of links and covers. Left out, the server's own listening
-   * address is used (handy with port 0), or http://localhost before it listens.
-   */
-  publicUrl?: string;
-  /** A postgres:// address: the stores live there (shared by every server on it), not in SQLite. */
-  databaseUrl?: string | null;
-  /** Connections of this server to PostgreSQL; 10 unless set. */
-  databasePoolSize?: number;
-  /** Folder of the SQLite store; null or left out keeps the store in memory. */
-  dataDir?: string | null;
-  /** Demo catalogue folder, loaded into a store that never held a catalogue. */
-  demoDir?: string | null;
-  /** Served at /covers/; defaults to the demo folder's covers (or the shipped demo's). */
-  coversDir?: string | null;
-  /** Web build served at /, with index.html for browser paths and share links. */
-  webDir?: string | null;
-  /** Share posts and fetches per client address; false switches both limits off. */
-  rateLimit?: RateLimitOptions | false;
-  /** Bytes all shared documents may take together; 1 GiB unless set. */
-  shareStorageBytes?: number;
-  /** Time a client has to send its whole request; 30 s unless set. */
-  requestTimeoutMs?: number;
-  /** Memory for ready catalogue answers; 256 MiB unless set. */
-  answerCacheBytes?: number;
-  /** How often expired shares are deleted; ten minutes unless set. */
-  sharePurgeEveryMs?: number;
-  /** Zone in which `expiration` is written; Asia/Jakarta unless set. */
-  shareTimeZone?: string;
-  /** Milliseconds since the epoch; every stamp and expiry reads it. */
-  clock?: () => number;
-  /**
-   * false (or left out) for no logs. Start-up, failures and slow requests are
-   * logged; `requests` adds a line for every request.
-   */
-  logger?:
-    false | { level?: string; stream?: Writable; requests?: boolean; slowRequestMs?: number };
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
-  /** The phone apps the share host vouches for (/.well-known/); none unless set. */
-  phoneLinks?: PhoneLinkSettings;
-}
-
-export const DEFAULT_RATE_LIMIT: RateLimitOptions = {
-  posts: DEFAULT_SHARE_POSTS_PER_MINUTE,
-  fetches: DEFAULT_SHARE_FETCHES_PER_MINUTE,
-  windowMs: 60_000,
-};
-const MiB = 1024 * 1024;
-
-/** Requests that take longer than this are logged even without the request log. */
-export const SLOW_REQUEST_MS = 1000;
+/** What `build()` takes: the keys, and whatever it sets of the rest (see `ServerConfig`). */
+export type BuildOptions = ServerConfigInput;
 
 declare module 'fastify' {
   interface FastifyInstance {
-    catalogue: CatalogueRepository;
+    catalogue: CatalogueStore;
     shares: ShareRepository;
   }
 }
 
 export { redactUrl } from './http/redactUrl';
 
-function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+function loggerOptions(logger: ServerConfig['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   return {
-    level: logger.level ?? 'info',
+    level: logger.level,
     ...(logger.stream ? { stream: logger.stream } : {}),
     redact: { paths: ['req.headers.authorization', 'headers.authorization'], censor: '[redacted]' },
     serializers: {
@@ -133,18 +74,15 @@ function listeningUrl(app: FastifyInstance): string | null {
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   if (!options.apiKey || !options.shareKey)
     throw new Error('build() needs an apiKey and a shareKey');
-  const shareTimeZone = options.shareTimeZone ?? DEFAULT_SHARE_TIME_ZONE;
-  assertTimeZone(shareTimeZone);
-  const clock = options.clock ?? Date.now;
-  const fixedPublicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : null;
-  const demoDir = options.demoDir ?? null;
-
-  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000;
-  const logRequests = options.logger ? (options.logger.requests ?? false) : false;
+  const config = withDefaults(options);
+  assertTimeZone(config.shareTimeZone);
+  const fixedPublicUrl = config.publicUrl ? normalisePublicUrl(config.publicUrl) : null;
+  const { demoDir, requestTimeoutMs: requestTimeout, logger } = config;
+  const logRequests = logger ? logger.requests : false;
   const app = Fastify({
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(logger),
     logController: new LogController({ disableRequestLogging: !logRequests }),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: config.trustProxy,
     // A client gets this long for its whole request, body included; the
     // check runs often enough that a trickled body is cut off near it.
     requestTimeout,
@@ -158,8 +96,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     clientErrorHandler: clientErrorHandler(CATALOGUE_ERROR_TEXTS),
   });
   app.addHook('onRequest', async (request) => rememberApi(request, textsFor));
-  if (options.logger && !logRequests) {
-    const slowRequestMs = options.logger.slowRequestMs ?? SLOW_REQUEST_MS;
+  if (logger && !logRequests) {
+    const { slowRequestMs } = logger;
     app.addHook('onResponse', async (request, reply) => {
       if (reply.elapsedTime >= slowRequestMs) {
         request.log.warn(
@@ -175,22 +113,20 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   // The app's own: the store, the error answers.
   const stores = await openStores({
-    databaseUrl: options.databaseUrl ?? null,
-    dataDir: options.dataDir ?? null,
-    ...(options.databasePoolSize === undefined ? {} : { poolSize: options.databasePoolSize }),
+    ...config,
     onBackgroundError: (error) => app.log.error({ err: error }, 'store fault outside a request'),
   });
   app.decorate('catalogue', stores.catalogue);
   app.decorate('shares', stores.shares);
   app.addHook('onClose', () => stores.close());
   if (demoDir !== null) {
-    const outcome = await stores.catalogue.seedIfEmpty(
+    const outcome = await stores.catalogue.seeding.seedIfEmpty(
       'demo',
       () => (hasDemoCatalogue(demoDir) ? loadDemoCatalogue(demoDir) : null),
-      clock(),
+      config.clock(),
     );
     if (outcome === 'loaded')
-      app.log.info({ counts: await stores.catalogue.counts() }, 'demo catalogue loaded');
+      app.log.info({ counts: await stores.catalogue.reads.counts() }, 'demo catalogue loaded');
     if (outcome === 'missing')
       app.log.warn({ demoDir }, 'no demo catalogue found; the catalogue is empty');
   }
@@ -198,20 +134,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   // Known once the server listens; asked of the socket until then.
   let listening: string | null = null;
   const context: ServerContext = {
-    catalogue: stores.catalogue,
+    ...config,
+    catalogue: stores.catalogue.reads,
     shares: stores.shares,
-    apiKey: options.apiKey,
-    shareKey: options.shareKey,
     publicUrl: () => fixedPublicUrl ?? (listening ??= listeningUrl(app)) ?? 'http://localhost',
-    webDir: options.webDir ?? null,
-    coversDir:
-      options.coversDir === undefined ? join(demoDir ?? DEMO_DIR, 'covers') : options.coversDir,
-    shareTimeZone,
-    clock,
-    rateLimit: options.rateLimit ?? DEFAULT_RATE_LIMIT,
-    shareStorageBytes: options.shareStorageBytes ?? DEFAULT_SHARE_STORAGE_MB * MiB,
-    sharePurgeEveryMs: options.sharePurgeEveryMs ?? PURGE_EVERY_MS,
-    answerCacheBytes: options.answerCacheBytes ?? DEFAULT_ANSWER_CACHE_MB * MiB,
   };
 
   app.setErrorHandler(errorHandler(CATALOGUE_ERROR_TEXTS));
@@ -231,7 +157,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   await app.register(shareRoutes, { prefix: '/share', context });
   await app.register(privacyRoutes);
   await app.register(wellKnownRoutes, {
-    phoneLinks: options.phoneLinks ?? { android: null, iosAppIds: [] },
+    phoneLinks: config.phoneLinks,
     publicUrl: context.publicUrl,
   });
   await app.register(webRoutes, { context });

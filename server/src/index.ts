@@ -2,11 +2,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { build, type BuildOptions } from './app';
 
-export { build, DEFAULT_RATE_LIMIT, redactUrl, type BuildOptions } from './app';
+export { build, redactUrl, type BuildOptions } from './app';
 export { generateCatalogue, type GenerateOptions } from './catalogue/generateCatalogue';
 export { loadDemoCatalogue } from './catalogue/demoCatalogue';
 export { shareSignature } from './security/constantTime';
-export { loadSettings, type Settings } from './settings';
+export {
+  DEFAULT_RATE_LIMIT,
+  loadSettings,
+  type ServerConfig,
+  type ServerConfigInput,
+  withDefaults,
+} from './settings';
 export { openStores, storeFile } from './store/openStores';
 export { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, DEMO_DIR, REPO_ROOT } from './paths';
 

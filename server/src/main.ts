@@ -1,32 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { build } from './app';
-import { loadSettings, SettingsError, type Settings } from './settings';
+import { loadSettings, type ServerConfig, SettingsError } from './settings';
 
 /** Builds the server from its settings and listens; closes cleanly on SIGINT and SIGTERM. */
-export async function serve(settings: Settings): Promise<FastifyInstance> {
-  const app = await build({
-    apiKey: settings.apiKey,
-    shareKey: settings.shareKey,
-    publicUrl: settings.publicUrl,
-    databaseUrl: settings.databaseUrl,
-    databasePoolSize: settings.databasePoolSize,
-    dataDir: settings.dataDir,
-    demoDir: settings.demoDir,
-    webDir: settings.webDir,
-    shareTimeZone: settings.shareTimeZone,
-    rateLimit: {
-      posts: settings.sharePostsPerMinute,
-      fetches: settings.shareFetchesPerMinute,
-      windowMs: 60_000,
-    },
-    shareStorageBytes: settings.shareStorageBytes,
-    requestTimeoutMs: settings.requestTimeoutMs,
-    answerCacheBytes: settings.answerCacheBytes,
-    trustProxy: settings.trustProxy,
-    phoneLinks: settings.phoneLinks,
-    logger: { level: settings.logLevel, requests: settings.logRequests },
-  });
+export async function serve(settings: ServerConfig): Promise<FastifyInstance> {
+  const app = await build(settings);
   await app.listen({ host: settings.host, port: settings.port });
   const stop = () => {
     app.close().then(
@@ -43,7 +22,7 @@ export async function serve(settings: Settings): Promise<FastifyInstance> {
 }
 
 if (require.main === module) {
-  let settings: Settings;
+  let settings: ServerConfig;
   try {
     settings = loadSettings();
   } catch (error) {

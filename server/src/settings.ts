@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { isAbsolute, resolve } from 'node:path';
+import { isAbsolute, join, resolve } from 'node:path';
+import type { Writable } from 'node:stream';
 
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_DIR, DEMO_DIR, LOCAL_CONFIG_FILE } from './paths';
 import { DEFAULT_SHARE_TIME_ZONE, assertTimeZone } from './share/expiration';
@@ -10,49 +11,141 @@ export interface LocalConfig {
   shareKey: string;
 }
 
-/** What a running server is configured with; every value can come from the environment. */
-export interface Settings {
+/** Requests per client address within a window, kept in the store so that every server counts them. */
+export interface RateLimitOptions {
+  /** Well-formed signed share posts; 0 for no limit. */
+  posts: number;
+  /** Fetches of shared documents; 0 for no limit. */
+  fetches: number;
+  windowMs: number;
+}
+
+export interface LogOptions {
+  level: string;
+  /** Where the lines go; standard output unless set. */
+  stream?: Writable;
+  /** A line for every request; without it only start-up, failures and slow requests are logged. */
+  requests: boolean;
+  /** Requests that take this long are logged even without the request log. */
+  slowRequestMs: number;
+}
+
+/**
+ * Everything the server is configured with, for every way it runs: `npm
+ * start` and the tools read it from the environment (`loadSettings`), tests
+ * and benchmarks give the members they need to `build()`, and
+ * `withDefaults` fills in the rest, here and nowhere else.
+ */
+export interface ServerConfig {
   port: number;
   host: string;
+  apiKey: string;
+  shareKey: string;
+  /** Base address of links and covers, without a trailing slash; null: the server's own listening address. */
+  publicUrl: string | null;
   /** A postgres:// address: catalogue and shares live there, for any number of servers. */
   databaseUrl: string | null;
   /** Connections of this server to PostgreSQL. */
   databasePoolSize: number;
-  /** The SQLite store's folder, used when no database address is set. */
-  dataDir: string;
-  apiKey: string;
-  shareKey: string;
-  publicUrl: string;
-  webDir: string;
-  demoDir: string;
+  /**
+   * How long a request waits for a PostgreSQL connection, and for each of
+   * its statements: a database that stops answering fails requests, it does
+   * not hold them.
+   */
+  databaseTimeoutMs: number;
+  /** The SQLite store's folder, used when no database address is set; null keeps the store in memory. */
+  dataDir: string | null;
+  /** Web build served at /, with index.html for browser paths and share links. */
+  webDir: string | null;
+  /** Demo catalogue folder, loaded into a store that never held a catalogue. */
+  demoDir: string | null;
+  /** Served at /covers/; the demo folder's covers (or the shipped demo's) unless set. */
+  coversDir: string | null;
+  /** Zone in which `expiration` is written. */
   shareTimeZone: string;
-  /** Signed posts per client address; 0 switches the limit off. */
-  sharePostsPerMinute: number;
-  /** Fetches of shared documents per client address; 0 switches the limit off. */
-  shareFetchesPerMinute: number;
+  /** Share posts and fetches per client address; false switches both limits off. */
+  rateLimit: RateLimitOptions | false;
   /** Bytes all shared documents may take together. */
   shareStorageBytes: number;
+  /** How often expired shares are deleted. */
+  sharePurgeEveryMs: number;
   /** Time a client has to send its whole request, body included. */
   requestTimeoutMs: number;
   /** Memory for ready answers of the catalogue API (and their compressed forms). */
   answerCacheBytes: number;
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy: boolean;
-  logLevel: string;
-  /** A log line for every request; without it only slow ones are logged. */
-  logRequests: boolean;
+  /** false for no logs. */
+  logger: LogOptions | false;
+  /** Milliseconds since the epoch; every stamp and expiry reads it. */
+  clock: () => number;
   production: boolean;
   /** What the share host vouches for, so that phones open its links in the app. */
   phoneLinks: PhoneLinkSettings;
 }
 
-export const DEFAULT_SHARE_POSTS_PER_MINUTE = 30;
-export const DEFAULT_SHARE_FETCHES_PER_MINUTE = 120;
-export const DEFAULT_SHARE_STORAGE_MB = 1024;
-export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
-export const DEFAULT_ANSWER_CACHE_MB = 256;
-export const DEFAULT_DATABASE_POOL_SIZE = 10;
+/** What a caller gives: the keys, and whatever it sets of the rest (of the log options too). */
+export type ServerConfigInput = Partial<Omit<ServerConfig, 'logger'>> &
+  Pick<ServerConfig, 'apiKey' | 'shareKey'> & { logger?: Partial<LogOptions> | false };
 
 const MiB = 1024 * 1024;
+
+export const DEFAULT_RATE_LIMIT: RateLimitOptions = { posts: 30, fetches: 120, windowMs: 60_000 };
+
+/** A server on its own: in memory, on a free port, without logs, a web build or a demo. */
+const DEFAULTS: Omit<ServerConfig, 'apiKey' | 'shareKey' | 'coversDir' | 'logger'> = {
+  port: 0,
+  host: '127.0.0.1',
+  publicUrl: null,
+  databaseUrl: null,
+  databasePoolSize: 10,
+  databaseTimeoutMs: 5000,
+  dataDir: null,
+  webDir: null,
+  demoDir: null,
+  shareTimeZone: DEFAULT_SHARE_TIME_ZONE,
+  rateLimit: DEFAULT_RATE_LIMIT,
+  shareStorageBytes: 1024 * MiB,
+  sharePurgeEveryMs: 10 * 60 * 1000,
+  requestTimeoutMs: 30_000,
+  answerCacheBytes: 256 * MiB,
+  trustProxy: false,
+  clock: Date.now,
+  production: false,
+  phoneLinks: { android: null, iosAppIds: [] },
+};
+
+const DEFAULT_LOG: LogOptions = { level: 'info', requests: false, slowRequestMs: 1000 };
+
+/** The whole configuration: what `input` sets, the defaults for the rest. */
+export function withDefaults(input: ServerConfigInput): ServerConfig {
+  const defined = Object.fromEntries(
+    Object.entries(input).filter(([, value]) => value !== undefined),
+  ) as ServerConfigInput;
+  const config = { ...DEFAULTS, ...defined };
+  return {
+    ...config,
+    coversDir:
+      input.coversDir === undefined ? join(config.demoDir ?? DEMO_DIR, 'covers') : input.coversDir,
+    logger: input.logger ? { ...DEFAULT_LOG, ...input.logger } : false,
+  };
+}
+
+/** The part of the configuration that says where the stores live. */
+export type StoreConfig = Pick<
+  ServerConfig,
+  'databaseUrl' | 'dataDir' | 'databasePoolSize' | 'databaseTimeoutMs'
+>;
+
+/** The store's part of the configuration: what `input` sets, the defaults for the rest. */
+export function storeConfig(input: Partial<StoreConfig>): StoreConfig {
+  return {
+    databaseUrl: input.databaseUrl ?? DEFAULTS.databaseUrl,
+    dataDir: input.dataDir ?? DEFAULTS.dataDir,
+    databasePoolSize: input.databasePoolSize ?? DEFAULTS.databasePoolSize,
+    databaseTimeoutMs: input.databaseTimeoutMs ?? DEFAULTS.databaseTimeoutMs,
+  };
+}
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -121,13 +214,15 @@ export function normalisePublicUrl(value: string): string {
 }
 
 /**
- * Settings from the environment, with the local defaults of config/local.json.
- * In production the built-in local keys are refused: they are public in the repository.
+ * The configuration of `npm start` and the tools: from the environment, with
+ * the local defaults of config/local.json, the server's own folders (its
+ * store, the web build, the demo) and logs at "info". In production the
+ * built-in local keys are refused: they are public in the repository.
  */
 export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
   local: LocalConfig = readLocalConfig(),
-): Settings {
+): ServerConfig {
   const production = env.NODE_ENV === 'production';
   const port = positiveInteger('PORT', env.PORT, local.port);
   if (port > 65535) throw new SettingsError('PORT must be at most 65535');
@@ -141,19 +236,18 @@ export function loadSettings(
   const shareTimeZone = env.SELARIN_SHARE_TIME_ZONE || DEFAULT_SHARE_TIME_ZONE;
   assertTimeZone(shareTimeZone);
   const count = (name: string, fallback: number) => positiveInteger(name, env[name], fallback);
-  const shareStorageMb = count('SELARIN_SHARE_STORAGE_MB', DEFAULT_SHARE_STORAGE_MB);
-  const requestTimeoutSeconds = count(
-    'SELARIN_REQUEST_TIMEOUT_SECONDS',
-    DEFAULT_REQUEST_TIMEOUT_SECONDS,
-  );
-  if (requestTimeoutSeconds === 0) {
-    throw new SettingsError('SELARIN_REQUEST_TIMEOUT_SECONDS must be at least 1');
-  }
-  return {
+  const seconds = (name: string, fallbackMs: number) => {
+    const value = count(name, fallbackMs / 1000);
+    if (value === 0) throw new SettingsError(`${name} must be at least 1`);
+    return value * 1000;
+  };
+  const mebibytes = (name: string, fallbackBytes: number) => count(name, fallbackBytes / MiB) * MiB;
+  return withDefaults({
     port,
-    host: env.HOST || '127.0.0.1',
+    host: env.HOST || DEFAULTS.host,
     databaseUrl: databaseUrl(env.SELARIN_DATABASE_URL),
-    databasePoolSize: Math.max(1, count('SELARIN_DATABASE_POOL_SIZE', DEFAULT_DATABASE_POOL_SIZE)),
+    databasePoolSize: Math.max(1, count('SELARIN_DATABASE_POOL_SIZE', DEFAULTS.databasePoolSize)),
+    databaseTimeoutMs: seconds('SELARIN_DATABASE_TIMEOUT_SECONDS', DEFAULTS.databaseTimeoutMs),
     dataDir: folder(env.SELARIN_DATA_DIR, DEFAULT_DATA_DIR),
     apiKey,
     shareKey,
@@ -161,20 +255,22 @@ export function loadSettings(
     webDir: folder(env.SELARIN_WEB_DIR, DEFAULT_WEB_DIR),
     demoDir: folder(env.SELARIN_DEMO_DIR, DEMO_DIR),
     shareTimeZone,
-    sharePostsPerMinute: count('SELARIN_SHARE_POSTS_PER_MINUTE', DEFAULT_SHARE_POSTS_PER_MINUTE),
-    shareFetchesPerMinute: count(
-      'SELARIN_SHARE_FETCHES_PER_MINUTE',
-      DEFAULT_SHARE_FETCHES_PER_MINUTE,
-    ),
-    shareStorageBytes: shareStorageMb * MiB,
-    requestTimeoutMs: requestTimeoutSeconds * 1000,
-    answerCacheBytes: count('SELARIN_ANSWER_CACHE_MB', DEFAULT_ANSWER_CACHE_MB) * MiB,
+    rateLimit: {
+      posts: count('SELARIN_SHARE_POSTS_PER_MINUTE', DEFAULT_RATE_LIMIT.posts),
+      fetches: count('SELARIN_SHARE_FETCHES_PER_MINUTE', DEFAULT_RATE_LIMIT.fetches),
+      windowMs: DEFAULT_RATE_LIMIT.windowMs,
+    },
+    shareStorageBytes: mebibytes('SELARIN_SHARE_STORAGE_MB', DEFAULTS.shareStorageBytes),
+    requestTimeoutMs: seconds('SELARIN_REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutMs),
+    answerCacheBytes: mebibytes('SELARIN_ANSWER_CACHE_MB', DEFAULTS.answerCacheBytes),
     trustProxy: env.SELARIN_TRUST_PROXY === 'true',
-    logLevel: env.LOG_LEVEL || 'info',
-    logRequests: env.SELARIN_LOG_REQUESTS === 'true',
+    logger: {
+      level: env.LOG_LEVEL || DEFAULT_LOG.level,
+      requests: env.SELARIN_LOG_REQUESTS === 'true',
+    },
     production,
     phoneLinks: loadPhoneLinks(env),
-  };
+  });
 }
 
 // --- Phone links -----------------------------------------------------------

@@ -9,13 +9,13 @@ const DAY = 24 * 60 * 60 * 1000;
 
 /** The generated catalogue with a day of edits on top, some with awkward texts. */
 async function editGenerated(app: FastifyInstance): Promise<void> {
-  await app.catalogue.replaceCatalogue(
+  await app.catalogue.seeding.replaceCatalogue(
     generateCatalogue({ songs: 450, seed: 7 }),
     'generated',
     NOW,
   );
-  const artistId = await app.catalogue.createArtist(AWKWARD_ARTIST, NOW + DAY);
-  await app.catalogue.addSong(
+  const artistId = await app.catalogue.edits.createArtist(AWKWARD_ARTIST, NOW + DAY);
+  await app.catalogue.edits.addSong(
     {
       title: AWKWARD_TITLE,
       artistId,
@@ -27,9 +27,9 @@ async function editGenerated(app: FastifyInstance): Promise<void> {
     },
     NOW + DAY,
   );
-  await app.catalogue.editSong(17, { title: 'Judul & Baru' }, NOW + DAY);
-  await app.catalogue.stamp('albums', 2, NOW + DAY);
-  await app.catalogue.stamp('categories', 31, NOW + DAY);
+  await app.catalogue.edits.editSong(17, { title: 'Judul & Baru' }, NOW + DAY);
+  await app.catalogue.edits.stamp('albums', 2, NOW + DAY);
+  await app.catalogue.edits.stamp('categories', 31, NOW + DAY);
 }
 
 // The digests were taken from the server before answers were cached: every

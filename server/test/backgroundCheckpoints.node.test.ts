@@ -6,23 +6,9 @@ import { pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
 
-import { checkpointInBackground, requirablePath } from '../src/store/sqlite/backgroundCheckpoints';
+import { checkpointInBackground } from '../src/store/sqlite/backgroundCheckpoints';
 
 describe('the checkpointing thread', () => {
-  it.each([
-    [
-      '/srv/node_modules/better-sqlite3/lib/index.js',
-      '/srv/node_modules/better-sqlite3/lib/index.js',
-    ],
-    [
-      '/srv/node_modules/better-sqlite3/lib/index.js?namespace=1846cb1c-58f4',
-      '/srv/node_modules/better-sqlite3/lib/index.js',
-    ],
-    ['C:\\srv\\better-sqlite3\\lib\\index.js#hash', 'C:\\srv\\better-sqlite3\\lib\\index.js'],
-  ])('requires the driver at %s as %s', (resolved, path) => {
-    expect(requirablePath(resolved)).toBe(path);
-  });
-
   // `npm start` loads the server through tsx's namespaced import, whose
   // resolved paths carry a query the thread's own require cannot find.
   it('copies the log into the database when the server is loaded as npm start loads it', () => {

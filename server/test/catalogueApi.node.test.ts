@@ -92,7 +92,9 @@ describe.each(STORES)('catalogue API on %s', (store) => {
 
   it('answers a fault of the store with 500 and a message', async () => {
     // Every answer, ready or not, asks the store for the catalogue's state.
-    const state = jest.spyOn(app.catalogue, 'state').mockRejectedValue(new Error('disk I/O error'));
+    const state = jest
+      .spyOn(app.catalogue.reads, 'state')
+      .mockRejectedValue(new Error('disk I/O error'));
     const response = await catalogueGet(app, '/v1/home');
     state.mockRestore();
     expect(response.statusCode).toBe(500);
@@ -160,7 +162,7 @@ describe.each(STORES)('paging on %s', (store) => {
 
   beforeAll(async () => {
     ({ app } = await buildTestServer({ store, demoDir: null }));
-    await app.catalogue.replaceCatalogue(
+    await app.catalogue.seeding.replaceCatalogue(
       generateCatalogue({ songs: 450, seed: 7 }),
       'generated',
       NOW,
@@ -262,8 +264,9 @@ describe.each(STORES)('latestSync on %s', (store) => {
     '%s: answers a record changed 13 h before latestSync and not one changed 15 h before',
     async (path, kind, changedId) => {
       const { data: all } = json<Page>(await catalogueGet(app, `/v1/${path}?page=1&limit=200`));
-      for (const record of all) await app.catalogue.stamp(kind, record.id, zoneless - 15 * hour);
-      await app.catalogue.stamp(kind, changedId, zoneless - 13 * hour);
+      for (const record of all)
+        await app.catalogue.edits.stamp(kind, record.id, zoneless - 15 * hour);
+      await app.catalogue.edits.stamp(kind, changedId, zoneless - 13 * hour);
       const query = new URLSearchParams({ page: '1', limit: '200', latestSync });
       const answer = json<Page>(await catalogueGet(app, `/v1/${path}?${query}`));
       expect(answer.data.map((record) => record.id)).toEqual([changedId]);

@@ -30,7 +30,7 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
 
   const allLinks = async () =>
     (
-      await app.catalogue.page('chordCategories', {
+      await app.catalogue.reads.page('chordCategories', {
         since: null,
         page: 1,
         limit: 200,
@@ -49,8 +49,8 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   );
 
   it('sends an added song with its links and new artist, first among the newest chords', async () => {
-    const artistId = await app.catalogue.createArtist('Penyanyi Baru', LATER);
-    const id = await app.catalogue.addSong(
+    const artistId = await app.catalogue.edits.createArtist('Penyanyi Baru', LATER);
+    const id = await app.catalogue.edits.addSong(
       {
         title: 'Lagu Baru',
         artistId,
@@ -88,7 +88,7 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
       await read(path);
       await read(path, 'br');
     }
-    await app.catalogue.editSong(2, { title: 'Kasih Yang Baru' }, LATER);
+    await app.catalogue.edits.editSong(2, { title: 'Kasih Yang Baru' }, LATER);
     const plain = await read(page);
     const chord = json<Page<{ id: number; title: string }>>(plain).data.find(
       (item) => item.id === 2,
@@ -103,7 +103,7 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   it('moves the letter link of a renamed song in place, keeping its id', async () => {
     const before = await allLinks();
     const letterLink = before.find((link) => link.chordId === 1 && link.categoryId === 22);
-    await app.catalogue.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
+    await app.catalogue.edits.editSong(1, { title: 'Bintang Yang Baru' }, LATER);
     const links = await changed<{ id: number; categoryId: number; chordId: number }>(
       'chords/categories',
     );
@@ -114,7 +114,7 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   });
 
   it('keeps the letter link of a song renamed to a title without letters', async () => {
-    await app.catalogue.editSong(1, { title: '1 2 3' }, LATER);
+    await app.catalogue.edits.editSong(1, { title: '1 2 3' }, LATER);
     expect(await changed('chords/categories')).toEqual([]);
     const links = await allLinks();
     expect(links.filter((link) => link.chordId === 1).map((link) => link.categoryId)).toEqual([
@@ -123,9 +123,9 @@ describe.each(STORES)('catalogue changes on %s reach an incremental synchronisat
   });
 
   it('re-stamps the songs changed longest ago', async () => {
-    await app.catalogue.stamp('chords', 4, NOW - 96 * hour);
-    await app.catalogue.stamp('chords', 2, NOW - 72 * hour);
-    expect(await app.catalogue.touchSongs(2, LATER)).toEqual([4, 2]);
+    await app.catalogue.edits.stamp('chords', 4, NOW - 96 * hour);
+    await app.catalogue.edits.stamp('chords', 2, NOW - 72 * hour);
+    expect(await app.catalogue.edits.touchSongs(2, LATER)).toEqual([4, 2]);
     expect((await changed<{ id: number }>('chords')).map((chord) => chord.id)).toEqual([2, 4]);
   });
 });
@@ -147,8 +147,8 @@ describe('generated catalogue', () => {
     expect(catalogue.albums.length).toBeGreaterThan(20);
     // The store's foreign keys refuse anything that does not hold together.
     const stores = await openStores({ dataDir: null });
-    await stores.catalogue.replaceCatalogue(catalogue, 'generated', NOW);
-    expect((await stores.catalogue.home('')).value.newestChords).toHaveLength(10);
+    await stores.catalogue.seeding.replaceCatalogue(catalogue, 'generated', NOW);
+    expect((await stores.catalogue.reads.home('')).value.newestChords).toHaveLength(10);
     await stores.close();
   });
 });
@@ -195,7 +195,12 @@ describe('command-line tools', () => {
     expect(steps.map((step) => [step.status, step.stderr])).toEqual(steps.map(() => [0, '']));
     const stores = await openStores({ dataDir });
     const { data } = (
-      await stores.catalogue.page('chords', { since: null, page: 1, limit: 200, coverBase: '' })
+      await stores.catalogue.reads.page('chords', {
+        since: null,
+        page: 1,
+        limit: 200,
+        coverBase: '',
+      })
     ).value;
     await stores.close();
     expect(data).toHaveLength(41);

@@ -181,7 +181,7 @@ describe('loading on first start', () => {
 
   it('loads the demo into an empty store once, not again on later starts', async () => {
     const first = await buildTestServer({ dataDir });
-    await first.app.catalogue.editSong(1, { title: 'Judul Yang Diubah' }, NOW);
+    await first.app.catalogue.edits.editSong(1, { title: 'Judul Yang Diubah' }, NOW);
     await first.app.close();
 
     const second = await buildTestServer({ dataDir });
@@ -193,7 +193,7 @@ describe('loading on first start', () => {
 
   it('leaves a store that holds a generated catalogue alone', async () => {
     const generator = await buildTestServer({ dataDir, demoDir: null });
-    await generator.app.catalogue.replaceCatalogue(
+    await generator.app.catalogue.seeding.replaceCatalogue(
       generateCatalogue({ songs: 30, seed: 2 }),
       'generated',
       NOW,
@@ -201,7 +201,7 @@ describe('loading on first start', () => {
     await generator.app.close();
 
     const { app } = await buildTestServer({ dataDir });
-    const counts = await app.catalogue.counts();
+    const counts = await app.catalogue.reads.counts();
     await app.close();
     expect(counts.chords).toBe(30);
   });
@@ -209,10 +209,10 @@ describe('loading on first start', () => {
   it('starts empty when the demo folder holds no catalogue, and loads it once it is there', async () => {
     const empty = mkdtempSync(join(tmpdir(), 'selarin-nodemo-'));
     const before = await buildTestServer({ dataDir, demoDir: empty });
-    const emptyCounts = await before.app.catalogue.counts();
+    const emptyCounts = await before.app.catalogue.reads.counts();
     await before.app.close();
     const after = await buildTestServer({ dataDir });
-    const counts = await after.app.catalogue.counts();
+    const counts = await after.app.catalogue.reads.counts();
     await after.app.close();
     rmSync(empty, { recursive: true });
     expect(emptyCounts.chords).toBe(0);

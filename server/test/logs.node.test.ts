@@ -43,6 +43,11 @@ describe('logs', () => {
       `/%73hare/chord/${key}`,
       `/share/chord/%${key.charCodeAt(0).toString(16)}${key.slice(1)}`,
       `//share/chord/${key}`,
+      // Paths the router does not route to a share lose the key as well.
+      `/SHARE/chord/${key}`,
+      `/share/chord%2F${key}`,
+      `/share\\chord\\${key}`,
+      `/v1/${key}?page=1`,
     ];
     for (const path of encoded) await signedFetch(app, path);
     await app.close();

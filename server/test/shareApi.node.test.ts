@@ -209,6 +209,16 @@ describe.each(STORES)('share API on %s', (store) => {
     ],
     [
       '/share/chord-book',
+      'a serverId beyond the integers a number holds exactly',
+      JSON.stringify({ bookName: 'B', chords: [{ ...song, serverId: 1e300 }] }),
+    ],
+    [
+      '/share/chord-book',
+      'a serverId of 0',
+      JSON.stringify({ bookName: 'B', chords: [{ ...song, serverId: 0 }] }),
+    ],
+    [
+      '/share/chord-book',
       'a song without content',
       JSON.stringify({ bookName: 'B', chords: [{ ...song, content: undefined }] }),
     ],

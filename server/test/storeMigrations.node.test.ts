@@ -31,7 +31,7 @@ describe('a SQLite store of an older server', () => {
     const stores = await openStores({ dataDir });
     const found = await stores.shares.find('chord', 'key1', 5);
     const bytes = await stores.shares.storedBytes();
-    const state = await stores.catalogue.state();
+    const state = await stores.catalogue.reads.state();
     await stores.close();
     expect(found?.toString('utf8')).toBe('{"title":"Dua ✝"}');
     expect(bytes).toBe(Buffer.byteLength('{"title":"Satu"}{"title":"Dua ✝"}'));

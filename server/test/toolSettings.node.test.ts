@@ -30,7 +30,7 @@ describe('the data folder of a tool', () => {
     else process.env.SELARIN_DATA_DIR = join(scratch, envFolder);
     const flags = optionFolder === undefined ? {} : { 'data-dir': join(scratch, optionFolder) };
     const file = await withStores(flags, async (stores) => {
-      await stores.catalogue.counts();
+      await stores.catalogue.reads.counts();
       return stores.location;
     });
     expect(file).toBe(join(scratch, used, STORE_FILE_NAME));

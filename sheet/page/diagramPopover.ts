@@ -41,7 +41,7 @@ export class DiagramPopover {
     this.anchor?.classList.remove('active');
     this.anchor = anchor;
     anchor.classList.add('active');
-    this.fill(anchor.textContent ?? '');
+    this.fill(anchor.dataset.played ?? anchor.textContent ?? '');
     this.element.hidden = false;
     this.place(anchor);
   }

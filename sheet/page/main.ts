@@ -1,4 +1,5 @@
 import {
+  CHORD_NOTATIONS,
   DIAGRAM_TYPES,
   SHEET_FIELDS,
   type Key,
@@ -6,7 +7,7 @@ import {
   type SheetFieldId,
 } from '../../contract/sheetPage';
 import { readSheetKey } from '../../music/sheetKey';
-import { transposeSheet } from '../../music/transposeSheet';
+import { showSheet } from '../../music/transposeSheet';
 import { AutoScroll } from './autoScroll';
 import { listenToApp, postReport, postToApp } from './bridge';
 import { createControls } from './controls';
@@ -41,6 +42,9 @@ function start(): void {
   const writtenIn = source.key ?? readSheetKey(settings.baseKey);
   let shownKey: Key | null = settings.baseKey ?? writtenIn?.key ?? null;
   let fontSize = settings.fontSize;
+  let capo = settings.capo;
+  let notation = settings.notation;
+  let diagram = settings.diagram;
 
   const sheet = document.createElement('pre');
   sheet.id = 'sheet';
@@ -50,8 +54,18 @@ function start(): void {
   const popover = new DiagramPopover(document, settings.diagram);
   const places = new SheetPlaces(sheet, window);
 
-  const showSheet = () =>
-    renderSheet(sheet, transposeSheet(source.text, writtenIn?.root ?? null, shownKey));
+  const drawSheet = () =>
+    renderSheet(
+      sheet,
+      showSheet(source.text, {
+        from: writtenIn?.root ?? null,
+        to: shownKey,
+        minor: writtenIn?.minor ?? false,
+        // A pianist plays what sounds: the capo is the guitar's alone.
+        capo: diagram === 'guitar' ? capo : 0,
+        numbers: notation === CHORD_NOTATIONS.NUMBERS,
+      }),
+    );
   const showFontSize = () =>
     sheet.style.setProperty('font-size', `${(NORMAL_PX * fontSize) / 100}px`);
   // The line at the top of the screen stays there through a redraw.
@@ -63,7 +77,7 @@ function start(): void {
   };
   const showKey = (key: Key) => {
     shownKey = key;
-    keepingPlace(showSheet);
+    keepingPlace(drawSheet);
   };
   const setFontSize = (size: number) => {
     const next = clampFontSize(size);
@@ -118,8 +132,20 @@ function start(): void {
         setFontSize(command.payload.fontSize);
         return;
       case 'setDiagram':
-        popover.hide();
-        popover.kind = command.payload.diagram === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar';
+        diagram = command.payload.diagram === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar';
+        popover.kind = diagram;
+        if (capo > 0) keepingPlace(drawSheet);
+        else popover.hide();
+        return;
+      case 'setCapo':
+        if (command.payload.capo === capo) return;
+        capo = command.payload.capo;
+        if (diagram === 'guitar') keepingPlace(drawSheet);
+        return;
+      case 'setNotation':
+        if (command.payload.notation === notation) return;
+        notation = command.payload.notation;
+        keepingPlace(drawSheet);
         return;
       case 'scrollByScreen':
         popover.hide();
@@ -161,7 +187,7 @@ function start(): void {
   scroller.addEventListener('scroll', () => popover.hide(), { passive: true });
   window.addEventListener('scroll', scrolled, { passive: true });
 
-  showSheet();
+  drawSheet();
   showFontSize();
   document.body.prepend(controls, scroller);
   document.body.classList.remove('loading');

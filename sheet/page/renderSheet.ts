@@ -19,6 +19,8 @@ export function renderSheet(element: HTMLElement, lines: readonly SheetLine[]): 
         const span = document.createElement('span');
         span.className = 'chord';
         span.textContent = chord.name;
+        // A number opens the diagram of the chord it stands for.
+        if (chord.played !== undefined) span.dataset.played = chord.played;
         fragment.append(span);
         at = chord.end;
       }

@@ -1,6 +1,11 @@
 import {
+  CAPO_FRETS,
+  CHORD_NOTATIONS,
   DIAGRAM_TYPES,
+  isCapo,
+  isChordNotation,
   isKey,
+  type ChordNotation,
   NORMAL_FONT_SIZE,
   SHEET_FIELDS,
   type Key,
@@ -16,6 +21,10 @@ export interface PageSettings {
   textColor: string;
   primaryColor: string;
   fontSize: number;
+  /** The background the bar needs to hide the sheet scrolling under it. */
+  backgroundColor: string;
+  capo: number;
+  notation: ChordNotation;
 }
 
 /** Font size in percent of the normal size, stepped inside the page. */
@@ -23,17 +32,23 @@ export const FONT_SIZE = { normal: NORMAL_FONT_SIZE, min: 50, max: 250, step: 10
 
 const DEFAULT_TEXT = '#333534';
 const DEFAULT_PRIMARY = '#4591CD';
+const DEFAULT_BACKGROUND = '#FFFFFF';
 const HEX_COLOUR = /^#(?:[0-9a-fA-F]{3}){1,2}$/;
 
-/** Reads the five hidden fields; anything unexpected falls back to a safe default. */
+/** Reads the hidden fields; anything unexpected falls back to a safe default. */
 export function readSettings(field: (id: SheetFieldId) => string | null): PageSettings {
   const baseKey = field(SHEET_FIELDS.baseKey);
+  const capo = Number(field(SHEET_FIELDS.capo) ?? CAPO_FRETS.min);
+  const notation = field(SHEET_FIELDS.notation);
   return {
     diagram: field(SHEET_FIELDS.chordType) === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar',
     baseKey: isKey(baseKey) ? baseKey : null,
     textColor: colour(field(SHEET_FIELDS.textColor), DEFAULT_TEXT),
     primaryColor: colour(field(SHEET_FIELDS.primaryColor), DEFAULT_PRIMARY),
     fontSize: clampFontSize(Number(field(SHEET_FIELDS.fontSize) ?? FONT_SIZE.normal)),
+    backgroundColor: colour(field(SHEET_FIELDS.backgroundColor), DEFAULT_BACKGROUND),
+    capo: isCapo(capo) ? capo : CAPO_FRETS.min,
+    notation: isChordNotation(notation) ? notation : CHORD_NOTATIONS.LETTERS,
   };
 }
 

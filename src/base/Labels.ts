@@ -22,8 +22,11 @@ export const Labels = {
   history: 'Riwayat',
   home: 'Beranda',
   newestChord: 'Chord Terbaru',
+  oneTabOnly: 'Selarin hanya dapat dipakai di satu tab pada saat yang sama.',
+  openElsewhere: 'Selarin sedang terbuka di tab lain.',
   othersBy: 'Lainnya oleh',
   privacyPolicy: 'Kebijakan Privasi',
+  reload: 'Muat Ulang',
   retry: 'Ulangi',
   retrySyncDescription:
     'Terjadi kesalahan pada saat mengambil data\nPastikan Anda terhubung ke internet',
@@ -32,6 +35,13 @@ export const Labels = {
   setting: 'Pengaturan',
   somethingWentWrong: 'Terjadi kesalahan pada saat mengambil data',
   sorry: 'Mohon Maaf',
+  storageGone: 'Data Selarin di browser ini telah dihapus.',
+  storageGoneDescription:
+    'Perubahan yang Anda buat tidak dapat disimpan lagi. Muat ulang Selarin untuk mengunduh semua chord lagu kembali.',
+  storageMissingDescription:
+    'Browser ini tidak dapat menyimpan chord lagu untuk dipakai secara offline\nBuka Selarin di browser lain, atau di luar mode penyamaran',
+  takenElsewhere: 'Selarin kini dipakai di tab lain.',
+  useHere: 'Gunakan di sini',
   userChord: 'Chord Saya',
   welcomeTitle: 'Selamat Datang di Aplikasi Selarin',
   welcomeDescription:

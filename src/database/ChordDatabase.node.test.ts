@@ -13,6 +13,8 @@ import {
   freshDatabasePerTest,
 } from '../../test/fixtures/database';
 import {
+  BookChordDatabase,
+  BookDatabase,
   ChordCategoryDatabase,
   ChordDatabase,
   generateSearchByLyricQuery,
@@ -31,24 +33,40 @@ describe('storing catalogue chords', () => {
     });
   });
 
-  it('bulkInsert replaces the row whose local id equals the catalogue id, even a user chord', async () => {
+  it("bulkInsert never takes a user chord's id: the catalogue chord gets a fresh one, after the page's own ids", async () => {
     await storeCatalogue({ chords: makeChords(2) });
     const userChordId = await UserChordDatabase.create(makeUserChord());
     expect(userChordId).toBe(3);
-    await ChordDatabase.bulkInsert([makeChord({ id: 3, title: 'Dari Katalog' })]);
-    expect(await ChordDatabase.getById(3)).toMatchObject({ serverId: 3, title: 'Dari Katalog' });
-    expect(await UserChordDatabase.get()).toEqual([]);
+    const book = await BookDatabase.create('Ibadah');
+    await BookChordDatabase.createOrDelete(book, userChordId, 'D');
+
+    await ChordDatabase.bulkInsert([
+      makeChord({ id: 3, title: 'Dari Katalog' }),
+      makeChord({ id: 4, title: 'Empat' }),
+    ]);
+
+    expect(await selectRows('SELECT id, serverId, title FROM vxchords ORDER BY id')).toEqual([
+      { id: 1, serverId: 1, title: 'Lagu 001' },
+      { id: 2, serverId: 2, title: 'Lagu 002' },
+      { id: 3, serverId: null, title: 'Syukur Di Senja' },
+      { id: 4, serverId: 4, title: 'Empat' },
+      { id: 5, serverId: 3, title: 'Dari Katalog' },
+    ]);
+    expect(await BookChordDatabase.getByBookId(book)).toMatchObject([
+      { chordId: userChordId, chordServerId: null, title: 'Syukur Di Senja' },
+    ]);
   });
 
-  it('bulkInsert replaces the row that holds the catalogue id as serverId', async () => {
+  it('bulkInsert updates a chord stored under its catalogue id in place, keeping its local id', async () => {
     await storeCatalogue({ chords: makeChords(2) });
     await ChordDatabase.bulkInsertSync([makeChord({ id: 50, title: 'Lama' })]);
     expect(await ChordDatabase.getByServerId(50)).toEqual({ id: 3 });
-    await ChordDatabase.bulkInsert([makeChord({ id: 50, title: 'Baru' })]);
-    expect(
-      await selectRows('SELECT id, serverId, title FROM vxchords WHERE serverId = 50'),
-    ).toEqual([{ id: 50, serverId: 50, title: 'Baru' }]);
-    expect(await ChordDatabase.getById(3)).toBeNull();
+    await ChordDatabase.bulkInsert([makeChord({ id: 50, title: 'Baru' }), ...makeChords(2)]);
+    expect(await selectRows('SELECT id, serverId, title FROM vxchords ORDER BY id')).toEqual([
+      { id: 1, serverId: 1, title: 'Lagu 001' },
+      { id: 2, serverId: 2, title: 'Lagu 002' },
+      { id: 3, serverId: 50, title: 'Baru' },
+    ]);
   });
 
   it('bulkInsertSync adds a new chord under a fresh id and leaves the row with that id alone', async () => {

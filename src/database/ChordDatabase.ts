@@ -11,7 +11,7 @@ import {
 } from './chordSearch';
 import { indexChords, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
 import { generateSearchByLyricQuery } from './lyricSearch';
-import { multiRowInserts, orNull } from './multiRowInsert';
+import { multiRowInserts, multiRowUpdates, orNull } from './multiRowInsert';
 import type { CatalogueChord, CategoryChord, Chord, ChordSummary } from './records';
 
 const LATEST_LIMIT = 50;
@@ -36,6 +36,45 @@ export function catalogueChordValues(chord: CatalogueChord): BindValue[] {
   return CATALOGUE_CHORD_COLUMNS.map((column) => orNull(chord[column]));
 }
 
+interface PlacedPage {
+  /** Chords whose catalogue id is stored, each with the local id of its row. */
+  stored: { id: number; chord: CatalogueChord }[];
+  /** New chords, each with the local id to take; null takes a fresh one. */
+  added: { id: number | null; chord: CatalogueChord }[];
+}
+
+/**
+ * Where each chord of a first-download page goes, given the rows that hold
+ * one of its ids: onto the row that has its catalogue id as `serverId`; else
+ * under its catalogue id when no row has that as local id; else under a
+ * fresh id. Fresh ones come last, so that none takes an id the page gives.
+ */
+function placeChords(
+  chords: readonly CatalogueChord[],
+  taken: readonly { id: number; serverId: number | null }[],
+): PlacedPage {
+  const localIdOf = new Map<number, number>();
+  const usedIds = new Set<number>();
+  for (const row of taken) {
+    usedIds.add(row.id);
+    if (row.serverId !== null) localIdOf.set(row.serverId, row.id);
+  }
+  const page: PlacedPage = { stored: [], added: [] };
+  const fresh: CatalogueChord[] = [];
+  for (const chord of chords) {
+    const stored = localIdOf.get(chord.id);
+    if (stored !== undefined) page.stored.push({ id: stored, chord });
+    else if (usedIds.has(chord.id)) fresh.push(chord);
+    else {
+      usedIds.add(chord.id);
+      localIdOf.set(chord.id, chord.id);
+      page.added.push({ id: chord.id, chord });
+    }
+  }
+  for (const chord of fresh) page.added.push({ id: null, chord });
+  return page;
+}
+
 class ChordTable extends BaseDatabase {
   constructor() {
     super(
@@ -57,21 +96,41 @@ class ChordTable extends BaseDatabase {
   }
 
   /**
-   * First-download store of one page: each chord under its catalogue id as
-   * both `id` and `serverId`, replacing a row that has either. All or none.
+   * First-download store of one page, all or none. Each chord is matched by
+   * its catalogue id (`serverId`), never by a local id: a chord already
+   * stored is updated in place and keeps its local id; a new one takes its
+   * catalogue id as its local id, or, where a user chord or an earlier
+   * synchronisation's chord holds that id (a download run again after the
+   * preferences were lost), a fresh one. So a download onto a database that
+   * holds the user's own chords, books and history changes none of them.
    * The page's lyrics are indexed after the download (`indexLyrics`), not
    * while the user waits for it; until then its chords are stale, which the
    * search reads as candidates.
    */
   async bulkInsert(chords: readonly CatalogueChord[]): Promise<void> {
-    await this.writeAtomically(
-      multiRowInserts(
-        'INSERT OR REPLACE INTO vxchords',
-        ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
-        chords,
-        (chord) => [chord.id, chord.id, ...catalogueChordValues(chord)],
-      ),
-    );
+    if (chords.length === 0) return;
+    await this.transaction(async (db) => {
+      const ids = JSON.stringify(chords.map((chord) => chord.id));
+      const taken = await db.getAllAsync<{ id: number; serverId: number | null }>(
+        'SELECT id, serverId FROM vxchords ' +
+          'WHERE id IN (SELECT value FROM json_each(?)) OR serverId IN (SELECT value FROM json_each(?))',
+        [ids, ids],
+      );
+      const { stored, added } = placeChords(chords, taken);
+      const statements = [
+        ...multiRowUpdates('vxchords', 'id', CATALOGUE_CHORD_COLUMNS, stored, ({ id, chord }) => [
+          id,
+          ...catalogueChordValues(chord),
+        ]),
+        ...multiRowInserts(
+          'INSERT INTO vxchords',
+          ['id', 'serverId', ...CATALOGUE_CHORD_COLUMNS],
+          added,
+          ({ id, chord }) => [id, chord.id, ...catalogueChordValues(chord)],
+        ),
+      ];
+      for (const statement of statements) await db.runAsync(statement.sql, statement.params);
+    });
   }
 
   /**

@@ -35,6 +35,12 @@ export interface Statement {
 export const DATABASE_NAME = 'selarin.sqlite';
 
 let pending: Promise<Connection> | null = null;
+let opened = false;
+
+/** Whether this process has opened the database once: only then are its files there to miss. */
+export function connectionWasOpened(): boolean {
+  return opened;
+}
 
 async function openAndConfigure(): Promise<Connection> {
   const connection = await openDatabaseAsync(
@@ -53,6 +59,7 @@ async function openAndConfigure(): Promise<Connection> {
     if (problem) databaseProblem.set(problem);
     throw error;
   }
+  opened = true;
   if (databaseProblem.getState() !== null) databaseProblem.set(null);
   return connection;
 }

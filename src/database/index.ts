@@ -8,8 +8,14 @@ export { CATALOGUE_CHORD_COLUMNS, catalogueChordValues, ChordDatabase } from './
 export { HomeDatabase } from './HomeDatabase';
 export { UserChordDatabase } from './UserChordDatabase';
 export { BaseDatabase } from './BaseDatabase';
-export { closeDatabaseAsync, DATABASE_NAME, openConnection } from './connection';
+export {
+  closeDatabaseAsync,
+  connectionWasOpened,
+  DATABASE_NAME,
+  openConnection,
+} from './connection';
 export { DatabaseTooNewError, DatabaseUpgradeError } from './migrations';
+export { watchWriteFailures } from './writeQueue';
 export type { BindValue, Connection } from './connection';
 export { generateSearchByLyricQuery } from './lyricSearch';
 export type * from './records';

@@ -12,6 +12,8 @@ import type { BindValue, Connection } from './connection';
 interface Cached {
   statement: Promise<SQLiteStatement>;
   busy: boolean;
+  /** Takes it out of the cache (if it is still there). */
+  forget: () => void;
 }
 
 /** Statements kept per connection, least recently used dropped first. */
@@ -28,8 +30,15 @@ function cachedFor(db: Connection, source: string): Cached | null {
   if (cached?.busy) return null;
   if (cached) cache.delete(source);
   else {
-    cached = { statement: db.prepareAsync(source), busy: false };
-    cached.statement.catch(() => cache.delete(source));
+    const made: Cached = {
+      statement: db.prepareAsync(source),
+      busy: false,
+      forget: () => {
+        if (cache.get(source) === made) cache.delete(source);
+      },
+    };
+    made.statement.catch(made.forget);
+    cached = made;
   }
   cache.set(source, cached);
   const [oldest] = cache;
@@ -46,7 +55,19 @@ async function withStatement<T>(
 ): Promise<T> {
   cached.busy = true;
   try {
-    return await work(await cached.statement);
+    const statement = await cached.statement;
+    try {
+      return await work(statement);
+    } catch (error) {
+      // A failed step (a foreign-key violation) stays on the statement, and
+      // the web build's worker resets a statement at its next run without
+      // waiting for the outcome: that reset would report the old failure as
+      // an uncaught error. The statement goes instead, finalized here, where
+      // the failure it reports again is awaited and dropped.
+      cached.forget();
+      await statement.finalizeAsync().catch(ignoreFailure);
+      throw error;
+    }
   } finally {
     cached.busy = false;
   }

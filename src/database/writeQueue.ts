@@ -7,9 +7,25 @@ import { ignoreFailure } from '../base/ignoreFailure';
 // BEGIN would fail. Reads do not queue.
 let tail: Promise<void> = Promise.resolve();
 
+const failureListeners = new Set<(error: unknown) => void>();
+
+/**
+ * Calls `listener` with every failed write, besides the writer that gets the
+ * failure (which may well swallow it): a place that watches for storage that
+ * is gone. Gives the way to stop.
+ */
+export function watchWriteFailures(listener: (error: unknown) => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+function reportFailure(error: unknown): void {
+  for (const listener of failureListeners) listener(error);
+}
+
 export function runSerially<T>(job: () => Promise<T>): Promise<T> {
   const result = tail.then(job);
   // A failed job fails only its own caller; the next job still runs.
-  tail = result.then(ignoreFailure, ignoreFailure);
+  tail = result.then(ignoreFailure, reportFailure);
   return result;
 }

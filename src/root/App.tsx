@@ -31,14 +31,26 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 // Loaded first of all, so that it reads the address before navigation changes it.
 import '../platform/launchUrl';
 import { SyncService } from '../services';
+import { closeDatabaseAsync } from '../database';
 import { storage } from '../base/constants';
 import { databaseProblem } from '../base/databaseProblem';
 import { DatabaseProblemPage } from '../pages/DatabaseProblemPage';
+import { Labels } from '../base/Labels';
+import { reloadApp } from '../platform/reload';
+import {
+  getTabOwnership,
+  prepareHandOver,
+  subscribeToTabOwnership,
+  takeDatabaseHere,
+  type TabOwnership,
+} from '../platform/tabOwnership';
+import { AppNotice, type AppNoticeProps } from './AppNotice';
+import { watchDatabaseStorage } from './storageWatch';
 import { loadFonts } from './fonts';
 import { ignoreFailure } from '../base/ignoreFailure';
 import { AppNavigator } from './navigation/AppNavigator';
 import { appLinking } from './navigation/linking';
-import { setPreferenceInPassing } from '../base/preferences';
+import { getPreference, setPreferenceInPassing } from '../base/preferences';
 import { init, type StartupResult } from './startup';
 import { ThemeContext, type ThemeName, type ThemeState } from '../components/kit/ThemeContext';
 
@@ -118,8 +130,8 @@ function hideSplash() {
   SplashScreen.hideAsync().catch(ignoreFailure);
 }
 
-/** The root: start-up, the theme, the status bar and the navigation. */
-export default function App() {
+/** Start-up, the theme, the status bar and the navigation, once this page may use the database. */
+function RunningApp() {
   const [startup, setStartup] = useState<StartupResult | null>(null);
   const [theme, setTheme] = useState<ThemeName>('Light');
 
@@ -186,5 +198,86 @@ export default function App() {
         </SafeAreaProvider>
       </ThemeContext.Provider>
     </GestureHandlerRootView>
+  );
+}
+
+// A tab that hands the database to another one finishes the writes it has
+// queued and closes the database first.
+prepareHandOver(closeDatabaseAsync);
+
+/** The stored theme once read, with the fonts loaded: what a notice needs before start-up has run. */
+function useNoticeTheme(): ThemeName | null {
+  const [theme, setTheme] = useState<ThemeName | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    const stored = getPreference(storage.THEME).catch(() => null);
+    // Text falls back to the system fonts if a font cannot load.
+    Promise.all([stored, loadFonts().catch(ignoreFailure)]).then(([name]) => {
+      if (mounted) setTheme(name === 'Dark' ? 'Dark' : 'Light');
+    }, ignoreFailure);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return theme;
+}
+
+function noticeFor(ownership: TabOwnership, storageGone: boolean): AppNoticeProps | null {
+  if (ownership === 'elsewhere' || ownership === 'asking') {
+    return {
+      title: Labels.openElsewhere,
+      description: Labels.oneTabOnly,
+      action:
+        ownership === 'elsewhere' ? { label: Labels.useHere, onPress: takeDatabaseHere } : null,
+      testID: 'open-elsewhere',
+    };
+  }
+  if (ownership === 'handedOver') {
+    return {
+      title: Labels.takenElsewhere,
+      description: Labels.oneTabOnly,
+      action: { label: Labels.useHere, onPress: takeDatabaseHere },
+      testID: 'taken-elsewhere',
+    };
+  }
+  if (storageGone) {
+    return {
+      title: Labels.storageGone,
+      description: Labels.storageGoneDescription,
+      action: { label: Labels.reload, onPress: reloadApp },
+      testID: 'storage-gone',
+    };
+  }
+  return null;
+}
+
+/**
+ * The root. The app's screens run only where they can: in the one tab that
+ * holds the database (the web build in several tabs), and while the
+ * database's storage is there; otherwise a notice says why, with what to do.
+ */
+export default function App() {
+  const ownership = useSyncExternalStore(subscribeToTabOwnership, getTabOwnership);
+  const [storageGone, setStorageGone] = useState(false);
+  const theme = useNoticeTheme();
+  const noticeTheme = useMemo<ThemeState>(
+    () => ({ theme: theme ?? 'Light', toggleTheme: () => undefined }),
+    [theme],
+  );
+  useEffect(
+    () => (ownership === 'owner' ? watchDatabaseStorage(() => setStorageGone(true)) : undefined),
+    [ownership],
+  );
+
+  if (ownership === 'deciding') return null;
+  const notice = noticeFor(ownership, storageGone);
+  if (notice === null) return <RunningApp />;
+  if (theme === null) return null;
+  return (
+    <ThemeContext.Provider value={noticeTheme}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppNotice {...notice} />
+      </SafeAreaProvider>
+    </ThemeContext.Provider>
   );
 }

@@ -22,7 +22,10 @@ export const fontFiles = {
 
 export type FontFamily = keyof typeof fontFiles;
 
-/** Loads every font; until it settles the launch screen stays up. */
+let loading: Promise<void> | null = null;
+
+/** Loads every font, once for the process; until it settles the launch screen stays up. */
 export function loadFonts(): Promise<void> {
-  return loadAsync(fontFiles);
+  loading ??= loadAsync(fontFiles);
+  return loading;
 }

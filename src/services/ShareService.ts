@@ -6,6 +6,7 @@ import {
   type SharedChord,
 } from '../../contract/share';
 import { AppConfig } from '../base/AppConfig';
+import { originOf } from './answerOrigin';
 import { readAnswer } from './answers';
 import { MalformedAnswerError, RedirectError, ShareKeyError } from './errors';
 import { exchange, type ExchangeLimits } from './http';
@@ -78,11 +79,6 @@ const SHARED_CHORD_SHAPE: Shape = {
 };
 
 const SHARED_BOOK_CHORD_SHAPE: Shape = { serverId: 'idOrNull', ...SHARED_CHORD_SHAPE };
-
-/** "https://host:port" of an address, lower-cased; "" when it has none. */
-function originOf(url: string): string {
-  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? '';
-}
 
 /**
  * Fails when the answer came from another host than the share server's, as

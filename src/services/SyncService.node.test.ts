@@ -24,6 +24,7 @@ import {
   makeServerCatalogue,
   startCatalogueServer,
 } from '../../test/support/catalogueServer';
+import { startFaultyServer } from '../../test/support/faultyCatalogueServer';
 import type { HomeData } from './types';
 
 freshDatabasePerTest();
@@ -38,12 +39,13 @@ const PAGED_STEPS: readonly PagedStep[] = [
   'syncChordCategory',
 ];
 
-/** The first download as the download screen runs it: home first, catalogue ids kept. */
+/** The first download as the download screen runs it: home first, catalogue ids kept, the home's chords last. */
 async function firstDownload(
   progress: (step: PagedStep) => ProgressCallback | undefined = () => undefined,
 ) {
   await SyncService.syncHome();
   for (const step of PAGED_STEPS) await SyncService[step](null, progress(step));
+  await SyncService.localiseHomeChords();
 }
 
 async function storedHome(): Promise<HomeData> {
@@ -105,6 +107,28 @@ describe('the first download', () => {
     expect(await newestIds()).toEqual([950, 949, 948]);
   });
 
+  it('leaves out a newest chord that the download did not bring', async () => {
+    const faulty = await startFaultyServer(server.url, {
+      path: 'home',
+      fault: {
+        kind: 'change',
+        change: (answer) => {
+          const home = answer.data as HomeData;
+          const missing = { ...home.newestChords[0], id: 9999 };
+          return { data: { ...home, newestChords: [missing, ...home.newestChords] } };
+        },
+      },
+    });
+    configureAppConfig({ apiUrl: faulty.apiUrl });
+    try {
+      await firstDownload();
+    } finally {
+      configureAppConfig({ apiUrl: `${server.url}/v1/` });
+      await faulty.close();
+    }
+    expect(await newestIds()).toEqual([950, 949, 948]);
+  });
+
   it('stores each page before it requests the next', async () => {
     const events: string[] = [];
     const request = ChordService.get.bind(ChordService);
@@ -152,7 +176,7 @@ describe('syncAll', () => {
   });
 
   const addSong = (title: string, stampedAt: number) =>
-    server.app.catalogue.addSong(
+    server.app.catalogue.edits.addSong(
       {
         title,
         artistId: 1,
@@ -168,8 +192,8 @@ describe('syncAll', () => {
   it('stores 450 changed chords in three pages, keeping the local ids of chords it holds', async () => {
     const catalogue = server.app.catalogue;
     const newId = await addSong('Lagu Yang Baru', CHANGED_AT);
-    await catalogue.editSong(10, { title: 'Lagu Sepuluh Diubah' }, CHANGED_AT);
-    await catalogue.touchSongs(448, CHANGED_AT);
+    await catalogue.edits.editSong(10, { title: 'Lagu Sepuluh Diubah' }, CHANGED_AT);
+    await catalogue.edits.touchSongs(448, CHANGED_AT);
     const bulkInsertSync = jest.spyOn(ChordDatabase, 'bulkInsertSync');
     const bulkInsert = jest.spyOn(ChordDatabase, 'bulkInsert');
     const before = Date.now();
@@ -262,8 +286,8 @@ describe('syncAll', () => {
   });
 
   it('keeps what the artists step stored when the network fails after it, and fails', async () => {
-    await server.app.catalogue.createArtist('Penyanyi Baru', CHANGED_AT);
-    await server.app.catalogue.editSong(5, { title: 'Lagu Lima Diubah' }, CHANGED_AT);
+    await server.app.catalogue.edits.createArtist('Penyanyi Baru', CHANGED_AT);
+    await server.app.catalogue.edits.editSong(5, { title: 'Lagu Lima Diubah' }, CHANGED_AT);
     const store = ArtistDatabase.bulkInsert.bind(ArtistDatabase);
     jest.spyOn(ArtistDatabase, 'bulkInsert').mockImplementation(async (rows) => {
       await store(rows);

@@ -125,6 +125,18 @@ async function syncHome(chordIdsAreLocal = true): Promise<void> {
 }
 
 /**
+ * Ends a first download: its home document was stored with the newest chords
+ * under their catalogue ids, before any chord; now each takes the local id of
+ * the chord stored under that catalogue id (its own, but for a chord that
+ * found its id held by one of the user's), and one the download did not bring
+ * is dropped, as an incremental synchronisation drops it.
+ */
+async function localiseHomeChords(): Promise<void> {
+  const home = JSON.parse(await HomeDatabase.get()) as HomeData;
+  await HomeDatabase.insert(JSON.stringify(await withLocalChordIds(home)));
+}
+
+/**
  * Every step in foreign-key order, then the new moment. The moment is taken
  * before the first request, so whatever changes while this runs is asked for
  * again next time; it is stored only once every step has succeeded.
@@ -166,5 +178,6 @@ export const SyncService = {
   syncChord,
   syncChordCategory,
   syncHome,
+  localiseHomeChords,
   syncAll,
 };

@@ -49,7 +49,7 @@ describe('the catalogue API client against the reference server', () => {
   });
 
   it('passes the query on: latestSync selects the records changed since then', async () => {
-    await server.app.catalogue.editSong(4, { title: 'Lagu Baru' }, Date.UTC(2024, 2, 5, 12));
+    await server.app.catalogue.edits.editSong(4, { title: 'Lagu Baru' }, Date.UTC(2024, 2, 5, 12));
     const changed = await ChordService.get({
       page: 1,
       limit: 200,

@@ -110,10 +110,10 @@ describe('a book edited while a synchronisation stores a large page', () => {
     for (const chordId of [1, 2, 3]) await BookChordDatabase.createOrDelete(bookId, chordId, 'G');
     // Every album and song changed: pages of 200 to store.
     for (let id = 1; id <= ALBUMS; id += 1) {
-      await server.app.catalogue.stamp('albums', id, CHANGED_AT);
+      await server.app.catalogue.edits.stamp('albums', id, CHANGED_AT);
     }
     for (let id = 1; id <= SONGS; id += 1) {
-      await server.app.catalogue.editSong(id, { title: `Lagu ${id} Baru` }, CHANGED_AT);
+      await server.app.catalogue.edits.editSong(id, { title: `Lagu ${id} Baru` }, CHANGED_AT);
     }
 
     let edited: Promise<void> | undefined;

@@ -1,5 +1,5 @@
 import { MalformedAnswerError } from './errors';
-import { checkList, checkShape, isRecord, type Shape } from './shapes';
+import { checkList, checkShape, fitsShape, isRecord, type Shape } from './shapes';
 import type { HomeData } from './types';
 
 // What a catalogue answer must hold before anything of it is stored. A record
@@ -59,19 +59,55 @@ export function checkPage<T>(answer: unknown, shape: Shape, kind: string): Check
   return { rows, pages: pages as number };
 }
 
-const HOME_CHORD_SHAPE: Shape = { id: 'id' };
-const HOME_ITEM_SHAPE: Shape = { id: 'id' };
+// Every member of the home document that the home screen reads: one of the
+// wrong kind would be stored and break the screen at every start.
+
+export const HOME_CHORD_SHAPE: Shape = {
+  id: 'id',
+  title: 'text',
+  artistName: 'textOrNull',
+  baseKey: 'text',
+  tag: 'textOrNull',
+};
+
+export const HOME_ALBUM_SHAPE: Shape = {
+  id: 'id',
+  name: 'text',
+  artistName: 'textOrNull',
+  picture: 'textOrNull',
+  year: 'textOrNull',
+};
+
+export const HOME_ARTIST_SHAPE: Shape = { id: 'id', name: 'text' };
 
 /**
  * The home document of a home answer: an object with its three lists, each
- * element with a valid id. The same check serves the first download and the
- * incremental synchronisation, so neither stores what the other refuses.
+ * element with every member the home screen reads. The same check serves the
+ * first download and the incremental synchronisation, so neither stores what
+ * the other refuses.
  */
 export function checkHome(answer: unknown): HomeData {
   if (!isRecord(answer)) throw new MalformedAnswerError('The home answer is not an object');
   const home = checkShape<HomeData>(answer.data, {}, 'The home document');
   checkList(home.newestChords, HOME_CHORD_SHAPE, 'the newest chords');
-  checkList(home.albums, HOME_ITEM_SHAPE, 'the home albums');
-  checkList(home.artists, HOME_ITEM_SHAPE, 'the home artists');
+  checkList(home.albums, HOME_ALBUM_SHAPE, 'the home albums');
+  checkList(home.artists, HOME_ARTIST_SHAPE, 'the home artists');
   return home;
+}
+
+function fitting<T>(list: unknown, shape: Shape): T[] {
+  return Array.isArray(list) ? (list.filter((item) => fitsShape(item, shape)) as T[]) : [];
+}
+
+/**
+ * A stored home document's lists, each without the elements the home screen
+ * could not show: a document stored before these checks (or damaged) still
+ * shows what it holds well, and a missing list reads as empty.
+ */
+export function showableHome(document: Record<string, unknown>): HomeData {
+  return {
+    newestChords: fitting(document.newestChords, HOME_CHORD_SHAPE),
+    albums: fitting(document.albums, HOME_ALBUM_SHAPE),
+    artists: fitting(document.artists, HOME_ARTIST_SHAPE),
+  };
 }

@@ -3,6 +3,7 @@ export { get, getKey } from './api';
 export { ArtistService } from './ArtistService';
 export { CategoryService } from './CategoryService';
 export { ChordService } from './ChordService';
+export { showableHome } from './catalogueAnswers';
 export { HttpError, serverMessage, TimeoutError } from './errors';
 export { HomeService } from './HomeService';
 export { objectToQueryString } from './queryString';

@@ -14,6 +14,7 @@ import {
   LATEST_SYNC_PARAM,
   makeServerCatalogue,
   startCatalogueServer,
+  TEST_API_KEY,
 } from '../../test/support/catalogueServer';
 import { firstDownload } from '../../test/support/firstDownload';
 import { configureAppConfig } from '../base/AppConfig';
@@ -32,8 +33,13 @@ const PREVIOUS_SYNC = '2024-03-05T02:04:03.000Z';
 const HISTORY = JSON.stringify([
   { id: 3, title: 'Lagu 3', artistName: 'Penyanyi 1', baseKey: 'G', tag: null },
 ]);
-// Short enough for tests; the app waits half a minute.
+// Short enough for tests; the app waits half a minute for a byte and a
+// minute for a whole answer.
 const TEST_IDLE_MS = 250;
+const TEST_TOTAL_MS = 1500;
+
+/** Another catalogue server, on another host, that answers without a key. */
+let otherHost: FaultyServer;
 
 type Case = [name: string, target: FaultTarget];
 
@@ -41,6 +47,18 @@ const malformed: Case[] = [
   ['no answer to the artists', { path: 'artists', fault: { kind: 'silent' } }],
   ['a stall in the middle of a chord page', { path: 'chords', page: 2, fault: { kind: 'stall' } }],
   ['a cut in the middle of a chord page', { path: 'chords', page: 2, fault: { kind: 'truncate' } }],
+  [
+    'a chord page trickled a byte at a time',
+    { path: 'chords', page: 2, fault: { kind: 'trickle', everyMs: 40 } },
+  ],
+  [
+    'the singers redirected to another host',
+    { path: 'artists', fault: { kind: 'redirect', origin: () => otherHost.origin } },
+  ],
+  [
+    'the home redirected to another host',
+    { path: 'home', fault: { kind: 'redirect', origin: () => otherHost.origin } },
+  ],
   ['an album page that is not JSON', { path: 'albums', fault: { kind: 'text', text: '<html>' } }],
   [
     'a category page whose data is no list',
@@ -123,6 +141,27 @@ const malformed: Case[] = [
       },
     },
   ],
+  ...(
+    [
+      ['a home singer without a name', 'artists', { name: undefined }],
+      ['a home singer whose name is null', 'artists', { name: null }],
+      ['a newest chord whose title is a number', 'newestChords', { title: 49 }],
+      ['a home album whose year is an object', 'albums', { year: {} }],
+    ] as const
+  ).map(([name, list, fields]): Case => [
+    name,
+    {
+      path: 'home',
+      fault: {
+        kind: 'change',
+        change: (answer) => {
+          const home = answer.data as Record<string, Record<string, unknown>[]>;
+          const [first, ...rest] = home[list] ?? [];
+          return { data: { ...home, [list]: [{ ...first, ...fields }, ...rest] } };
+        },
+      },
+    },
+  ]),
 ];
 
 /** What the user made and what the app remembers of them, with the moment of the last synchronisation. */
@@ -148,11 +187,19 @@ async function junkRows() {
 let server: RunningServer;
 let faulty: FaultyServer | null = null;
 
+let otherServer: RunningServer;
+
 beforeAll(async () => {
+  otherServer = await startCatalogueServer({ catalogue: makeServerCatalogue({ songs: 12 }) });
+  otherHost = await startFaultyServer(otherServer.url, null, TEST_API_KEY);
   // 250 songs: two pages of chords and three of links in either synchronisation.
   server = await startCatalogueServer({ catalogue: makeServerCatalogue({ songs: 250 }) });
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await otherHost.close();
+  await otherServer.close();
+  await server.close();
+});
 afterEach(async () => {
   await faulty?.close();
   faulty = null;
@@ -160,18 +207,21 @@ afterEach(async () => {
 
 freshDatabasePerTest();
 
-let shortLimit: { restore(): void } | null = null;
+let shortLimits: { restore(): void }[] = [];
 
-/** The spoiling server, with a stall cut short; the good one keeps the app's own limit. */
+/** The spoiling server, with a stall and a trickle cut short; the good one keeps the app's own limits. */
 async function useFaultyServer(target: FaultTarget) {
   faulty = await startFaultyServer(server.url, target);
   configureAppConfig({ apiUrl: faulty.apiUrl });
-  shortLimit = jest.replaceProperty(catalogueLimits, 'idleMs', TEST_IDLE_MS);
+  shortLimits = [
+    jest.replaceProperty(catalogueLimits, 'idleMs', TEST_IDLE_MS),
+    jest.replaceProperty(catalogueLimits, 'totalMs', TEST_TOTAL_MS),
+  ];
 }
 
 function useGoodServer() {
-  shortLimit?.restore();
-  shortLimit = null;
+  for (const limit of shortLimits) limit.restore();
+  shortLimits = [];
   configureAppConfig({ apiUrl: `${server.url}/v1/` });
 }
 
@@ -187,9 +237,9 @@ describe('a synchronisation that meets a malformed answer', () => {
     await setPreference(storage.LATEST_SYNC, PREVIOUS_SYNC);
     // Something of every kind changed since the last synchronisation.
     const catalogue = server.app.catalogue;
-    catalogue.touchSongs(250, CHANGED_AT);
+    catalogue.edits.touchSongs(250, CHANGED_AT);
     for (const kind of ['artists', 'albums', 'categories', 'chordCategories'] as const) {
-      catalogue.stamp(kind, 1, CHANGED_AT);
+      catalogue.edits.stamp(kind, 1, CHANGED_AT);
     }
   });
 

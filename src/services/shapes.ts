@@ -31,6 +31,13 @@ function fits(kind: Member, value: unknown): boolean {
   }
 }
 
+/** Whether `value` is an object whose members fit `shape`. */
+export function fitsShape(value: unknown, shape: Shape): boolean {
+  return (
+    isRecord(value) && Object.entries(shape).every(([member, kind]) => fits(kind, value[member]))
+  );
+}
+
 /** Fails unless `value` is an object whose members fit `shape`; other members are left alone. */
 export function checkShape<T>(value: unknown, shape: Shape, what: string): T {
   if (!isRecord(value)) throw new MalformedAnswerError(`${what} is not an object`);

@@ -1,5 +1,5 @@
 import { screen as renderedScreen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 
 // Icon glyphs sit in the Private Use Area: read out, they are noise (or
 // nothing) to a screen reader user, so no name a screen reader announces may
@@ -65,7 +65,7 @@ function announcedElements(element: TestInstance, found: Announced[] = []): Anno
   if (label !== undefined || (role !== undefined && ACTIONABLE_ROLES.has(role))) {
     found.push({ element, name: label ?? contentText(element) });
     if (label !== undefined) return found;
-  } else if (element.type === 'Text') {
+  } else if (String(element.type) === 'Text') {
     found.push({ element, name: contentText(element) });
     return found;
   }

@@ -73,7 +73,11 @@ export async function startCatalogueServer(
     rateLimit: false,
   });
   if (options.catalogue) {
-    await server.app.catalogue.replaceCatalogue(options.catalogue, 'test', CATALOGUE_WRITTEN_AT);
+    await server.app.catalogue.seeding.replaceCatalogue(
+      options.catalogue,
+      'test',
+      CATALOGUE_WRITTEN_AT,
+    );
   }
   pointAppAt(server.url);
   return server;

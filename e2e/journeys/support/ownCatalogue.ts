@@ -29,7 +29,7 @@ export async function startOwnCatalogue(options: OwnCatalogueOptions = {}): Prom
   };
   const server = await startServer(build);
   if (options.catalogue) {
-    await server.app.catalogue.replaceCatalogue(
+    await server.app.catalogue.seeding.replaceCatalogue(
       options.catalogue,
       'journey',
       options.writtenAt ?? Date.now(),

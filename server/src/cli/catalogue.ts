@@ -5,7 +5,7 @@ import { isKey, KEYS, type Key } from '../../../contract/sheetPage';
 import { namedCategory, type CategoryName } from '../catalogue/categories';
 import { generateSheet } from '../catalogue/generateCatalogue';
 import { SeededRandom } from '../catalogue/random';
-import type { CatalogueRepository } from '../store/CatalogueRepository';
+import type { CatalogueEdits } from '../store/CatalogueRepository';
 import { STORE_OPTIONS, runCommand, UsageError, wholeNumber, withStores } from './commandLine';
 
 const HELP = `Changes the catalogue of a store so that an incremental synchronisation has
@@ -79,7 +79,7 @@ function categories(value: string | undefined): CategoryName[] {
   });
 }
 
-async function artistId(catalogue: CatalogueRepository, artist: string): Promise<number> {
+async function artistId(catalogue: CatalogueEdits, artist: string): Promise<number> {
   if (/^\d+$/.test(artist)) {
     const id = Number(artist);
     if (!(await catalogue.hasArtist(id))) throw new UsageError(`No artist has the id ${id}`);
@@ -88,7 +88,7 @@ async function artistId(catalogue: CatalogueRepository, artist: string): Promise
   return (await catalogue.artistIdByName(artist)) ?? catalogue.createArtist(artist, Date.now());
 }
 
-async function add(catalogue: CatalogueRepository, values: Values): Promise<string> {
+async function add(catalogue: CatalogueEdits, values: Values): Promise<string> {
   const title = required('title', values.title);
   const key = baseKey(required('key', values.key));
   if (values['sheet-file'] === undefined && !values.generated) {
@@ -116,7 +116,7 @@ async function add(catalogue: CatalogueRepository, values: Values): Promise<stri
   return `Added song ${id}`;
 }
 
-async function edit(catalogue: CatalogueRepository, values: Values): Promise<string> {
+async function edit(catalogue: CatalogueEdits, values: Values): Promise<string> {
   const id = wholeNumber('id', values.id);
   const changes = {
     ...(values.title !== undefined ? { title: required('title', values.title) } : {}),
@@ -132,7 +132,7 @@ async function edit(catalogue: CatalogueRepository, values: Values): Promise<str
   return `Changed song ${id}`;
 }
 
-async function touch(catalogue: CatalogueRepository, values: Values): Promise<string> {
+async function touch(catalogue: CatalogueEdits, values: Values): Promise<string> {
   const ids = await catalogue.touchSongs(wholeNumber('count', values.count), Date.now());
   return `Re-stamped ${ids.length} songs`;
 }
@@ -148,7 +148,7 @@ async function main(): Promise<void> {
   }
   if (!(command in COMMANDS)) throw new UsageError(`Unknown command "${command}"`);
   await withStores(values, async (stores) => {
-    const done = await COMMANDS[command as keyof typeof COMMANDS](stores.catalogue, values);
+    const done = await COMMANDS[command as keyof typeof COMMANDS](stores.catalogue.edits, values);
     console.log(`${done} in ${stores.location}`);
   });
 }

@@ -1,4 +1,4 @@
-import { loadSettings, type Settings } from '../settings';
+import { loadSettings, type ServerConfig } from '../settings';
 import { openStores, type Stores } from '../store/openStores';
 
 /** A mistake in the command line: its message comes with a pointer to --help. */
@@ -31,7 +31,10 @@ export interface StoreFlags {
  * line wins over SELARIN_DATA_DIR and SELARIN_DATABASE_URL. A data folder
  * given alone means SQLite, whatever the environment says.
  */
-export function toolSettings(flags: StoreFlags, env: NodeJS.ProcessEnv = process.env): Settings {
+export function toolSettings(
+  flags: StoreFlags,
+  env: NodeJS.ProcessEnv = process.env,
+): ServerConfig {
   const own = { ...env };
   if (flags['data-dir'] !== undefined) own.SELARIN_DATA_DIR = flags['data-dir'];
   if (flags['database-url'] !== undefined) own.SELARIN_DATABASE_URL = flags['database-url'];
@@ -49,8 +52,7 @@ export async function withStores<T>(
   flags: StoreFlags,
   job: (stores: Stores) => Promise<T>,
 ): Promise<T> {
-  const { databaseUrl, dataDir } = toolSettings(flags);
-  const stores = await openStores({ databaseUrl, dataDir });
+  const stores = await openStores(toolSettings(flags));
   try {
     return await job(stores);
   } finally {

@@ -31,8 +31,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   const catalogue = generateCatalogue({ songs, seed });
   await withStores(values, async (stores) => {
-    await stores.catalogue.replaceCatalogue(catalogue, 'generated', Date.now());
-    const counts = await stores.catalogue.counts();
+    await stores.catalogue.seeding.replaceCatalogue(catalogue, 'generated', Date.now());
+    const counts = await stores.catalogue.reads.counts();
     console.log(
       `Wrote ${counts.chords} songs, ${counts.artists} artists, ${counts.albums} albums and ` +
         `${counts.chordCategories} category links to ${stores.location} in ${Date.now() - started} ms`,

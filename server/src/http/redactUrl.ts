@@ -6,18 +6,32 @@ function decoded(segment: string): string {
   }
 }
 
+/** A share key as the server makes them (22 characters of base64url), standing on its own. */
+const KEY_FORM = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{22}(?![A-Za-z0-9_-])/g;
+
 /**
- * Share document keys are capabilities: they never reach the logs. The path
- * is read as the router reads it (percent-decoded, so "/share/%63hord/…" is
- * caught too), and everything after the kind that follows a "share" segment
- * is replaced.
+ * Share document keys are capabilities: they never reach the logs, however
+ * the path is written. Each segment is read as the router reads it
+ * (percent-decoded, so "/share/%63hord/…" is caught too); everything after
+ * the kind that follows a "share" segment, in any case, is replaced, and so
+ * is anything in any segment that has a key's form, be it in a path that
+ * no route takes ("/share/chord%2F…", backslashes for slashes).
  */
 export function redactUrl(url: string): string {
   const queryAt = url.search(/[?#]/);
   const path = queryAt === -1 ? url : url.slice(0, queryAt);
   const query = queryAt === -1 ? '' : url.slice(queryAt);
-  const segments = path.split('/');
-  const share = segments.findIndex((segment) => decoded(segment) === 'share');
-  if (share === -1 || segments.length < share + 3) return url;
-  return `${segments.slice(0, share + 2).join('/')}/[key]${query}`;
+  let segments = path.split('/');
+  const share = segments.findIndex((segment) => decoded(segment).toLowerCase() === 'share');
+  if (share !== -1 && segments.length >= share + 3) {
+    segments = [...segments.slice(0, share + 2), '[key]'];
+  }
+  return (
+    segments
+      .map((segment) => {
+        const text = decoded(segment);
+        return text.search(KEY_FORM) === -1 ? segment : text.replace(KEY_FORM, '[key]');
+      })
+      .join('/') + query
+  );
 }

@@ -28,9 +28,6 @@ export const SHARE_BODY_LIMITS: Record<ShareKind, number> = {
   chord: MiB - 1,
 };
 
-/** Expired documents and spent budgets are deleted this often (and when the store is full). */
-export const PURGE_EVERY_MS = 10 * 60 * 1000;
-
 /** What our keys are made of: anything else cannot be a live link. */
 const KEY_FORM = /^[A-Za-z0-9_-]{1,128}$/;
 

@@ -10,7 +10,8 @@ export const sharedBookChord = {
   type: 'object',
   required: ['serverId', 'title', 'artistName', 'baseKey', 'content'],
   properties: {
-    serverId: { type: ['integer', 'null'] },
+    // A catalogue id, as every app can read it: a whole number from 1 that a number holds exactly.
+    serverId: { type: ['integer', 'null'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
     title: text,
     artistName: nullableText,
     baseKey: text,

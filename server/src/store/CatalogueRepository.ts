@@ -64,12 +64,14 @@ export interface StatefulRead<T> {
   value: T;
 }
 
-/**
- * The catalogue store: every record carries its modification moment; reads
- * are ordered by id. Every write, by any process on the same store, moves the
- * catalogue's state, so that answers made from an older state are known stale.
- */
-export interface CatalogueRepository {
+// The catalogue store: every record carries its modification moment; reads
+// are ordered by id. Every write, by any process on the same store, moves the
+// catalogue's state, so that answers made from an older state are known
+// stale. Each store (SQLite, PostgreSQL) implements the three parts below in
+// a class of its own.
+
+/** What the API's answers are read from. */
+export interface CatalogueReads {
   /** The catalogue's current state: equal texts mean equal answers. */
   state(): Promise<string>;
   page<Kind extends CatalogueKind>(
@@ -80,11 +82,18 @@ export interface CatalogueRepository {
   /** Where the catalogue came from ("demo", "generated"), or null while none was loaded. */
   seed(): Promise<string | null>;
   counts(): Promise<CatalogueCounts>;
+}
+
+/** Loading a whole catalogue. */
+export interface CatalogueSeeding {
   /** Loads a catalogue into a store that never held one; two servers starting at once load it once. */
   seedIfEmpty(source: string, load: () => CatalogueData | null, now: number): Promise<SeedOutcome>;
   /** Replaces the whole catalogue (the generator's way in). */
   replaceCatalogue(data: CatalogueData, source: string, now: number): Promise<void>;
+}
 
+/** The edit tools' changes, each in one write transaction. */
+export interface CatalogueEdits {
   artistIdByName(name: string): Promise<number | null>;
   hasArtist(id: number): Promise<boolean>;
   hasAlbum(id: number): Promise<boolean>;
@@ -101,6 +110,13 @@ export interface CatalogueRepository {
   touchSongs(count: number, now: number): Promise<number[]>;
   /** Sets a record's modification moment directly (tests and tools that replay history). */
   stamp(kind: CatalogueKind, id: number, moment: number): Promise<void>;
+}
+
+/** The catalogue of one store, by part. */
+export interface CatalogueStore {
+  reads: CatalogueReads;
+  seeding: CatalogueSeeding;
+  edits: CatalogueEdits;
 }
 
 /** The table that holds each kind. */

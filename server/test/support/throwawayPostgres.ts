@@ -2,7 +2,7 @@
 // port, for tests and benchmarks; stopped and deleted afterwards. PostgreSQL
 // refuses to run as root, so as root it runs as the unprivileged "nobody".
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,32 @@ import { Client } from 'pg';
 export interface ThrowawayPostgres {
   /** The cluster's own database, postgres://…/postgres. */
   url: string;
+  /**
+   * Stops every process of the cluster where it stands (SIGSTOP): a frozen
+   * database, which takes connections and answers nothing. `resume` lets it
+   * go on.
+   */
+  freeze(): void;
+  resume(): void;
   stop(): void;
+}
+
+/** The cluster's processes: the postmaster (its pid heads postmaster.pid) and its children. */
+function clusterProcesses(data: string): number[] {
+  const postmaster = Number(readFileSync(join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const children = readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        // "pid (name) state ppid …": the name may hold blanks, so read after its ")".
+        const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
 }
 
 /** Debian keeps the server programs outside PATH, one folder per version. */
@@ -140,7 +165,15 @@ export async function startThrowawayPostgres(
           '-o',
           [`-p ${port}`, ...settings].join(' '),
         ]);
-        return { url: `postgres://selarin@127.0.0.1:${port}/postgres`, stop };
+        const signal = (name: NodeJS.Signals) => {
+          for (const pid of clusterProcesses(data)) process.kill(pid, name);
+        };
+        return {
+          url: `postgres://selarin@127.0.0.1:${port}/postgres`,
+          freeze: () => signal('SIGSTOP'),
+          resume: () => signal('SIGCONT'),
+          stop,
+        };
       } catch (error) {
         if (attempt === 3) throw error;
       }

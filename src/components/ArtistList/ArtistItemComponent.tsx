@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Constants, type ListType } from '../../base/constants';
-import { Button, palette, Text, View } from '../kit';
+import { Button, Text, View } from '../kit';
 import { artistBadgeColor, firstCharacter } from './badgeColors';
 import type { ArtistListItem, ArtistPressHandler } from './types';
 
@@ -28,7 +28,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  letter: { color: palette.white },
   columnName: { marginTop: 8, textAlign: 'center' },
   rowName: { flex: 1, marginLeft: 16 },
 });
@@ -42,10 +41,13 @@ export const ArtistItemComponent = memo(function ArtistItemComponent({
   handlePress,
 }: ArtistItemProps) {
   const isRow = type === Constants.listType.LIST;
-  const badgeStyle = useMemo(
-    () => [styles.badge, { backgroundColor: artistBadgeColor(index) }],
-    [index],
-  );
+  const { badgeStyle, letterStyle } = useMemo(() => {
+    const colors = artistBadgeColor(index);
+    return {
+      badgeStyle: [styles.badge, { backgroundColor: colors.background }],
+      letterStyle: { color: colors.labelColor },
+    };
+  }, [index]);
   const press = useCallback(() => handlePress(id, name), [handlePress, id, name]);
   return (
     <Button
@@ -55,7 +57,7 @@ export const ArtistItemComponent = memo(function ArtistItemComponent({
       onPress={press}
     >
       <View style={badgeStyle} testID="artist-badge">
-        <Text color="none" type="Medium" size="Large" lineHeight="Large" style={styles.letter}>
+        <Text color="none" type="Medium" size="Large" lineHeight="Large" style={letterStyle}>
           {firstCharacter(name)}
         </Text>
       </View>

@@ -21,30 +21,37 @@ const names = [
 
 const artists: ArtistListItem[] = names.map((name, place) => ({ id: place + 1, name }));
 
+// Each badge's background with the darker letter that stands out on it.
 const cycle = [
-  palette.alphabet,
-  palette.hymn,
-  palette.jumatAgung,
-  palette.paskah,
-  palette.sekolahMinggu,
-  palette.natal,
-  palette.praise,
-  palette.worship,
+  [palette.alphabet, palette.alphabetLabel],
+  [palette.hymn, palette.hymnLabel],
+  [palette.jumatAgung, palette.jumatAgungLabel],
+  [palette.paskah, palette.paskahLabel],
+  [palette.sekolahMinggu, palette.sekolahMingguLabel],
+  [palette.natal, palette.natalLabel],
+  [palette.praise, palette.praiseLabel],
+  [palette.worship, palette.worshipLabel],
 ];
 
 describe('ArtistListComponent', () => {
-  it('gives the badges the eight colours in turn, with the first character as stored', async () => {
+  it('gives the badges the eight colours in turn, with the first character as stored in a darker letter', async () => {
     await renderWithProviders(
       <ArtistListComponent data={artists} type={Constants.listType.LIST} />,
     );
     const badges = artists.map(({ id }) =>
       within(screen.getByTestId(`artist-item-${id}`)).getByTestId('artist-badge'),
     );
-    const shown = badges.map((badge) => [
-      StyleSheet.flatten(badge.props.style).backgroundColor,
-      within(badge).getByText(/./).props.children,
-    ]);
-    expect(shown).toEqual(names.map((name, place) => [cycle[place % 8], Array.from(name)[0]]));
+    const shown = badges.map((badge) => {
+      const letter = within(badge).getByText(/./);
+      return [
+        StyleSheet.flatten(badge.props.style).backgroundColor,
+        StyleSheet.flatten(letter.props.style).color,
+        letter.props.children,
+      ];
+    });
+    expect(shown).toEqual(
+      names.map((name, place) => [...(cycle[place % 8] ?? []), Array.from(name)[0]]),
+    );
   });
 
   it('shows the names as stored, entities and all', async () => {

@@ -1,21 +1,23 @@
-import { palette } from '../kit';
+import { type CategoryStyle, categoryStyles } from '../categories';
 
-/** The letter badges' colours, cycled by the item's place in its list. */
-export const artistBadgeColors: readonly string[] = [
-  palette.alphabet,
-  palette.hymn,
-  palette.jumatAgung,
-  palette.paskah,
-  palette.sekolahMinggu,
-  palette.natal,
-  palette.praise,
-  palette.worship,
+export type ArtistBadgeColors = Pick<CategoryStyle, 'background' | 'labelColor'>;
+
+/** The letter badges' colours, the categories' own, cycled by the item's place in its list. */
+export const artistBadgeColors: readonly ArtistBadgeColors[] = [
+  categoryStyles.Alphabet,
+  categoryStyles.Hymn,
+  categoryStyles['Jumat Agung'],
+  categoryStyles.Paskah,
+  categoryStyles['Sekolah Minggu'],
+  categoryStyles.Natal,
+  categoryStyles.Praise,
+  categoryStyles.Worship,
 ];
 
-export function artistBadgeColor(index: number): string {
+export function artistBadgeColor(index: number): ArtistBadgeColors {
   const count = artistBadgeColors.length;
   const place = ((Math.trunc(index) % count) + count) % count;
-  return artistBadgeColors[place] ?? palette.alphabet;
+  return artistBadgeColors[place] ?? categoryStyles.Alphabet;
 }
 
 /** The name's first character as stored (a letter outside the basic plane stays whole). */

@@ -17,8 +17,6 @@ export interface ChordItemProps extends ChordListItem {
   type?: ListType;
   /** A control of its own at the row's right end (a star, an edit button). */
   accessory?: ReactNode;
-  /** Read out as selected or not (a starred row of the book edit list); unset says nothing. */
-  selected?: boolean;
   /** Lines the title may take before it is cut short (1). */
   titleLines?: number;
   testID?: string;
@@ -52,7 +50,6 @@ export const ChordItemComponent = memo(function ChordItemComponent({
   handlePress,
   type = Constants.listType.LIST,
   accessory,
-  selected,
   titleLines,
   testID,
 }: ChordItemProps) {
@@ -67,7 +64,6 @@ export const ChordItemComponent = memo(function ChordItemComponent({
       <Button
         testID={testID ?? `chord-item-${id}`}
         accessibilityLabel={chordItemLabel(shownTitle, baseKey, singer)}
-        aria-selected={selected}
         containerStyle={styles.press}
         onPress={press}
       >

@@ -11,8 +11,8 @@ export interface HeaderIconButtonProps {
   onPress: () => void;
   /** The icon's colour; the theme's icon colour by default. */
   color?: string;
-  /** Read out as selected or not (a switch such as the star); unset says nothing. */
-  selected?: boolean;
+  /** Given, the button toggles a mode (the star), read out as pressed or not. */
+  pressed?: boolean;
   testID?: string;
   /** Drawn over the icon (a count badge). */
   children?: ReactNode;
@@ -36,7 +36,7 @@ export const HeaderIconButton = memo(function HeaderIconButton({
   label,
   onPress,
   color,
-  selected,
+  pressed,
   testID,
   children,
 }: HeaderIconButtonProps) {
@@ -45,7 +45,7 @@ export const HeaderIconButton = memo(function HeaderIconButton({
     <Button
       testID={testID}
       accessibilityLabel={label}
-      aria-selected={selected}
+      pressed={pressed}
       containerStyle={styles.button}
       onPress={onPress}
     >

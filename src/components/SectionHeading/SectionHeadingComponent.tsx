@@ -22,6 +22,8 @@ export const SectionHeadingComponent = memo(function SectionHeadingComponent({
       lineHeight="Large"
       numberOfLines={1}
       accessibilityRole="header"
+      // Under the screen's title, which is the heading of level 1.
+      aria-level={2}
       style={style}
       testID={testID}
     >

@@ -10,7 +10,7 @@ export interface ShareProgressModalProps extends ShareProgressProps {
 
 const styles = StyleSheet.create({
   sheet: { alignSelf: 'center', minWidth: 240, maxWidth: 320, padding: 24, alignItems: 'center' },
-  error: { color: palette.red, textAlign: 'center' },
+  error: { textAlign: 'center' },
   close: { marginTop: 16, minWidth: 140, paddingHorizontal: 24 },
 });
 
@@ -45,7 +45,7 @@ export const ShareProgressModal = memo(function ShareProgressModal({
         <>
           <Text
             testID={`${testID}-error`}
-            color="none"
+            color="Error"
             size="Medium"
             accessibilityRole="alert"
             style={styles.error}

@@ -10,17 +10,18 @@ import {
 
 describe('categoryStyleOf', () => {
   it.each([
-    ['Natal', 'tree', 20, '#5F85CE', '#97B2E5'],
-    ['Jumat Agung', 'cross', 20, '#7B95E5', '#B9CAFE'],
-    ['Sekolah Minggu', 'bible', 19, '#E692CC', '#FECFEF'],
-    ['Worship', 'worship', 21, '#E69A3B', '#FFC782'],
-    ['Alphabet', 'alphabet', 18, '#D9814A', '#FEB282'],
+    // Icons at 3 : 1 on their backgrounds.
+    ['Natal', 'tree', 20, '#345CAA', '#97B2E5'],
+    ['Jumat Agung', 'cross', 20, '#4469DA', '#B9CAFE'],
+    ['Sekolah Minggu', 'bible', 19, '#D341A6', '#FECFEF'],
+    ['Worship', 'worship', 21, '#A76615', '#FFC782'],
+    ['Alphabet', 'alphabet', 18, '#A65523', '#FEB282'],
     // Missing, empty, unknown and differently cased tags take the default.
-    [null, 'music', 18, '#504AD9', '#8681FF'],
-    ['', 'music', 18, '#504AD9', '#8681FF'],
-    ['Lagu Baru', 'music', 18, '#504AD9', '#8681FF'],
-    ['natal', 'music', 18, '#504AD9', '#8681FF'],
-    ['toString', 'music', 18, '#504AD9', '#8681FF'],
+    [null, 'music', 18, '#2F28C1', '#8681FF'],
+    ['', 'music', 18, '#2F28C1', '#8681FF'],
+    ['Lagu Baru', 'music', 18, '#2F28C1', '#8681FF'],
+    ['natal', 'music', 18, '#2F28C1', '#8681FF'],
+    ['toString', 'music', 18, '#2F28C1', '#8681FF'],
   ])('tag %j draws %s at %i in %s on %s', (tag, icon, size, iconColor, background) => {
     const style = categoryStyleOf(tag);
     expect(filledIcon(style)).toBe(icon);

@@ -7,6 +7,8 @@ export interface CategoryStyle {
   icon: IconName;
   iconSize: number;
   iconColor: string;
+  /** The colour of a name or letter written on the background. */
+  labelColor: string;
   background: string;
 }
 
@@ -16,44 +18,63 @@ export const categoryStyles = {
     icon: 'music-o',
     iconSize: 18,
     iconColor: palette.hymnIcon,
+    labelColor: palette.hymnLabel,
     background: palette.hymn,
   },
   Alphabet: {
     icon: 'alphabet',
     iconSize: 18,
     iconColor: palette.alphabetIcon,
+    labelColor: palette.alphabetLabel,
     background: palette.alphabet,
   },
-  Hymn: { icon: 'music-o', iconSize: 18, iconColor: palette.hymnIcon, background: palette.hymn },
+  Hymn: {
+    icon: 'music-o',
+    iconSize: 18,
+    iconColor: palette.hymnIcon,
+    labelColor: palette.hymnLabel,
+    background: palette.hymn,
+  },
   'Jumat Agung': {
     icon: 'cross-o',
     iconSize: 20,
     iconColor: palette.jumatAgungIcon,
+    labelColor: palette.jumatAgungLabel,
     background: palette.jumatAgung,
   },
   Paskah: {
     icon: 'egg-o',
     iconSize: 18,
     iconColor: palette.paskahIcon,
+    labelColor: palette.paskahLabel,
     background: palette.paskah,
   },
   'Sekolah Minggu': {
     icon: 'bible-o',
     iconSize: 19,
     iconColor: palette.sekolahMingguIcon,
+    labelColor: palette.sekolahMingguLabel,
     background: palette.sekolahMinggu,
   },
-  Natal: { icon: 'tree-o', iconSize: 20, iconColor: palette.natalIcon, background: palette.natal },
+  Natal: {
+    icon: 'tree-o',
+    iconSize: 20,
+    iconColor: palette.natalIcon,
+    labelColor: palette.natalLabel,
+    background: palette.natal,
+  },
   Praise: {
     icon: 'praise-o',
     iconSize: 18,
     iconColor: palette.praiseIcon,
+    labelColor: palette.praiseLabel,
     background: palette.praise,
   },
   Worship: {
     icon: 'worship-o',
     iconSize: 21,
     iconColor: palette.worshipIcon,
+    labelColor: palette.worshipLabel,
     background: palette.worship,
   },
 } as const satisfies Record<string, CategoryStyle>;

@@ -18,6 +18,8 @@ export type ButtonProps = Omit<PressableProps, 'style'> &
     containerStyle?: StyleProp<ViewStyle>;
     /** Applied after `containerStyle`. */
     style?: StyleProp<ViewStyle>;
+    /** Given, the button is a toggle, read out as pressed or not (a mode such as a filter). */
+    pressed?: boolean;
     ref?: Ref<NativeView>;
   };
 
@@ -27,6 +29,16 @@ const ripple = { borderless: false, foreground: true } as const;
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });
 
+/**
+ * A toggle's state as each platform reads it: the web's pressed button, the
+ * phones' toggle button that is checked or not.
+ */
+function toggleProps(pressed: boolean | undefined): Partial<PressableProps> {
+  if (pressed === undefined) return {};
+  if (Platform.OS === 'web') return { 'aria-pressed': pressed } as Partial<PressableProps>;
+  return { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
+}
+
 /** A pressable area with themed background and border. */
 export const Button = memo(function Button({
   bgColor = 'none',
@@ -34,6 +46,7 @@ export const Button = memo(function Button({
   containerStyle,
   style,
   accessibilityRole = 'button',
+  pressed,
   ...rest
 }: ButtonProps) {
   const boxStyle = useBoxStyle(bgColor, borderColor, containerStyle);
@@ -49,6 +62,7 @@ export const Button = memo(function Button({
     <Pressable
       accessibilityRole={accessibilityRole}
       android_ripple={hasRipple ? ripple : undefined}
+      {...toggleProps(pressed)}
       {...rest}
       style={pressStyle}
     />

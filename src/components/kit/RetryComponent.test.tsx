@@ -20,7 +20,7 @@ describe('RetryComponent', () => {
       width: 180,
       height: 38,
       borderRadius: 19,
-      backgroundColor: palette.primary,
+      backgroundColor: palette.primaryDeep,
     });
   });
 

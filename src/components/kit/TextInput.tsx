@@ -35,7 +35,7 @@ export const TextInput = memo(function TextInput({ style, ...rest }: TextInputPr
   );
   return (
     <NativeTextInput
-      placeholderTextColor={palette.grey400}
+      placeholderTextColor={theme === 'Dark' ? palette.grey400 : palette.grey}
       {...rest}
       style={inputStyle}
       allowFontScaling={false}

@@ -10,7 +10,7 @@ export type BgVariant = '' | 'Primary' | '100' | '500' | 'none';
 /** Border variants; "none" draws no border colour. */
 export type BorderVariant = '' | '500' | 'none';
 /** Text colour variants; "none" leaves the colour to the caller's style. */
-export type ColorVariant = '' | '400' | '500' | 'Primary' | 'none';
+export type ColorVariant = '' | '400' | '500' | 'Primary' | 'Warning' | 'Error' | 'none';
 
 export interface ThemedBoxProps {
   /** Background variant ("none" by default). */

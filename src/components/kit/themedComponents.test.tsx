@@ -32,7 +32,9 @@ describe('themed variants', () => {
     ['100', 'Dark', palette.black100],
     ['500', 'Light', palette.semiGrey],
     ['500', 'Dark', palette.black500],
-    ['Primary', 'Dark', palette.primary],
+    // White labels stand on it: the primary's darker tone in both themes.
+    ['Primary', 'Light', palette.primaryDeep],
+    ['Primary', 'Dark', palette.primaryDeep],
     ['none', 'Light', undefined],
   ])('View bgColor %p in %s is %s', async (bgColor, theme, expected) => {
     await renderWithProviders(<View testID="box" bgColor={bgColor} />, { theme });
@@ -55,9 +57,15 @@ describe('themed variants', () => {
     ['', 'Dark', palette.white],
     ['500', 'Light', palette.grey],
     ['500', 'Dark', palette.grey400],
-    ['400', 'Light', palette.grey400],
+    // grey400 is too pale on white: "400" takes grey's tone in the light theme.
+    ['400', 'Light', palette.grey],
     ['400', 'Dark', palette.grey400],
+    ['Primary', 'Light', palette.primaryDeep],
     ['Primary', 'Dark', palette.primary],
+    ['Warning', 'Light', palette.yellowDeep],
+    ['Warning', 'Dark', palette.yellow],
+    ['Error', 'Light', palette.red],
+    ['Error', 'Dark', palette.redBright],
   ])('Text color %p in %s is %s', async (color, theme, expected) => {
     await renderWithProviders(<Text color={color}>Lagu</Text>, { theme });
     expect(screen.getByText('Lagu')).toHaveStyle({ color: expected });
@@ -156,7 +164,7 @@ describe('font scaling', () => {
 });
 
 describe('TextInput', () => {
-  it.each<[ThemeName, object]>([
+  it.each<[ThemeName, object, string]>([
     [
       'Light',
       {
@@ -164,17 +172,22 @@ describe('TextInput', () => {
         borderColor: palette.semiGrey,
         color: palette.black400,
       },
+      palette.grey,
     ],
     [
       'Dark',
       { backgroundColor: palette.black400, borderColor: palette.black400, color: palette.white },
+      palette.grey400,
     ],
-  ])('uses the %s input style with a grey400 placeholder', async (theme, expected) => {
-    await renderWithProviders(<TextInput testID="field" placeholder="Cari" />, { theme });
-    const field = screen.getByTestId('field');
-    expect(field).toHaveStyle(expected);
-    expect(field.props.placeholderTextColor).toBe(palette.grey400);
-  });
+  ])(
+    'uses the %s input style with a placeholder that stands out on it',
+    async (theme, expected, placeholder) => {
+      await renderWithProviders(<TextInput testID="field" placeholder="Cari" />, { theme });
+      const field = screen.getByTestId('field');
+      expect(field).toHaveStyle(expected);
+      expect(field.props.placeholderTextColor).toBe(placeholder);
+    },
+  );
 
   it('puts the caller style after the theme style', async () => {
     await renderWithProviders(

@@ -11,8 +11,9 @@ import { palette } from './palette';
 export const themedStyles = StyleSheet.create({
   bgLight: { backgroundColor: palette.white },
   bgDark: { backgroundColor: palette.black },
-  bgLightPrimary: { backgroundColor: palette.primary },
-  bgDarkPrimary: { backgroundColor: palette.primary },
+  // White labels stand on the primary's darker tone.
+  bgLightPrimary: { backgroundColor: palette.primaryDeep },
+  bgDarkPrimary: { backgroundColor: palette.primaryDeep },
   bgLight100: { backgroundColor: palette.grey100 },
   bgDark100: { backgroundColor: palette.black100 },
   bgLight500: { backgroundColor: palette.semiGrey },
@@ -25,12 +26,17 @@ export const themedStyles = StyleSheet.create({
 
   colorLight: { color: palette.black400 },
   colorDark: { color: palette.white },
-  colorLight400: { color: palette.grey400 },
+  // grey400 is too pale for text on the light screens: it takes grey's tone there.
+  colorLight400: { color: palette.grey },
   colorDark400: { color: palette.grey400 },
   colorLight500: { color: palette.grey },
   colorDark500: { color: palette.grey400 },
-  colorLightPrimary: { color: palette.primary },
+  colorLightPrimary: { color: palette.primaryDeep },
   colorDarkPrimary: { color: palette.primary },
+  colorLightWarning: { color: palette.yellowDeep },
+  colorDarkWarning: { color: palette.yellow },
+  colorLightError: { color: palette.red },
+  colorDarkError: { color: palette.redBright },
 
   textInputLight: {
     backgroundColor: palette.grey100,
@@ -46,7 +52,7 @@ export const themedStyles = StyleSheet.create({
 
 export type ThemedStyleName = keyof typeof themedStyles;
 export type ThemedKind = 'bg' | 'border' | 'color';
-/** Variants: "" (base), "Primary", "100", "400", "500"; "none" means no style. */
+/** Variants: "" (base), "Primary", "100", "400", "500", "Warning", "Error"; "none" means no style. */
 export type ThemeVariant = string;
 
 /** The themed style of a kind, theme and variant, or undefined when there is none. */

@@ -69,4 +69,25 @@ describe('AboutPage', () => {
     await tap('Kirim pesan WhatsApp');
     expect(openURL).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['without an SMS address', { smsUrl: '' }, ['Kirim pesan WhatsApp']],
+    ['without a chat address', { whatsAppUrl: '' }, ['Kirim SMS']],
+    ['without either', { smsUrl: '', whatsAppUrl: '' }, []],
+  ])('shows only the contacts the build has an address for: %s', async (_case, config, shown) => {
+    configureAppConfig(config);
+    try {
+      await renderWithProviders(<AboutPageScreen />);
+      const icons = screen
+        .queryAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string);
+      expect(icons).toEqual(shown);
+      // The line that points at the icons goes with the last of them.
+      expect(screen.queryAllByText(/^Jika ingin request chord lagu/)).toHaveLength(
+        shown.length === 0 ? 0 : 1,
+      );
+    } finally {
+      configureAppConfig({ smsUrl: SMS, whatsAppUrl: WHATSAPP });
+    }
+  });
 });

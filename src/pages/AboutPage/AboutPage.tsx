@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   raised: { marginBottom: 4 },
 });
 
-/** The about page: the logo, the maker's texts and the two ways to ask for a song. */
+/** The about page: the logo, the maker's texts and the ways to ask for a song that the build has. */
 export const AboutPage = memo(function AboutPage({
   makerName,
   makerEmail,
@@ -57,27 +57,35 @@ export const AboutPage = memo(function AboutPage({
         {'\n'}
         {makerBlessing}
       </Text>
-      <Text size="Medium" lineHeight="Large" style={styles.text}>
-        {aboutTexts.request}
-      </Text>
-      <View style={styles.contacts}>
-        <Button
-          testID="about-sms"
-          accessibilityLabel={aboutTexts.smsLabel}
-          containerStyle={styles.contact}
-          onPress={onSms}
-        >
-          <Icon name="commenting-o" size={50} color={palette.primary} style={styles.raised} />
-        </Button>
-        <Button
-          testID="about-whatsapp"
-          accessibilityLabel={aboutTexts.whatsAppLabel}
-          containerStyle={styles.contact}
-          onPress={onWhatsApp}
-        >
-          <Icon name="whatsapp" size={50} color={palette.green} />
-        </Button>
-      </View>
+      {(onSms !== undefined || onWhatsApp !== undefined) && (
+        <>
+          <Text size="Medium" lineHeight="Large" style={styles.text}>
+            {aboutTexts.request}
+          </Text>
+          <View style={styles.contacts}>
+            {onSms !== undefined && (
+              <Button
+                testID="about-sms"
+                accessibilityLabel={aboutTexts.smsLabel}
+                containerStyle={styles.contact}
+                onPress={onSms}
+              >
+                <Icon name="commenting-o" size={50} color={palette.primary} style={styles.raised} />
+              </Button>
+            )}
+            {onWhatsApp !== undefined && (
+              <Button
+                testID="about-whatsapp"
+                accessibilityLabel={aboutTexts.whatsAppLabel}
+                containerStyle={styles.contact}
+                onPress={onWhatsApp}
+              >
+                <Icon name="whatsapp" size={50} color={palette.green} />
+              </Button>
+            )}
+          </View>
+        </>
+      )}
     </ScrollView>
   );
 });

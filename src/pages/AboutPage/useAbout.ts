@@ -9,8 +9,9 @@ export interface AboutProps {
   makerEmail: string;
   makerNote: string;
   makerBlessing: string;
-  onSms: () => void;
-  onWhatsApp: () => void;
+  /** Absent where the build has no address for the contact: its icon is not shown. */
+  onSms?: () => void;
+  onWhatsApp?: () => void;
 }
 
 /**
@@ -23,7 +24,8 @@ export async function openContact(url: string): Promise<boolean> {
   return true;
 }
 
-function contact(url: string): () => void {
+function contact(url: string): (() => void) | undefined {
+  if (url === '') return undefined;
   return () => {
     openContact(url).catch(ignoreFailure);
   };

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import type { Letter } from '../../base/constants';
 import { Device } from '../../base/device';
 import { categoryStyles } from '../../components/categories';
-import { Button, palette, ScrollView, Text, useShadow, View } from '../../components/kit';
+import { Button, ScrollView, Text, useShadow, View } from '../../components/kit';
 
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'] as Letter[];
 
@@ -13,13 +13,19 @@ const SIDE = 16;
 // Four tiles to a row: the window less the two sides and three gaps.
 const TILE = (Device.width - 56) / 4;
 
-// The tiles cycle through these backgrounds by position.
-const tileBackgrounds = StyleSheet.create({
-  0: { backgroundColor: categoryStyles['Jumat Agung'].background },
-  1: { backgroundColor: categoryStyles.Natal.background },
-  2: { backgroundColor: categoryStyles.Alphabet.background },
-  3: { backgroundColor: categoryStyles.Paskah.background },
-});
+// The tiles cycle through these styles by position: the background, and the
+// style's deep tone for the letter, which white would be too faint on.
+const tileStyles = [
+  categoryStyles['Jumat Agung'],
+  categoryStyles.Natal,
+  categoryStyles.Alphabet,
+  categoryStyles.Paskah,
+].map(({ background, labelColor }) =>
+  StyleSheet.create({
+    tile: { backgroundColor: background },
+    letter: { color: labelColor },
+  }),
+);
 
 const alphabetPicture = require('../../../assets/images/alphabet.png');
 
@@ -34,7 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  letter: { color: palette.white, fontSize: 18, lineHeight: 24 },
+  letter: { fontSize: 18, lineHeight: 24 },
 });
 
 /** The title of a letter's chord list. */
@@ -58,15 +64,15 @@ const LetterTile = memo(function LetterTile({
 }) {
   const shadow = useShadow();
   const press = useCallback(() => onLetter(letter), [letter, onLetter]);
-  const background = tileBackgrounds[(place % 4) as keyof typeof tileBackgrounds];
+  const look = tileStyles[place % tileStyles.length];
   return (
     <Button
       testID={`letter-${letter}`}
       accessibilityLabel={letterTitle(letter)}
-      containerStyle={[styles.tile, shadow, background]}
+      containerStyle={[styles.tile, shadow, look?.tile]}
       onPress={press}
     >
-      <Text color="none" type="Medium" style={styles.letter}>
+      <Text color="none" type="Medium" style={[styles.letter, look?.letter]}>
         {letter}
       </Text>
     </Button>

@@ -35,9 +35,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 16,
     marginBottom: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    paddingRight: 12,
     borderRadius: 8,
+  },
+  // The row's own button fills the card up to its controls.
+  press: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 12,
   },
   keyButton: {
     flexDirection: 'row',
@@ -96,37 +103,40 @@ export const BookDetailChordItemComponent = memo(function BookDetailChordItemCom
   const pressKey = useCallback(() => openKeySheet(entry.id), [openKeySheet, entry.id]);
   const pressRemove = useCallback(() => handleRemove(entry), [handleRemove, entry]);
 
+  // The key and trash buttons stand beside the row's button, not inside it:
+  // a screen reader reaches each control on its own.
   return (
-    <Button
-      testID={`book-entry-${entry.chordId}`}
-      accessibilityLabel={entryRowName(title, entry)}
-      aria-selected={isReorder ? highlighted : undefined}
-      bgColor="100"
-      containerStyle={cardStyle}
-      onPress={press}
-    >
-      <CategoryBadgeComponent tag={entry.tag} />
-      <View style={styles.texts}>
-        <ChordItemTextsComponent
-          title={title}
-          baseKey={entryKeyText(entry)}
-          singer={artist}
-          titleLines={2}
-          keyTestID="book-entry-key"
-        />
-        {entry.note !== '' && (
-          <Text
-            size="Small"
-            lineHeight="Small"
-            color="500"
-            numberOfLines={1}
-            style={styles.note}
-            testID="book-entry-note"
-          >
-            {entry.note}
-          </Text>
-        )}
-      </View>
+    <View bgColor="100" style={cardStyle}>
+      <Button
+        testID={`book-entry-${entry.chordId}`}
+        accessibilityLabel={entryRowName(title, entry)}
+        aria-selected={isReorder ? highlighted : undefined}
+        containerStyle={styles.press}
+        onPress={press}
+      >
+        <CategoryBadgeComponent tag={entry.tag} />
+        <View style={styles.texts}>
+          <ChordItemTextsComponent
+            title={title}
+            baseKey={entryKeyText(entry)}
+            singer={artist}
+            titleLines={2}
+            keyTestID="book-entry-key"
+          />
+          {entry.note !== '' && (
+            <Text
+              size="Small"
+              lineHeight="Small"
+              color="500"
+              numberOfLines={1}
+              style={styles.note}
+              testID="book-entry-note"
+            >
+              {entry.note}
+            </Text>
+          )}
+        </View>
+      </Button>
       {!isReorder && (
         <>
           <Button
@@ -153,6 +163,6 @@ export const BookDetailChordItemComponent = memo(function BookDetailChordItemCom
           </View>
         </>
       )}
-    </Button>
+    </View>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
 import type { EntryPlaying } from '../../../contract/bookEntry';
@@ -40,10 +40,10 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
 }: BookDetailChordListProps) {
   const [isKeySheetVisible, setKeySheetVisible] = useState(false);
   // The entry that opened the sheet last; kept after use.
-  const keyEntryId = useRef<number | null>(null);
+  const [keyEntryId, setKeyEntryId] = useState<number | null>(null);
 
   const openKeySheet = useCallback((entryId: number) => {
-    keyEntryId.current = entryId;
+    setKeyEntryId(entryId);
     setKeySheetVisible((visible) => !visible);
   }, []);
   const toggleKeySheet = useCallback(() => setKeySheetVisible((visible) => !visible), []);
@@ -54,7 +54,7 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
     },
     [saveEntry],
   );
-  const shownEntry = data.find((entry) => entry.id === keyEntryId.current);
+  const shownEntry = data.find((entry) => entry.id === keyEntryId);
 
   const pressRow = useCallback(
     (entry: BookEntry, index: number) => (isReorder ? select(index) : openEntry(entry)),

@@ -122,7 +122,8 @@ describe('BookDetailPage', () => {
     const { navigationRef, refreshData } = await showBook(id);
 
     const row = within(screen.getByTestId('book-entry-1'));
-    await fireEvent.press(row.getByTestId('book-entry-key-button'));
+    // The row's controls are its siblings, each with a name of its own.
+    await fireEvent.press(screen.getByRole('button', { name: 'Ubah nada Lagu 001, sekarang C' }));
     await fireEvent.press(await screen.findByTestId('changeKey-Bb'));
     await fireEvent.press(screen.getByTestId('entry-save'));
     await waitFor(() => expect(row.getByTestId('book-entry-key')).toHaveTextContent('Nada Bb'));
@@ -148,8 +149,9 @@ describe('BookDetailPage', () => {
 
   describe('the entry sheet', () => {
     async function openEntrySheet(chordId: number) {
+      const title = `Lagu ${String(chordId).padStart(3, '0')}`;
       await fireEvent.press(
-        within(screen.getByTestId(`book-entry-${chordId}`)).getByTestId('book-entry-key-button'),
+        screen.getByRole('button', { name: new RegExp(`^Ubah nada ${title},`) }),
       );
       await screen.findByTestId('book-entry-sheet');
     }
@@ -253,9 +255,7 @@ describe('BookDetailPage', () => {
     const id = await bookOf([1, 2, 3]);
     const { refreshData } = await showBook(id);
 
-    await fireEvent.press(
-      within(screen.getByTestId('book-entry-2')).getByTestId('book-entry-remove'),
-    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Hapus Lagu 002 dari buku chord' }));
     expect(Alert.alert).toHaveBeenLastCalledWith(
       'Hapus Chord',
       'Apakah anda yakin mau menghapus chord lagu "Lagu 002" dari buku chord ini?',

@@ -3,8 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { Constants } from '../../base/constants';
 import { ChordItemComponent } from '../../components/ChordList';
-import { Button, Icon, palette } from '../../components/kit';
+import { Button, Icon, useTheme } from '../../components/kit';
 import type { BookCandidate } from '../../database';
+import { starColor } from './starColor';
+
+export const starLabels = {
+  add: 'Tambahkan ke buku chord',
+  remove: 'Hapus dari buku chord',
+} as const;
 
 export interface BookChordItemProps {
   chord: BookCandidate;
@@ -13,11 +19,12 @@ export interface BookChordItemProps {
 
 const styles = StyleSheet.create({ star: { paddingVertical: 14, paddingLeft: 8 } });
 
-/** One chord of the edit list; a yellow star says the book holds it, a tap anywhere toggles it. */
+/** One chord of the edit list; a yellow star says the book holds it, a tap on the row or the star toggles it. */
 export const BookChordItemComponent = memo(function BookChordItemComponent({
   chord,
   toggleChord,
 }: BookChordItemProps) {
+  const theme = useTheme();
   const toggle = useCallback(() => toggleChord(chord), [toggleChord, chord]);
   const isActive = chord.isActive === 1;
   return (
@@ -25,23 +32,16 @@ export const BookChordItemComponent = memo(function BookChordItemComponent({
       {...chord}
       type={Constants.listType.EDIT}
       handlePress={toggle}
-      selected={isActive}
       testID={`book-chord-${chord.id}`}
       accessory={
-        // The star is part of the row's one target; the row itself is what screen readers press.
+        // Named by what a tap does, which says whether the book holds the song.
         <Button
           containerStyle={styles.star}
           onPress={toggle}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
+          accessibilityLabel={isActive ? starLabels.remove : starLabels.add}
           testID={`book-chord-star-${chord.id}`}
         >
-          <Icon
-            name="star"
-            size={22}
-            color={isActive ? palette.yellow500 : palette.semiGrey}
-            testID="book-chord-star"
-          />
+          <Icon name="star" size={22} color={starColor(isActive, theme)} testID="book-chord-star" />
         </Button>
       }
     />

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View as NativeView } from 'react-native';
 
 import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
-import { palette, Text } from '../../components/kit';
+import { palette, Text, useTheme } from '../../components/kit';
+import { starColor } from './starColor';
 
 export interface BookEditHeaderRightProps {
   isStarMode: boolean;
@@ -32,6 +33,7 @@ export const BookEditHeaderRight = memo(function BookEditHeaderRight({
   count,
   toggleStarMode,
 }: BookEditHeaderRightProps) {
+  const theme = useTheme();
   return (
     <HeaderButtonRow>
       <HeaderIconButton
@@ -39,8 +41,8 @@ export const BookEditHeaderRight = memo(function BookEditHeaderRight({
         label={`Chord di buku ini, ${count} lagu`}
         icon="star"
         size={24}
-        color={isStarMode ? palette.yellow500 : palette.semiGrey}
-        selected={isStarMode}
+        color={starColor(isStarMode, theme)}
+        pressed={isStarMode}
         onPress={toggleStarMode}
       >
         {count !== 0 && (

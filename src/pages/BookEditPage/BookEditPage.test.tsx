@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../../test/support/render';
 import { palette } from '../../components/kit';
 import { BookChordDatabase, BookDatabase, UserChordDatabase } from '../../database';
 import { BookEditPageScreen } from '.';
+import { starLabels } from './BookChordItemComponent';
 
 freshDatabasePerTest();
 
@@ -28,11 +29,12 @@ async function showEdit(id: number, total: number) {
 const shownIds = () =>
   screen.getAllByTestId(/^book-chord-\d+$/).map((row) => Number(row.props.testID.slice(11)));
 
-// The star is hidden from screen readers: the row is their one target.
-const hidden = { includeHiddenElements: true };
-const starButton = (chordId: number) => screen.getByTestId(`book-chord-star-${chordId}`, hidden);
+// The star beside a row says by its name whether the book holds the song.
+const starButton = (chordId: number) => screen.getByTestId(`book-chord-star-${chordId}`);
+const expectStarred = (chordId: number, starred: boolean) =>
+  expect(starButton(chordId)).toHaveAccessibleName(starred ? starLabels.remove : starLabels.add);
 const starOf = (chordId: number) =>
-  within(starButton(chordId)).getByTestId('book-chord-star', hidden);
+  within(starButton(chordId)).getByTestId('book-chord-star', { includeHiddenElements: true });
 
 const badge = () => screen.queryByTestId('book-edit-count');
 
@@ -89,10 +91,12 @@ describe('BookEditPage', () => {
     await BookChordDatabase.createOrDelete(id, 3, 'E');
     const { navigationRef, refreshData } = await showEdit(id, 1);
     expect(badge()).toHaveTextContent('1');
-    expect(starOf(60)).toHaveStyle({ color: palette.semiGrey });
+    expectStarred(60, false);
+    expect(starOf(60)).toHaveStyle({ color: palette.grey500 });
 
     await fireEvent.press(screen.getByTestId('book-chord-61'));
-    await waitFor(() => expect(starOf(61)).toHaveStyle({ color: palette.yellow500 }));
+    await waitFor(() => expectStarred(61, true));
+    expect(starOf(61)).toHaveStyle({ color: palette.yellow });
     expect(badge()).toHaveTextContent('2');
     expect(refreshData).toHaveBeenCalledTimes(1);
     expect((await BookDatabase.getById(id))?.position).toBe('[3,61]');
@@ -100,7 +104,11 @@ describe('BookEditPage', () => {
       'E',
       'G',
     ]);
-    expect(screen.getByTestId('book-chord-61')).toBeSelected();
+    // The row reads the song; the star beside it, not the row, reads the state.
+    expect(screen.getByTestId('book-chord-61')).toHaveAccessibleName(
+      'Fajar Baru, nada dasar G, Paduan Suara Embun',
+    );
+    expect(screen.getByTestId('book-chord-61')).not.toBeSelected();
 
     await fireEvent.press(screen.getByTestId('book-edit-done'));
     expect(navigationRef.canGoBack()).toBe(false);
@@ -115,14 +123,22 @@ describe('BookEditPage', () => {
       'F#',
     );
     await showEdit(id, 3);
+    // The header's star is a toggle of the mode, read out as on or off.
+    const starMode = (on: boolean) =>
+      expect(screen.getByRole('togglebutton', { name: 'Chord di buku ini, 3 lagu' })).toHaveProp(
+        'accessibilityState',
+        { checked: on },
+      );
+    starMode(false);
 
     await fireEvent.press(screen.getByTestId('book-edit-star'));
     await waitFor(() => expect(shownIds()).toEqual([5, 2, 9]));
+    starMode(true);
     expect(screen.queryByTestId('book-edit-search')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('book-chord-2')).getByText('F#')).toBeOnTheScreen();
 
     await fireEvent.press(starButton(2));
-    await waitFor(() => expect(starOf(2)).toHaveStyle({ color: palette.semiGrey }));
+    await waitFor(() => expectStarred(2, false));
     expect(shownIds()).toEqual([5, 2, 9]);
     expect(badge()).toHaveTextContent('2');
 
@@ -149,7 +165,7 @@ describe('BookEditPage', () => {
     jest.spyOn(BookChordDatabase, 'createOrDelete').mockRejectedValueOnce(new Error('full'));
     await fireEvent.press(screen.getByTestId('book-chord-60'));
     await act(() => Promise.resolve());
-    expect(starOf(60)).toHaveStyle({ color: palette.semiGrey });
+    expectStarred(60, false);
     expect(badge()).not.toBeOnTheScreen();
     expect(refreshData).not.toHaveBeenCalled();
   });

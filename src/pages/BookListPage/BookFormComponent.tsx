@@ -12,7 +12,7 @@ export const bookNameRequired = 'Nama chord lagu harus diisi';
 const styles = StyleSheet.create({
   title: { marginBottom: 16 },
   field: { height: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 14 },
-  error: { color: palette.red, marginTop: 6 },
+  error: { marginTop: 6 },
   button: { marginTop: 20 },
 });
 
@@ -40,7 +40,7 @@ export const BookFormComponent = memo(function BookFormComponent(props: BookForm
         cursorColor={palette.primary}
       />
       {isError && (
-        <Text size="Medium" color="none" style={styles.error} testID="book-form-error">
+        <Text size="Medium" color="Error" style={styles.error} testID="book-form-error">
           {bookNameRequired}
         </Text>
       )}

@@ -12,7 +12,7 @@ const styles = StyleSheet.create({
   noteLabel: { marginRight: 4 },
 });
 
-/** One song of the book: its note for the band over its sheet, in the entry's key. */
+/** One song of the book: its note for the band over its sheet, in the entry's key and capo. */
 export const BookSheetComponent = memo(function BookSheetComponent({
   tab,
   chordDiagram,
@@ -42,6 +42,7 @@ export const BookSheetComponent = memo(function BookSheetComponent({
         chordDiagram={chordDiagram}
         fontSize={fontSize}
         content={tab.content}
+        capo={tab.capo}
         onPlace={played.onPlace}
         onInput={played.onInput}
       />

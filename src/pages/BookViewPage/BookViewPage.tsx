@@ -38,18 +38,23 @@ const styles = StyleSheet.create({
   place: { paddingHorizontal: 12, minWidth: 52, textAlign: 'center' },
   // Over the sheet's top while the screen is full: a tap there brings the bars back.
   leave: { position: 'absolute', top: 0, left: 0, right: 0, height: 40 },
-  unfocused: { opacity: 0.6 },
-  focused: { opacity: 1 },
 });
 
+/**
+ * A tab's title: the tab bar draws it twice, in its focused and its muted
+ * colour, and fades between them. The tab itself carries the title as its
+ * name, so neither drawing is read out.
+ */
 function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
   return (
     <Text
       type="Medium"
       size="Medium"
+      color={focused ? '' : '500'}
       numberOfLines={2}
       ellipsizeMode="tail"
-      style={[styles.label, focused ? styles.focused : styles.unfocused]}
+      style={styles.label}
+      aria-hidden
     >
       {route.title}
     </Text>

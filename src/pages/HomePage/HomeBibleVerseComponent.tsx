@@ -20,8 +20,8 @@ export const HomeBibleVerseComponent = memo(function HomeBibleVerseComponent() {
   const color = faintBird[useTheme()];
   return (
     <View style={styles.card} testID="home-verse">
-      <Icon name="bird" size={120} color={color} style={styles.bigBird} />
-      <Icon name="bird" size={50} color={color} style={styles.smallBird} />
+      <Icon name="bird" size={120} color={color} style={styles.bigBird} testID="home-verse-bird" />
+      <Icon name="bird" size={50} color={color} style={styles.smallBird} testID="home-verse-bird" />
       <Text type="Italic" size="ExtraLarge" lineHeight="ExtraLarge">
         {'"Biarlah segala yang\nbernafas memuji TUHAN!\n'}
         <Text type="BoldItalic" size="ExtraLarge" lineHeight="ExtraLarge">

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Icon, palette, Text, useShadow } from '../../components/kit';
+import { Button, Icon, Text, useShadow } from '../../components/kit';
 import { ALPHABET_TILE_ID, type HomeCategory } from './homeCategories';
 
 export interface HomeCategoryItemProps {
@@ -11,17 +11,10 @@ export interface HomeCategoryItemProps {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, height: 64, borderRadius: 8, padding: 12 },
-  // A soft shadow keeps the white name legible on the paler tiles.
-  text: {
-    color: palette.white,
-    textShadowColor: 'rgba(0, 0, 0, 0.18)',
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
-  },
   icon: { position: 'absolute', right: 12, bottom: 10 },
 });
 
-/** A category tile: its name in white at the top left, its outline icon at the bottom right. */
+/** A category tile: its name at the top left, its outline icon at the bottom right. */
 export const HomeCategoryItemComponent = memo(function HomeCategoryItemComponent({
   category,
   onPress,
@@ -32,6 +25,8 @@ export const HomeCategoryItemComponent = memo(function HomeCategoryItemComponent
     () => [styles.tile, shadow, { backgroundColor: style.background }],
     [shadow, style.background],
   );
+  // White is too faint on the pale tiles: the name takes the tile's own deep tone.
+  const textStyle = useMemo(() => ({ color: style.labelColor }), [style.labelColor]);
   const press = useCallback(() => onPress(category), [onPress, category]);
   return (
     <Button
@@ -40,7 +35,7 @@ export const HomeCategoryItemComponent = memo(function HomeCategoryItemComponent
       containerStyle={tileStyle}
       onPress={press}
     >
-      <Text color="none" type="Medium" size="Medium" numberOfLines={1} style={styles.text}>
+      <Text color="none" type="Medium" size="Medium" numberOfLines={1} style={textStyle}>
         {text}
       </Text>
       <Icon name={style.icon} size={32} color={style.iconColor} style={styles.icon} />

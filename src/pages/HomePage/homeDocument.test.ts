@@ -22,6 +22,18 @@ describe('parseHomeDocument', () => {
       { newestChords: [null, { ...chord, id: '3' }, chord], albums: [7], artists: [artist] },
       { newestChords: [chord], albums: [], artists: [artist] },
     ],
+    [
+      'items with a member that the section cannot show',
+      {
+        newestChords: [{ ...chord, title: 7 }, chord],
+        albums: [
+          { ...album, name: {} },
+          { ...album, year: null },
+        ],
+        artists: [{ id: 5 }, { ...artist, name: null }, artist],
+      },
+      { newestChords: [chord], albums: [{ ...album, year: null }], artists: [artist] },
+    ],
   ])('reads %s', (_, document, expected) => {
     expect(parseHomeDocument(JSON.stringify(document))).toEqual(expected);
   });

@@ -51,7 +51,8 @@ export const DiagramChooserComponent = memo(function DiagramChooserComponent({
               containerStyle={[styles.circle, chosen ? [styles.chosen, shadow] : styles.other]}
               onPress={() => onChoose(type)}
             >
-              <Icon name={icon} size={40} color={chosen ? palette.white : palette.primary} />
+              {/* On the pale circle the primary itself is too faint: its darker tone. */}
+              <Icon name={icon} size={40} color={chosen ? palette.white : palette.primaryDeep} />
             </Button>
           );
         })}

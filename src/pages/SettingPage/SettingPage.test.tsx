@@ -6,9 +6,13 @@ import { palette } from '../../components/kit';
 import { openingState } from './settingController';
 import { type SettingActions, SettingPage, type SettingPageProps } from './SettingPage';
 
+// The drawn switch beside a row: screen readers meet the row, which is the switch.
+const drawnSwitch = { includeHiddenElements: true };
+
 function actions(): SettingActions {
   return {
     onChooseDiagram: jest.fn(),
+    onChooseNotation: jest.fn(),
     onSync: jest.fn(),
     onToggleTheme: jest.fn(),
     onToggleKeepAwake: jest.fn(),
@@ -70,7 +74,7 @@ describe('SettingPage', () => {
       screen.getByText(
         'Jika diaktifkan maka proses pencarian chord lagu akan menjadi lebih lambat',
       ),
-    ).toHaveStyle({ color: palette.yellow, fontSize: 10 });
+    ).toHaveStyle({ color: palette.yellowDeep, fontSize: 10 });
     expect(screen.getByTestId('setting-version')).toHaveTextContent('Selarin Versi 2.7.6');
     expect(screen.queryByTestId('setting-sync-error')).not.toBeOnTheScreen();
   });
@@ -82,13 +86,19 @@ describe('SettingPage', () => {
     expect(screen.getByRole('header', { name: 'Pengaturan' })).toHaveStyle({ fontSize: 20 });
   });
 
-  it('shows the red error line under the last synchronisation after a failure', async () => {
-    await renderWithProviders(<SettingPage {...props({ isSyncError: true })} />);
-    expect(screen.getByTestId('setting-sync-error')).toHaveTextContent(
-      'Gagal sinkronisasi data. Pastikan Anda terhubung ke internet',
-    );
-    expect(screen.getByTestId('setting-sync-error')).toHaveStyle({ color: palette.red });
-  });
+  it.each([
+    ['Light', palette.red],
+    ['Dark', palette.redBright],
+  ] as const)(
+    'shows the red error line under the last synchronisation after a failure (%s)',
+    async (theme, red) => {
+      await renderWithProviders(<SettingPage {...props({ isSyncError: true })} />, { theme });
+      expect(screen.getByTestId('setting-sync-error')).toHaveTextContent(
+        'Gagal sinkronisasi data. Pastikan Anda terhubung ke internet',
+      );
+      expect(screen.getByTestId('setting-sync-error')).toHaveStyle({ color: red });
+    },
+  );
 
   it.each([
     ['Gitar', 'Piano'],
@@ -121,13 +131,19 @@ describe('SettingPage', () => {
     ['setting-keep-awake', 'onToggleKeepAwake', 'keepAwake'],
     ['setting-search-by-lyric', 'onToggleSearchByLyric', 'searchByLyric'],
   ] as const)(
-    'lets %s change its value from the row and from the switch alike',
+    'lets %s change its value from the row and from the switch alike, read out once',
     async (row, action, value) => {
       const given = props({ [value]: false });
       await renderWithProviders(<SettingPage {...given} />);
-      expect(screen.getByTestId(`${row}-switch`)).toHaveProp('value', false);
+      expect(screen.getByTestId(`${row}-switch`, drawnSwitch)).toHaveProp('value', false);
+      // Screen readers meet each switch once: as its row.
+      expect(screen.getAllByRole('switch').map((element) => element.props.testID)).toEqual([
+        'setting-theme',
+        'setting-keep-awake',
+        'setting-search-by-lyric',
+      ]);
       await fireEvent.press(screen.getByTestId(row));
-      await fireEvent(screen.getByTestId(`${row}-switch`), 'valueChange', true);
+      await fireEvent(screen.getByTestId(`${row}-switch`, drawnSwitch), 'valueChange', true);
       expect(given[action]).toHaveBeenCalledTimes(2);
     },
   );
@@ -145,6 +161,19 @@ describe('SettingPage', () => {
     await renderWithProviders(<SettingPage {...given} />);
     await fireEvent.press(screen.getByRole('button', { name: title }));
     expect(given[action]).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves out the link rows that have no action, the rest in their order', async () => {
+    await renderWithProviders(
+      <SettingPage
+        {...props({ onRateApp: undefined, onOpenYouTube: undefined, onJoinCommunity: undefined })}
+      />,
+    );
+    const links = screen
+      .getAllByRole('button')
+      .map((row) => row.props.accessibilityLabel as string)
+      .filter((label) => rowTitles.slice(5).includes(label));
+    expect(links).toEqual(['Kebijakan Privasi', 'Tentang']);
   });
 
   it('ends each link row in a chevron that screen readers skip', async () => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { ChordNotation } from '../../base/chordNotation';
 import { Constants, type DiagramType } from '../../base/constants';
 import { Labels } from '../../base/Labels';
 import {
@@ -13,6 +14,7 @@ import {
   Text,
   View,
 } from '../../components/kit';
+import { ChordNotationRowComponent } from './ChordNotationRowComponent';
 import { DiagramChooserComponent } from './DiagramChooserComponent';
 import type { SettingState } from './settingController';
 import { RowNote, SettingRowComponent } from './SettingRowComponent';
@@ -20,15 +22,17 @@ import { SyncIconComponent } from './SyncIconComponent';
 
 export interface SettingActions {
   onChooseDiagram: (type: DiagramType) => void;
+  onChooseNotation: (notation: ChordNotation) => void;
   onSync: () => void;
   onToggleTheme: () => void;
   onToggleKeepAwake: () => void;
   onToggleSearchByLyric: () => void;
   onReset: () => void;
   onOpenPrivacyPolicy: () => void;
-  onRateApp: () => void;
-  onOpenYouTube: () => void;
-  onJoinCommunity: () => void;
+  /** The links below are absent where the build has no address for them: no row is shown. */
+  onRateApp?: () => void;
+  onOpenYouTube?: () => void;
+  onJoinCommunity?: () => void;
   onOpenAbout: () => void;
 }
 
@@ -85,11 +89,21 @@ export const SettingPage = memo(function SettingPage(props: SettingPageProps) {
       showsVerticalScrollIndicator={false}
     >
       {props.showHeading && (
-        <Text size="Large" lineHeight="Large" style={styles.heading} accessibilityRole="header">
+        <Text
+          size="Large"
+          lineHeight="Large"
+          style={styles.heading}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {Labels.setting}
         </Text>
       )}
       <DiagramChooserComponent chordDiagram={props.chordDiagram} onChoose={props.onChooseDiagram} />
+      <ChordNotationRowComponent
+        chordNotation={props.chordNotation}
+        onChoose={props.onChooseNotation}
+      />
       <PreferenceRows {...props} />
       <View bgColor="100" style={styles.gap} />
       <LinkRows {...props} />
@@ -115,7 +129,7 @@ function PreferenceRows(props: SettingPageProps) {
           {props.latestSync}
         </RowNote>
         {props.isSyncError && (
-          <RowNote tone="red" testID="setting-sync-error">
+          <RowNote tone="Error" testID="setting-sync-error">
             {settingTexts.syncError}
           </RowNote>
         )}
@@ -146,7 +160,7 @@ function PreferenceRows(props: SettingPageProps) {
         onPress={props.onToggleSearchByLyric}
       >
         <RowNote>{settingTexts.searchByLyricNote}</RowNote>
-        <RowNote tone="yellow">{settingTexts.searchByLyricWarning}</RowNote>
+        <RowNote tone="Warning">{settingTexts.searchByLyricWarning}</RowNote>
       </SettingRowComponent>
       <SettingRowComponent
         testID="setting-reset"
@@ -184,7 +198,8 @@ const linkRows: readonly {
     testID: 'setting-rate-app',
     icon: 'star',
     size: 21,
-    colour: palette.yellow500,
+    // yellow500 is too pale on the light screen: its deeper tone.
+    colour: palette.yellow,
     title: settingTexts.rateApp,
     action: 'onRateApp',
   },
@@ -215,14 +230,18 @@ const linkRows: readonly {
 ];
 
 function LinkRows(props: SettingPageProps) {
-  return linkRows.map(({ testID, icon, size, colour, title, action }) => (
-    <SettingRowComponent
-      key={testID}
-      testID={testID}
-      icon={rowIcon(icon, size, colour)}
-      title={title}
-      onPress={props[action]}
-      isLink
-    />
-  ));
+  return linkRows.map(({ testID, icon, size, colour, title, action }) => {
+    const onPress = props[action];
+    if (onPress === undefined) return null;
+    return (
+      <SettingRowComponent
+        key={testID}
+        testID={testID}
+        icon={rowIcon(icon, size, colour)}
+        title={title}
+        onPress={onPress}
+        isLink
+      />
+    );
+  });
 }

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Switch } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Button, Icon, palette, Text, View } from '../../components/kit';
+import { TwinSwitch } from '../../platform/TwinSwitch';
 
 export interface SettingRowProps {
   testID: string;
@@ -71,9 +72,8 @@ export const SettingRowComponent = memo(function SettingRowComponent({
         )}
       </Button>
       {hasSwitch && (
-        <Switch
+        <TwinSwitch
           testID={`${testID}-switch`}
-          accessibilityLabel={title}
           value={switchValue}
           onValueChange={onPress}
           style={styles.switch}
@@ -84,29 +84,18 @@ export const SettingRowComponent = memo(function SettingRowComponent({
   );
 });
 
-const tones = StyleSheet.create({
-  red: { color: palette.red },
-  yellow: { color: palette.yellow },
-});
-
-/** A secondary line of a row: small, in the muted tone unless given a palette tone. */
+/** A secondary line of a row: small, in the muted tone unless it warns or reports a failure. */
 export const RowNote = memo(function RowNote({
   children,
-  tone,
+  tone = '500',
   testID,
 }: {
   children: ReactNode;
-  tone?: keyof typeof tones;
+  tone?: '500' | 'Warning' | 'Error';
   testID?: string;
 }) {
   return (
-    <Text
-      testID={testID}
-      color={tone === undefined ? '500' : 'none'}
-      size="Small"
-      lineHeight="Small"
-      style={tone === undefined ? undefined : tones[tone]}
-    >
+    <Text testID={testID} color={tone} size="Small" lineHeight="Small">
       {children}
     </Text>
   );

@@ -30,7 +30,11 @@ afterAll(() => server.close());
 freshDatabasePerTest();
 
 beforeEach(async () => {
-  await server.app.catalogue.replaceCatalogue(catalogue, 'settings-test', CATALOGUE_WRITTEN_AT);
+  await server.app.catalogue.seeding.replaceCatalogue(
+    catalogue,
+    'settings-test',
+    CATALOGUE_WRITTEN_AT,
+  );
   appState.refetchHome = undefined;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -76,7 +80,7 @@ describe('synchronising on demand against the reference server', () => {
   });
 
   it('fetches what changed since the kept moment, shows the new one and reloads the home', async () => {
-    await server.app.catalogue.editSong(2, { title: 'Syukur Di Pagi Hari' }, CHANGED_AT);
+    await server.app.catalogue.edits.editSong(2, { title: 'Syukur Di Pagi Hari' }, CHANGED_AT);
     const refetchHome = jest.fn();
     appState.refetchHome = refetchHome;
     const syncAll = jest.spyOn(SyncService, 'syncAll');
@@ -99,8 +103,8 @@ describe('synchronising on demand against the reference server', () => {
   });
 
   it('shows the error line when the server fails, keeping the moment and the home as they were', async () => {
-    const page = server.app.catalogue.page.bind(server.app.catalogue);
-    jest.spyOn(server.app.catalogue, 'page').mockImplementation((kind, request) => {
+    const page = server.app.catalogue.reads.page.bind(server.app.catalogue.reads);
+    jest.spyOn(server.app.catalogue.reads, 'page').mockImplementation((kind, request) => {
       if (kind === 'chords') throw new Error('disk I/O error');
       return page(kind, request);
     });

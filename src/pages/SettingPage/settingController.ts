@@ -5,6 +5,13 @@ import {
   formatDateParam,
   storage,
 } from '../../base/constants';
+import {
+  CHORD_NOTATIONS,
+  chooseChordNotation,
+  DEFAULT_CHORD_NOTATION,
+  showChordNotation,
+  type ChordNotation,
+} from '../../base/chordNotation';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import {
   getPreferences,
@@ -34,6 +41,8 @@ export interface SettingState {
   latestSync: string;
   searchByLyric: boolean;
   keepAwake: boolean;
+  /** Chords by their letters or as numbers, on every sheet. */
+  chordNotation: ChordNotation;
 }
 
 export const openingState: SettingState = {
@@ -44,6 +53,7 @@ export const openingState: SettingState = {
   latestSync: '',
   searchByLyric: true,
   keepAwake: true,
+  chordNotation: DEFAULT_CHORD_NOTATION,
 };
 
 /** Shown when no moment is stored, or the stored one cannot be read. */
@@ -61,6 +71,7 @@ export interface SettingController {
   /** Reads the preferences the first time a screen shows them; later calls do nothing. */
   load(): void;
   chooseDiagram(type: DiagramType): void;
+  chooseNotation(notation: ChordNotation): void;
   toggleKeepAwake(): void;
   toggleSearchByLyric(): void;
   /** Synchronises on demand; a call while one started here runs does nothing. */
@@ -95,6 +106,7 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       storage.KEEP_AWAKE,
       storage.LATEST_SYNC,
       storage.SEARCH_BY_LYRIC,
+      storage.CHORD_NOTATION,
     ]);
     update({
       isLoading: false,
@@ -103,6 +115,10 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       // Absent, lyric search is on, as start-up reads it.
       searchByLyric: toBoolean(stored[storage.SEARCH_BY_LYRIC], true),
       latestSync: showStamp(parseMoment(stored[storage.LATEST_SYNC])),
+      chordNotation:
+        stored[storage.CHORD_NOTATION] === CHORD_NOTATIONS.NUMBERS
+          ? CHORD_NOTATIONS.NUMBERS
+          : CHORD_NOTATIONS.LETTERS,
     });
   }
 
@@ -137,6 +153,10 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       update({ chordDiagram: type });
       setPreferenceInPassing(storage.CHORD_DIAGRAM, type);
     },
+    chooseNotation(chordNotation) {
+      update({ chordNotation });
+      chooseChordNotation(chordNotation);
+    },
     toggleKeepAwake() {
       const keepAwake = !store.getState().keepAwake;
       update({ keepAwake });
@@ -154,13 +174,20 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       void runSync();
     },
     reset() {
-      update({ chordDiagram: Constants.diagramType.GUITAR, keepAwake: true, searchByLyric: true });
+      update({
+        chordDiagram: Constants.diagramType.GUITAR,
+        keepAwake: true,
+        searchByLyric: true,
+        chordNotation: DEFAULT_CHORD_NOTATION,
+      });
       setPreferences([
         [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
         [storage.KEEP_AWAKE, 'true'],
         [storage.SEARCH_BY_LYRIC, 'true'],
+        [storage.CHORD_NOTATION, DEFAULT_CHORD_NOTATION],
       ]).catch(ignoreFailure);
       appState.searchByLyric = true;
+      showChordNotation(DEFAULT_CHORD_NOTATION);
     },
   };
 }

@@ -3,11 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
+import { forgetChordNotation } from '../../base/chordNotation';
 import { storage } from '../../base/constants';
+import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
 import { appState } from '../../base/state';
 import type { OnDemandSyncService } from './settingController';
 import { SettingPage } from './SettingPage';
 import { resetConfirmation, useSetting } from './useSetting';
+
+// The drawn switch beside a row: screen readers meet the row, which is the switch.
+const drawnSwitch = { includeHiddenElements: true };
 
 const LATEST_SYNC = '2024-03-05T07:04:03.120Z';
 const NEXT_SYNC = '2024-03-06T01:30:00.000Z';
@@ -42,6 +47,7 @@ async function showSettings(service: OnDemandSyncService, theme: 'Light' | 'Dark
 const syncRow = () => screen.getByRole('button', { name: 'Sinkronisasi Data' });
 
 beforeEach(async () => {
+  forgetChordNotation();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     [storage.LATEST_SYNC, LATEST_SYNC],
@@ -50,6 +56,7 @@ beforeEach(async () => {
     [storage.SEARCH_BY_LYRIC, 'false'],
     [storage.THEME, 'Dark'],
     [storage.CHORD_FONT_SIZE, '140'],
+    [storage.CHORD_NOTATION, 'Angka'],
     [
       storage.CHORD_HISTORY,
       '[{"id":7,"title":"Lentera","artistName":"Embun","baseKey":"C","tag":"praise"}]',
@@ -64,8 +71,11 @@ describe('the settings screen', () => {
   it('shows the stored preferences once they are read', async () => {
     await showSettings(controlledSync().service);
     expect(screen.getByTestId('diagram-Piano')).toBeChecked();
-    expect(screen.getByTestId('setting-keep-awake-switch')).toHaveProp('value', false);
-    expect(screen.getByTestId('setting-search-by-lyric-switch')).toHaveProp('value', false);
+    expect(screen.getByTestId('setting-keep-awake-switch', drawnSwitch)).toHaveProp('value', false);
+    expect(screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch)).toHaveProp(
+      'value',
+      false,
+    );
     expect(screen.getByTestId('setting-latest-sync')).toHaveTextContent(
       'Terakhir sinkronisasi 5 Maret 2024 2:04 PM',
     );
@@ -131,15 +141,20 @@ describe('the settings screen', () => {
     );
     await answer('Batal');
     expect(screen.getByTestId('diagram-Piano')).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Angka' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pengaturan Semula' }));
     await answer('Iya');
     expect(screen.getByTestId('diagram-Gitar')).toBeChecked();
-    expect(screen.getByTestId('setting-keep-awake-switch')).toHaveProp('value', true);
-    expect(screen.getByTestId('setting-search-by-lyric-switch')).toHaveProp('value', true);
+    expect(screen.getByRole('radio', { name: 'Huruf' })).toBeChecked();
+    expect(screen.getByTestId('setting-keep-awake-switch', drawnSwitch)).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch)).toHaveProp(
+      'value',
+      true,
+    );
     expect(appState.searchByLyric).toBe(true);
     expect(view.theme()).toBe('Dark');
-    expect(screen.getByTestId('setting-theme-switch')).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-theme-switch', drawnSwitch)).toHaveProp('value', true);
 
     expect(Object.fromEntries(await AsyncStorage.multiGet(Object.values(storage)))).toEqual({
       [storage.THEME]: 'Dark',
@@ -148,6 +163,7 @@ describe('the settings screen', () => {
       [storage.KEEP_AWAKE]: 'true',
       [storage.SEARCH_BY_LYRIC]: 'true',
       [storage.CHORD_FONT_SIZE]: '140',
+      [storage.CHORD_NOTATION]: 'Huruf',
       [storage.CHORD_HISTORY]:
         '[{"id":7,"title":"Lentera","artistName":"Embun","baseKey":"C","tag":"praise"}]',
       [storage.MIGRATION_BOOKS]: null,
@@ -159,15 +175,50 @@ describe('the settings screen', () => {
     const view = await showSettings(controlledSync().service);
     await fireEvent.press(screen.getByTestId('setting-theme'));
     expect(view.theme()).toBe('Dark');
-    expect(screen.getByTestId('setting-theme-switch')).toHaveProp('value', true);
+    expect(screen.getByTestId('setting-theme-switch', drawnSwitch)).toHaveProp('value', true);
 
     await fireEvent.press(screen.getByTestId('setting-keep-awake'));
-    await fireEvent(screen.getByTestId('setting-search-by-lyric-switch'), 'valueChange', true);
+    await fireEvent(
+      screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch),
+      'valueChange',
+      true,
+    );
     expect(appState.searchByLyric).toBe(true);
     expect(await AsyncStorage.multiGet([storage.KEEP_AWAKE, storage.SEARCH_BY_LYRIC])).toEqual([
       [storage.KEEP_AWAKE, 'true'],
       [storage.SEARCH_BY_LYRIC, 'true'],
     ]);
+  });
+
+  it('writes the chords as numbers or letters on every shown sheet, and stores the choice', async () => {
+    const service = controlledSync().service;
+    await renderWithProviders(
+      <>
+        <SettingScreen service={service} />
+        <ChordViewComponent
+          baseKey="C"
+          chordDiagram="Gitar"
+          fontSize="100"
+          content={'<pre data-key="C">Chord Lagu\n\nC G\nAku</pre>'}
+        />
+      </>,
+    );
+    const sheet = await screen.findByTestId('chordView');
+    // The sheet was composed in the stored notation.
+    expect(sheet.props.source.html).toContain('id="notation" value="Angka"');
+    await act(() => sheet.props.onMessage({ nativeEvent: { data: '{"action":"pageLoaded"}' } }));
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Huruf' }));
+    expect(screen.getByRole('radio', { name: 'Huruf' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Angka' })).not.toBeChecked();
+    const commands = () =>
+      (screen.getByTestId('chordView').props.postedToPage as string[]).map(
+        (text) => JSON.parse(text) as { type: string; payload: unknown },
+      );
+    expect(commands()).toEqual([
+      expect.objectContaining({ type: 'setNotation', payload: { notation: 'Huruf' } }),
+    ]);
+    expect(await AsyncStorage.getItem(storage.CHORD_NOTATION)).toBe('Huruf');
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { RootStackNavigation } from '../../base/navigationTypes';
 import { ThemeContext } from '../../components/kit';
 import { confirm } from '../../platform/alerts';
 import { createSettingController, type OnDemandSyncService } from './settingController';
-import { joinCommunity, openYouTube, rateApp } from './settingLinks';
+import { settingLinkActions } from './settingLinks';
 import type { SettingActions, SettingPageProps } from './SettingPage';
 
 export const resetConfirmation = {
@@ -28,15 +28,14 @@ export function useSetting(syncService: OnDemandSyncService): SettingPageProps {
   const actions = useMemo<SettingActions>(
     () => ({
       onChooseDiagram: controller.chooseDiagram,
+      onChooseNotation: controller.chooseNotation,
       onSync: controller.synchronise,
       onToggleTheme: toggleTheme,
       onToggleKeepAwake: controller.toggleKeepAwake,
       onToggleSearchByLyric: controller.toggleSearchByLyric,
       onReset: () => confirm(resetConfirmation.title, resetConfirmation.message, controller.reset),
       onOpenPrivacyPolicy: () => navigation.navigate('PrivacyPolicyPage'),
-      onRateApp: rateApp,
-      onOpenYouTube: openYouTube,
-      onJoinCommunity: joinCommunity,
+      ...settingLinkActions(),
       onOpenAbout: () => navigation.navigate('AboutPage'),
     }),
     [controller, navigation, toggleTheme],

@@ -66,4 +66,14 @@ describe('SyncPage', () => {
     await fireEvent.press(screen.getByText(Labels.retry));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('says that the browser cannot keep the catalogue when that was the failure', async () => {
+    await renderWithProviders(<SyncPage {...props({ error: true, storageMissing: true })} />);
+    expect(
+      screen.getByText(
+        'Browser ini tidak dapat menyimpan chord lagu untuk dipakai secara offline\nBuka Selarin di browser lain, atau di luar mode penyamaran',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(Labels.retrySyncDescription)).not.toBeOnTheScreen();
+  });
 });

@@ -8,6 +8,8 @@ import type { PageCounter } from './syncController';
 
 export interface SyncPageProps {
   error: boolean;
+  /** The device cannot keep the catalogue: the retry view says so instead of blaming the network. */
+  storageMissing?: boolean;
   label: string;
   counter: PageCounter | null;
   progress: number;
@@ -46,6 +48,7 @@ export function progressText(label: string, counter: PageCounter | null): string
 /** The first-run download: welcome, progress and the button into the app. */
 export const SyncPage = memo(function SyncPage({
   error,
+  storageMissing = false,
   label,
   counter,
   progress,
@@ -57,7 +60,12 @@ export const SyncPage = memo(function SyncPage({
   if (error) {
     return (
       <View bgColor="" style={styles.screen} testID="sync-page">
-        <RetryComponent description={Labels.retrySyncDescription} handleRetry={onRetry} />
+        <RetryComponent
+          description={
+            storageMissing ? Labels.storageMissingDescription : Labels.retrySyncDescription
+          }
+          handleRetry={onRetry}
+        />
       </View>
     );
   }
@@ -69,7 +77,15 @@ export const SyncPage = memo(function SyncPage({
     >
       <View style={styles.content}>
         <Image source={logo} style={styles.logo} resizeMode="contain" fadeDuration={0} />
-        <Text type="Bold" size="Large" lineHeight="Large" style={styles.title}>
+        {/* The screen has no header: its welcome is its title. */}
+        <Text
+          type="Bold"
+          size="Large"
+          lineHeight="Large"
+          style={styles.title}
+          accessibilityRole="header"
+          aria-level={1}
+        >
           {Labels.welcomeTitle}
         </Text>
         <Text size="Medium" style={styles.progressLine} testID="sync-progress">

@@ -24,7 +24,11 @@ beforeAll(async () => {
     demoDir: null,
     rateLimit: false,
   });
-  await server.app.catalogue.replaceCatalogue(catalogue, 'first-download-test', START.getTime());
+  await server.app.catalogue.seeding.replaceCatalogue(
+    catalogue,
+    'first-download-test',
+    START.getTime(),
+  );
   configureAppConfig({ apiUrl: `${server.url}/v1/`, apiKey: API_KEY });
 });
 
@@ -69,7 +73,7 @@ function pagedLines(label: string, pages: number): string[] {
 
 describe('the first download against the reference server', () => {
   it('shows every step with its page counters in order and stores the catalogue', async () => {
-    const counts = await server.app.catalogue.counts();
+    const counts = await server.app.catalogue.reads.counts();
     expect(pagesOf(counts.chords)).toBe(3);
     expect(pagesOf(counts.artists)).toBe(1);
     const { controller, shown, fractions } = recordedController();
@@ -124,12 +128,14 @@ describe('the first download against the reference server', () => {
   it('fails while chords load, then starts again from the dashboard on "Ulangi"', async () => {
     // A write moves the catalogue to a new state, so no answer is ready and
     // every page is read from the store again.
-    await server.app.catalogue.stamp('categories', 1, START.getTime());
-    const page = server.app.catalogue.page.bind(server.app.catalogue);
-    const failing = jest.spyOn(server.app.catalogue, 'page').mockImplementation((kind, request) => {
-      if (kind === 'chords' && request.page === 2) throw new Error('disk I/O error');
-      return page(kind, request);
-    });
+    await server.app.catalogue.edits.stamp('categories', 1, START.getTime());
+    const page = server.app.catalogue.reads.page.bind(server.app.catalogue.reads);
+    const failing = jest
+      .spyOn(server.app.catalogue.reads, 'page')
+      .mockImplementation((kind, request) => {
+        if (kind === 'chords' && request.page === 2) throw new Error('disk I/O error');
+        return page(kind, request);
+      });
     const { controller, shown, onContinue } = recordedController();
 
     const failed = settled(controller);
@@ -188,6 +194,23 @@ describe('the first download against the reference server', () => {
     controller.pressContinue();
     expect(onContinue).not.toHaveBeenCalled();
     await done;
+  });
+
+  it.each([
+    ['can keep a database: the network is blamed', true, undefined],
+    ['cannot keep one: the device is', false, true],
+  ])('after a failed download, a device that %s', async (_, canKeep, storageMissing) => {
+    jest.spyOn(SyncService, 'syncHome').mockRejectedValue(new Error('no such file system'));
+    const controller = createSyncController({
+      service: SyncService,
+      onContinue: jest.fn(),
+      canKeepDatabase: () => Promise.resolve(canKeep),
+    });
+    const done = settled(controller);
+    controller.start();
+    await done;
+    expect(controller.getState()).toMatchObject({ error: true });
+    expect(controller.getState().storageMissing).toBe(storageMissing);
   });
 
   it('runs the download once however often the screen starts it', async () => {

@@ -1,9 +1,10 @@
 import { Constants, storage } from '../../base/constants';
 import { Labels } from '../../base/Labels';
 import { createListenerStore } from '../../base/listenerStore';
-import { setPreferences } from '../../base/preferences';
+import { getPreferences, setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
 import { ChordDatabase } from '../../database';
+import { canKeepDatabase as canKeepDatabaseOnDevice } from '../../platform/storage';
 import type { ProgressCallback } from '../../services';
 
 /** The part of the synchronisation service the first download uses. */
@@ -14,6 +15,7 @@ export interface FirstDownloadService {
   syncCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
   syncChord(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
   syncChordCategory(latestSync: string | null, onProgress?: ProgressCallback): Promise<unknown>;
+  localiseHomeChords(): Promise<unknown>;
 }
 
 export interface PageCounter {
@@ -23,6 +25,8 @@ export interface PageCounter {
 
 export interface SyncState {
   error: boolean;
+  /** Set with `error` when the failure was the device's: it cannot keep a database (a browser without the storage it needs). */
+  storageMissing?: true;
   label: string;
   counter: PageCounter | null;
   /** Fraction of the download done, 0 to 1. */
@@ -39,7 +43,7 @@ export const openingState: SyncState = {
   ready: false,
 };
 
-type PagedStep = Exclude<keyof FirstDownloadService, 'syncHome'>;
+type PagedStep = Exclude<keyof FirstDownloadService, 'syncHome' | 'localiseHomeChords'>;
 
 /** The paged steps after the home document, each with its label and the bar while it loads. */
 const pagedSteps: readonly { label: string; progress: number; run: PagedStep }[] = [
@@ -50,11 +54,34 @@ const pagedSteps: readonly { label: string; progress: number; run: PagedStep }[]
   { label: Labels.getChordCategory, progress: 0.8, run: 'syncChordCategory' },
 ];
 
+/** What a fresh installation starts with, besides the moment of its download. */
+const FIRST_PREFERENCES = [
+  [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
+  [storage.KEEP_AWAKE, 'true'],
+  [storage.SEARCH_BY_LYRIC, 'true'],
+  [storage.CHORD_HISTORY, '[]'],
+] as const;
+
+/**
+ * The moment of the download, and the first preferences where none is
+ * stored: a download run again because the moment alone was lost keeps the
+ * user's history and choices.
+ */
+async function writeFirstPreferences(startedAt: string): Promise<void> {
+  const stored = await getPreferences(FIRST_PREFERENCES.map(([key]) => key));
+  await setPreferences([
+    [storage.LATEST_SYNC, startedAt],
+    ...FIRST_PREFERENCES.filter(([key]) => stored[key] === null),
+  ]);
+}
+
 export interface SyncControllerOptions {
   service: FirstDownloadService;
   /** Replaces the download screen by the main tabs. */
   onContinue: () => void;
   now?: () => Date;
+  /** Asked after a failure: whether the device can keep the database at all. */
+  canKeepDatabase?: () => Promise<boolean>;
 }
 
 export interface SyncController {
@@ -76,6 +103,7 @@ export function createSyncController({
   service,
   onContinue,
   now = () => new Date(),
+  canKeepDatabase = canKeepDatabaseOnDevice,
 }: SyncControllerOptions): SyncController {
   const store = createListenerStore(openingState);
   let started = false;
@@ -89,7 +117,13 @@ export function createSyncController({
   async function download() {
     currentRun += 1;
     const run = currentRun;
-    update(run, { error: false, label: Labels.getDashboard, counter: null, progress: 0 });
+    update(run, {
+      error: false,
+      storageMissing: undefined,
+      label: Labels.getDashboard,
+      counter: null,
+      progress: 0,
+    });
     const startedAt = now().toISOString();
     const onProgress: ProgressCallback = (page, pages) => update(run, { counter: { page, pages } });
     try {
@@ -98,21 +132,17 @@ export function createSyncController({
         update(run, { label: step.label, counter: null, progress: step.progress });
         await service[step.run](null, onProgress);
       }
+      await service.localiseHomeChords();
       update(run, { label: Labels.done, counter: null, progress: 1 });
-      await setPreferences([
-        [storage.LATEST_SYNC, startedAt],
-        [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
-        [storage.KEEP_AWAKE, 'true'],
-        [storage.SEARCH_BY_LYRIC, 'true'],
-        [storage.CHORD_HISTORY, '[]'],
-      ]);
+      await writeFirstPreferences(startedAt);
       if (run !== currentRun) return;
       update(run, { ready: true });
       appState.searchByLyric = true;
       // The lyrics were stored unindexed, so that the download is over sooner.
       void ChordDatabase.indexLyrics();
     } catch {
-      update(run, { error: true });
+      const canKeep = await canKeepDatabase().catch(() => true);
+      update(run, { error: true, ...(canKeep ? {} : { storageMissing: true }) });
     }
   }
 

@@ -138,6 +138,7 @@ export const UserChordFormPage = memo(function UserChordFormPage({
   isPreview,
   isBaseKeyModalVisible,
   content,
+  contentSelection,
   baseKey,
   keyboardHeight,
   handleChangeTitle,
@@ -145,6 +146,7 @@ export const UserChordFormPage = memo(function UserChordFormPage({
   toggleChangeKey,
   handleChangeKey,
   handleChangeContent,
+  handleContentSelectionChange,
   paste,
   togglePreview,
   handleSubmit,
@@ -219,6 +221,8 @@ export const UserChordFormPage = memo(function UserChordFormPage({
           autoCapitalize="words"
           value={content}
           onChangeText={handleChangeContent}
+          selection={contentSelection}
+          onSelectionChange={handleContentSelectionChange}
           onContentSizeChange={sizedToText ? fitText : undefined}
         />
         <View bgColor="Primary" style={styles.bar} accessibilityRole="toolbar">

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
@@ -10,8 +11,10 @@ import { UserChordDatabase } from '../../database';
 import { confirm, notify } from '../../platform/alerts';
 import { useKeyboard } from '../../platform/useKeyboard';
 import {
+  cursorWithoutFullStops,
   initialRecord,
   removeFullStops,
+  type TextSelection,
   type UserChordFormParams,
   type UserChordRecord,
 } from './userChordRecord';
@@ -41,6 +44,8 @@ export interface UserChordForm {
   isBaseKeyModalVisible: boolean;
   /** The shown sheet, which drives the content field. */
   content: string;
+  /** Where the content field's cursor is put after a change lost its full stops; else unset. */
+  contentSelection: TextSelection | undefined;
   baseKey: string;
   keyboardHeight: number;
   handleChangeTitle: (text: string) => void;
@@ -48,6 +53,9 @@ export interface UserChordForm {
   toggleChangeKey: () => void;
   handleChangeKey: (key: string) => void;
   handleChangeContent: (text: string) => void;
+  handleContentSelectionChange: (
+    event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
+  ) => void;
   paste: () => void;
   togglePreview: () => void;
   handleSubmit: () => void;
@@ -77,6 +85,9 @@ export function useUserChordForm(
   });
   const [previewTitle, setPreviewTitle] = useState('');
   const [content, setContent] = useState(first.content);
+  const [contentSelection, setContentSelection] = useState<TextSelection | undefined>();
+  // The content field's selection as it last reported it.
+  const lastSelection = useRef<TextSelection | null>(null);
   const [baseKey, setBaseKey] = useState(first.baseKey);
   const keyboardHeight = useKeyboard();
   // One save or delete at a time: a second tap must not store a second chord.
@@ -121,8 +132,26 @@ export function useUserChordForm(
     setContent(text);
   }, []);
   const handleChangeContent = useCallback(
-    (text: string) => showContent(removeFullStops(text)),
+    (text: string) => {
+      const kept = removeFullStops(text);
+      // The field is given a text other than the one typed, which would put
+      // the cursor at the end: it goes back to where the user is.
+      if (kept !== text) {
+        const cursor = cursorWithoutFullStops(record.current.content, text, lastSelection.current);
+        setContentSelection({ start: cursor, end: cursor });
+      }
+      showContent(kept);
+    },
     [showContent],
+  );
+  const handleContentSelectionChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const { start, end } = event.nativeEvent.selection;
+      lastSelection.current = { start, end };
+      // Placed once: from here the user moves the cursor.
+      setContentSelection(undefined);
+    },
+    [],
   );
   const paste = useCallback(() => {
     Clipboard.getStringAsync()
@@ -215,6 +244,7 @@ export function useUserChordForm(
     isPreview,
     isBaseKeyModalVisible,
     content,
+    contentSelection,
     baseKey,
     keyboardHeight,
     handleChangeTitle,
@@ -222,6 +252,7 @@ export function useUserChordForm(
     toggleChangeKey,
     handleChangeKey,
     handleChangeContent,
+    handleContentSelectionChange,
     paste,
     togglePreview,
     handleSubmit,

@@ -12,6 +12,7 @@ import { HomePageScreen } from '../../pages/HomePage';
 import { SettingPageScreen } from '../../pages/SettingPage';
 import { UserChordPageScreen } from '../../pages/UserChordPage';
 import { Device } from '../../base/device';
+import { withScreenBoundary } from './ScreenErrorBoundary';
 import { TabBarLabel } from './TabBarLabel';
 import { initialTab, type TabDefinition, tabs } from './tabs';
 import type { MainTabName, MainTabParamList } from '../../base/navigationTypes';
@@ -20,12 +21,13 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const TAB_BAR_HEIGHT = 56;
 
+/** Each tab's screen in an error boundary of its own. */
 const tabScreens: Record<MainTabName, ComponentType> = {
-  HomePage: HomePageScreen,
-  BookListPage: BookListPageScreen,
-  UserChordPage: UserChordPageScreen,
-  ChordHistoryPage: ChordHistoryPageScreen,
-  SettingPage: SettingPageScreen,
+  HomePage: withScreenBoundary('HomePage', HomePageScreen),
+  BookListPage: withScreenBoundary('BookListPage', BookListPageScreen),
+  UserChordPage: withScreenBoundary('UserChordPage', UserChordPageScreen),
+  ChordHistoryPage: withScreenBoundary('ChordHistoryPage', ChordHistoryPageScreen),
+  SettingPage: withScreenBoundary('SettingPage', SettingPageScreen),
 };
 
 function tabOptions(tab: TabDefinition, isPad: boolean): BottomTabNavigationOptions {

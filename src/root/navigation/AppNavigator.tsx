@@ -6,8 +6,16 @@ import { AppBottomTabNavigator } from './AppBottomTabNavigator';
 import { commonScreenOptions, mainScreenOptions } from './screenOptions';
 import type { RootStackParamList } from '../../base/navigationTypes';
 import { stackRoutes } from './routes';
+import { withScreenBoundary } from './ScreenErrorBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each screen in a boundary of its own, made once: a new component type on
+// every render would mount the screens afresh.
+const boundedRoutes = stackRoutes.map((entry) => ({
+  ...entry,
+  component: withScreenBoundary(entry.name, entry.component),
+}));
 
 export interface AppNavigatorProps {
   initialRouteName: 'Main' | 'SyncPage';
@@ -20,7 +28,7 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
       <Stack.Screen name="Main" component={AppBottomTabNavigator} options={mainScreenOptions} />
-      {stackRoutes.map((entry) => (
+      {boundedRoutes.map((entry) => (
         <Stack.Screen
           key={entry.name}
           name={entry.name}

@@ -7,7 +7,8 @@ import { TabBarLabel } from './TabBarLabel';
 
 describe('TabBarLabel', () => {
   it.each<[ThemeName, boolean, string, boolean]>([
-    ['Light', true, palette.primary, true],
+    // The primary's darker tone stands out as text on white.
+    ['Light', true, palette.primaryDeep, true],
     ['Dark', true, palette.primary, true],
     ['Light', false, palette.grey, false],
     ['Dark', false, palette.grey400, false],

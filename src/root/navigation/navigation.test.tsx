@@ -118,7 +118,10 @@ describe('the tab screen', () => {
     await renderMain();
     await fireEvent.press(screen.getByTestId('tab-ChordHistoryPage'));
     const focused = within(screen.getByTestId('tab-ChordHistoryPage'));
-    expect(focused.getByText(Labels.history)).toHaveStyle({ color: palette.primary, fontSize: 10 });
+    expect(focused.getByText(Labels.history)).toHaveStyle({
+      color: palette.primaryDeep,
+      fontSize: 10,
+    });
     expect(focused.getByTestId('tab-bar-focus')).toHaveStyle({ backgroundColor: palette.primary });
     const home = within(screen.getByTestId('tab-HomePage'));
     expect(home.getByText(Labels.home)).toHaveStyle({ color: palette.grey });
@@ -182,25 +185,29 @@ describe('the home search box', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('SearchPage');
   });
 
+  // grey400 is too pale for the placeholder on the light field: grey.
   it.each([
-    ['Light', palette.grey100, palette.grey],
-    ['Dark', palette.black400, palette.white],
-  ] as const)('looks like a %s field with the search icon', async (theme, background, icon) => {
-    await renderMain({ theme });
-    expect(screen.getByTestId('home-search')).toHaveStyle({
-      backgroundColor: background,
-      width: Device.width - 32,
-    });
-    expect(screen.getByText(searchPlaceholder)).toHaveStyle({ color: palette.grey400 });
-    expect(
-      within(screen.getByTestId('home-search')).getByText('\uE821', {
-        includeHiddenElements: true,
-      }),
-    ).toHaveStyle({
-      color: icon,
-      fontSize: 18,
-    });
-  });
+    ['Light', palette.grey100, palette.grey, palette.grey],
+    ['Dark', palette.black400, palette.white, palette.grey400],
+  ] as const)(
+    'looks like a %s field with the search icon',
+    async (theme, background, icon, placeholder) => {
+      await renderMain({ theme });
+      expect(screen.getByTestId('home-search')).toHaveStyle({
+        backgroundColor: background,
+        width: Device.width - 32,
+      });
+      expect(screen.getByText(searchPlaceholder)).toHaveStyle({ color: placeholder });
+      expect(
+        within(screen.getByTestId('home-search')).getByText('\uE821', {
+          includeHiddenElements: true,
+        }),
+      ).toHaveStyle({
+        color: icon,
+        fontSize: 18,
+      });
+    },
+  );
 });
 
 describe('the header for a focused tab not known yet', () => {

@@ -4,6 +4,7 @@ import { letterCategoryId } from '../../catalogue/categories';
 import { slugify } from '../../catalogue/chordContent';
 import { changedSongTexts, type StoredSong } from '../catalogueRows';
 import {
+  type CatalogueEdits,
   KIND_TABLES,
   songCategoryIds,
   type CatalogueKind,
@@ -15,7 +16,7 @@ import { LOCKS } from './postgresSchema';
 import { inTransaction } from './transactions';
 
 /** The edit tools' changes, each in one transaction under the catalogue's write lock. */
-export class PostgresCatalogueEdits {
+export class PostgresCatalogueEdits implements CatalogueEdits {
   constructor(private readonly pool: Pool) {}
 
   private write<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {

@@ -4,6 +4,7 @@ import type { HomeData } from '../../catalogue/types';
 import {
   KIND_TABLES,
   type CatalogueCounts,
+  type CatalogueReads,
   type CatalogueKind,
   type CataloguePage,
   type PageRequest,
@@ -90,7 +91,7 @@ async function readState(client: Pool | PoolClient): Promise<string> {
 }
 
 /** The catalogue's reads, each in one snapshot with the state it was read in. */
-export class PostgresCataloguePages {
+export class PostgresCataloguePages implements CatalogueReads {
   /** Every request asks; callers that come while a read runs share the next one. */
   readonly state: () => Promise<string>;
 

@@ -2,7 +2,12 @@ import type { Pool, PoolClient } from 'pg';
 
 import { ALL_CATEGORIES } from '../../catalogue/categories';
 import type { CatalogueData } from '../../catalogue/types';
-import { coverPath, songCategoryIds, type SeedOutcome } from '../CatalogueRepository';
+import {
+  type CatalogueSeeding,
+  coverPath,
+  songCategoryIds,
+  type SeedOutcome,
+} from '../CatalogueRepository';
 import {
   LINK_COLUMNS,
   insertRows,
@@ -15,7 +20,7 @@ import { LOCKS } from './postgresSchema';
 import { inTransaction } from './transactions';
 
 /** Loading a whole catalogue: the demo on a first start, or the generator's. */
-export class PostgresCatalogueSeeding {
+export class PostgresCatalogueSeeding implements CatalogueSeeding {
   constructor(
     private readonly pool: Pool,
     private readonly pages: PostgresCataloguePages,

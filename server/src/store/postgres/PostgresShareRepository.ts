@@ -19,9 +19,8 @@ import { inTransaction } from './transactions';
  * bytes are counted on a few rows, so that servers posting at once rarely
  * wait on one row; the cap is checked against their sum as committed, so it
  * may be passed by the batches in flight at that moment, never by more.
- *
- * Its connections commit without waiting for the disk (see openPostgresStores):
- * the durability of the SQLite store's write-ahead log.
+ * Every batch commits durably: its posts are answered once the commit is on
+ * disk.
  */
 export class PostgresShareRepository implements ShareRepository {
   readonly insert: (share: StoredShare, capBytes: number) => Promise<InsertOutcome>;

@@ -4,6 +4,7 @@ import { letterCategoryId } from '../../catalogue/categories';
 import { slugify } from '../../catalogue/chordContent';
 import { changedSongTexts, type StoredSong } from '../catalogueRows';
 import {
+  type CatalogueEdits,
   KIND_TABLES,
   songCategoryIds,
   type CatalogueKind,
@@ -12,8 +13,8 @@ import {
 } from '../CatalogueRepository';
 import type { SqliteCatalogueRows } from './SqliteCatalogueRows';
 
-/** The edit tools' changes, each in one write transaction. */
-export class SqliteCatalogueEdits {
+/** The edit tools' changes, each in one write transaction, done before its promise returns. */
+export class SqliteCatalogueEdits implements CatalogueEdits {
   private readonly statements;
 
   constructor(
@@ -56,23 +57,23 @@ export class SqliteCatalogueEdits {
     };
   }
 
-  artistIdByName(name: string): number | null {
+  async artistIdByName(name: string): Promise<number | null> {
     return this.statements.artistByName.get(name)?.id ?? null;
   }
 
-  hasArtist(id: number): boolean {
+  async hasArtist(id: number): Promise<boolean> {
     return this.statements.hasArtist.get(id) !== undefined;
   }
 
-  hasAlbum(id: number): boolean {
+  async hasAlbum(id: number): Promise<boolean> {
     return this.statements.hasAlbum.get(id) !== undefined;
   }
 
-  createArtist(name: string, now: number): number {
+  async createArtist(name: string, now: number): Promise<number> {
     return Number(this.statements.createArtist.run(name, now).lastInsertRowid);
   }
 
-  addSong(song: NewSong, now: number): number {
+  async addSong(song: NewSong, now: number): Promise<number> {
     const { nextSongId, newest, clearNewest } = this.statements;
     return this.db
       .transaction(() => {
@@ -89,7 +90,7 @@ export class SqliteCatalogueEdits {
       .immediate();
   }
 
-  editSong(id: number, changes: SongChanges, now: number): void {
+  async editSong(id: number, changes: SongChanges, now: number): Promise<void> {
     this.db
       .transaction(() => {
         const stored = this.statements.song.get(id);
@@ -118,7 +119,7 @@ export class SqliteCatalogueEdits {
     }
   }
 
-  touchSongs(count: number, now: number): number[] {
+  async touchSongs(count: number, now: number): Promise<number[]> {
     return this.db
       .transaction(() => {
         const ids = this.statements.oldestSongs.all(count).map((row) => row.id);
@@ -128,7 +129,7 @@ export class SqliteCatalogueEdits {
       .immediate();
   }
 
-  stamp(kind: CatalogueKind, id: number, moment: number): void {
+  async stamp(kind: CatalogueKind, id: number, moment: number): Promise<void> {
     this.db.prepare(`UPDATE ${KIND_TABLES[kind]} SET modifiedAt = ? WHERE id = ?`).run(moment, id);
   }
 }

@@ -4,6 +4,7 @@ import type { HomeData } from '../../catalogue/types';
 import {
   KIND_TABLES,
   type CatalogueCounts,
+  type CatalogueReads,
   type CatalogueKind,
   type CataloguePage,
   type PageRequest,
@@ -30,8 +31,11 @@ const SELECTS: Record<CatalogueKind, string> = {
 
 type PageReader = (request: PageRequest) => StatefulRead<{ data: unknown[]; total: number }>;
 
-/** The catalogue's reads, every statement prepared once. */
-export class SqliteCataloguePages {
+/**
+ * The catalogue's reads, every statement prepared once. better-sqlite3 is
+ * synchronous: each read is done before it returns its promise.
+ */
+export class SqliteCataloguePages implements CatalogueReads {
   private readonly readers: Record<CatalogueKind, PageReader>;
   private readonly statements;
 
@@ -54,7 +58,7 @@ export class SqliteCataloguePages {
           offset: (request.page - 1) * request.limit,
         };
         if (kind === 'albums') params.coverBase = request.coverBase;
-        const state = this.state();
+        const state = this.currentState();
         if (request.since === null) {
           return { state, value: { total: countAll.get()?.total ?? 0, data: all.all(params) } };
         }
@@ -101,22 +105,27 @@ export class SqliteCataloguePages {
     };
   }
 
-  state(): string {
+  async state(): Promise<string> {
+    return this.currentState();
+  }
+
+  /** The state, read inside the caller's transaction. */
+  currentState(): string {
     const row = this.statements.state.get();
     if (row === undefined) throw new Error('The catalogue store has no state row');
     return `${row.epoch}.${row.version}`;
   }
 
-  page<Kind extends CatalogueKind>(
+  async page<Kind extends CatalogueKind>(
     kind: Kind,
     request: PageRequest,
-  ): StatefulRead<CataloguePage<Kind>> {
+  ): Promise<StatefulRead<CataloguePage<Kind>>> {
     return this.readers[kind](request) as StatefulRead<CataloguePage<Kind>>;
   }
 
-  home(coverBase: string): StatefulRead<HomeData> {
+  async home(coverBase: string): Promise<StatefulRead<HomeData>> {
     return this.db.transaction(() => ({
-      state: this.state(),
+      state: this.currentState(),
       value: {
         newestChords: this.statements.newestChords.all(),
         albums: this.statements.albums.all(coverBase),
@@ -125,11 +134,21 @@ export class SqliteCataloguePages {
     }))();
   }
 
-  seed(): string | null {
+  async seed(): Promise<string | null> {
+    return this.storedSeed();
+  }
+
+  async counts(): Promise<CatalogueCounts> {
+    return this.storedCounts();
+  }
+
+  /** The seed, read inside the caller's transaction. */
+  storedSeed(): string | null {
     return this.statements.seed.get(SEED_KEY)?.value ?? null;
   }
 
-  counts(): CatalogueCounts {
+  /** The counts, read inside the caller's transaction. */
+  storedCounts(): CatalogueCounts {
     const { counts } = this.statements;
     const total = (statement: BetterSqlite3.Statement<[], { total: number }>) =>
       statement.get()?.total ?? 0;

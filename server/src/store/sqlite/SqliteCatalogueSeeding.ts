@@ -2,13 +2,18 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import { ALL_CATEGORIES } from '../../catalogue/categories';
 import type { CatalogueData } from '../../catalogue/types';
-import { coverPath, songCategoryIds, type SeedOutcome } from '../CatalogueRepository';
+import {
+  type CatalogueSeeding,
+  coverPath,
+  songCategoryIds,
+  type SeedOutcome,
+} from '../CatalogueRepository';
 import { SEED_KEY } from './catalogueSchema';
 import type { SqliteCatalogueRows } from './SqliteCatalogueRows';
 import type { SqliteCataloguePages } from './SqliteCataloguePages';
 
 /** Loading a whole catalogue: the demo on a first start, or the generator's. */
-export class SqliteCatalogueSeeding {
+export class SqliteCatalogueSeeding implements CatalogueSeeding {
   private readonly statements;
 
   constructor(
@@ -33,9 +38,15 @@ export class SqliteCatalogueSeeding {
   }
 
   /** Decided and written in one write transaction, so two servers starting on one file load it once. */
-  seedIfEmpty(source: string, load: () => CatalogueData | null, now: number): SeedOutcome {
+  async seedIfEmpty(
+    source: string,
+    load: () => CatalogueData | null,
+    now: number,
+  ): Promise<SeedOutcome> {
     const run = this.db.transaction((): SeedOutcome => {
-      if (this.pages.seed() !== null || this.pages.counts().artists > 0) return 'present';
+      if (this.pages.storedSeed() !== null || this.pages.storedCounts().artists > 0) {
+        return 'present';
+      }
       const data = load();
       if (data === null) return 'missing';
       this.write(data, source, now);
@@ -44,7 +55,7 @@ export class SqliteCatalogueSeeding {
     return run.immediate();
   }
 
-  replaceCatalogue(data: CatalogueData, source: string, now: number): void {
+  async replaceCatalogue(data: CatalogueData, source: string, now: number): Promise<void> {
     this.db.transaction(() => this.write(data, source, now)).immediate();
   }
 

@@ -6,7 +6,10 @@ import { STORE_FILE_NAME } from '../../paths';
 import type { Stores } from '../openStores';
 import { checkpointInBackground } from './backgroundCheckpoints';
 import { migrateSqlite } from './migrate';
-import { SqliteCatalogueRepository } from './SqliteCatalogueRepository';
+import { SqliteCatalogueEdits } from './SqliteCatalogueEdits';
+import { SqliteCataloguePages } from './SqliteCataloguePages';
+import { SqliteCatalogueRows } from './SqliteCatalogueRows';
+import { SqliteCatalogueSeeding } from './SqliteCatalogueSeeding';
 import { SqliteShareRepository } from './SqliteShareRepository';
 
 /** The SQLite file of a data folder; null keeps everything in memory. */
@@ -14,7 +17,7 @@ export function storeFile(dataDir: string | null): string {
   return dataDir === null ? ':memory:' : join(dataDir, STORE_FILE_NAME);
 }
 
-/** Opens (creating when needed) the server's SQLite file with one repository per store. */
+/** Opens (creating when needed) the server's SQLite file with the catalogue's parts and the shares. */
 export function openSqliteStores(
   dataDir: string | null,
   onBackgroundError: (error: Error) => void = (error) => console.error(error.message),
@@ -33,8 +36,14 @@ export function openSqliteStores(
     throw error;
   }
   const checkpoints = dataDir === null ? null : checkpointInBackground(db, file, onBackgroundError);
+  const rows = new SqliteCatalogueRows(db);
+  const reads = new SqliteCataloguePages(db);
   return {
-    catalogue: new SqliteCatalogueRepository(db),
+    catalogue: {
+      reads,
+      seeding: new SqliteCatalogueSeeding(db, rows, reads),
+      edits: new SqliteCatalogueEdits(db, rows),
+    },
     shares: new SqliteShareRepository(db),
     location: file,
     close: async () => {
