@@ -1,5 +1,6 @@
 import { type Browser, expect, type Frame, type Page, test } from '@playwright/test';
 
+import { shapeKeyName } from '../../music/capo';
 import { finishFirstDownload, openApp, screenshot } from './support/app';
 import { makeBook, sharedLink } from './support/sharing';
 
@@ -26,11 +27,7 @@ async function setEntry(
   entry: { capo?: number; note?: string; minutes?: string; seconds?: string; leadIn?: string },
   shot?: string,
 ) {
-  await page
-    .getByTestId(/^book-entry-\d+$/)
-    .nth(place)
-    .getByTestId('book-entry-key-button')
-    .click();
+  await page.getByTestId('book-entry-key-button').nth(place).click();
   await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
   if (entry.capo !== undefined)
     await page.getByRole('radio', { name: `Kapo ${entry.capo}` }).click();
@@ -183,9 +180,15 @@ test('a book of three songs played with the keyboard alone, its notes and capos 
   await page.getByRole('button', { name: 'Keluar dari layar penuh' }).click();
   await expect(page.getByRole('button', { name: 'Layar penuh', exact: true })).toBeVisible();
 
-  // The note and the capo survive a reload.
+  // The note and the capo survive a reload: the first song plays with capo 3,
+  // its chord lines in the shapes played (it opens on its key's chord).
   await page.reload();
   await expect(page.getByTestId('book-view-note-0')).toHaveText(`Catatan: ${NOTE}`);
+  const firstSheet = page.locator('[data-testid="book-view-sheet-0"] iframe').contentFrame();
+  await expect(firstSheet.locator('#capo')).toHaveValue('3');
+  await expect(firstSheet.locator('#sheet .chord').first()).toHaveText(
+    shapeKeyName(keyOf(before[0] ?? ''), 3, false),
+  );
   await page.goBack();
   await expect.poll(() => rows(page)).toEqual(after);
 
