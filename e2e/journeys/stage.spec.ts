@@ -256,3 +256,41 @@ test('a song scrolled to its end stops on the banner; a press forward scrolls th
   await expect(page.getByTestId('book-view-tabs')).toHaveCount(0);
   await screenshot(page, 'stage-full-screen-dark');
 });
+
+test('a sheet outside a book turns by key and stops at its ends; Enter scrolls it and a key pauses it', async ({
+  page,
+}) => {
+  await openApp(page, { preferences: { CHORD_FONT_SIZE: '200' } });
+  await page.getByTestId('home-search').click();
+  const field = page.getByPlaceholder('Ketik kata kunci minimal 3 karakter');
+  await field.pressSequentially('Zakheus');
+  // Keys typed into a field stay there.
+  await field.press('ArrowLeft');
+  await field.press('s');
+  await expect(field).toHaveValue('Zakheuss');
+  await field.press('Backspace');
+  await page.getByRole('button', { name: /^Zakheus Turun dari Pohon, nada dasar/ }).click();
+  const sheet = page.locator('[data-testid="chord-sheet"] iframe').contentFrame();
+  await expect(sheet.locator('#sheet')).toBeVisible();
+  const scrolled = () => sheet.locator('html').evaluate(() => window.scrollY);
+  const bottom = await sheet
+    .locator('html')
+    .evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+
+  // Down to the end, where it stays; back to the top, where it stays.
+  for (let press = 0; press < 30; press += 1) await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBe(bottom);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBe(bottom);
+  await expect(page.getByTestId('chord-sheet')).toBeVisible();
+  for (let press = 0; press < 30; press += 1) await page.keyboard.press('PageUp');
+  await expect.poll(scrolled).toBe(0);
+
+  await page.keyboard.press('Enter');
+  await expect.poll(scrolled, { timeout: 5_000 }).toBeGreaterThan(3);
+  await page.keyboard.press('ArrowDown');
+  const paused = await scrolled();
+  await page.waitForTimeout(600);
+  expect(await scrolled()).toBe(paused);
+});
