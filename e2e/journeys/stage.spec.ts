@@ -138,6 +138,20 @@ test('a book of three songs played with the keyboard alone, its notes and capos 
   await expect(shownPlace(page)).toHaveText('1/3');
   await expect.poll(() => scrollOf(page, 0)).toBe(0);
 
+  // With the focus inside the sheet, the page hands the keys on.
+  await (await sheetFrame(page, 0)).locator('#sheet').click({ position: { x: 4, y: 4 } });
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scrollOf(page, 0)).toBeGreaterThan(0);
+  await page.keyboard.press('PageUp');
+  await expect.poll(() => scrollOf(page, 0)).toBe(0);
+  // The focus stays in the first song's frame when the book moves on; the keys still play the book.
+  await page.keyboard.press('ArrowRight');
+  await expect(shownPlace(page)).toHaveText('2/3');
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scrollOf(page, 1)).toBeGreaterThan(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(shownPlace(page)).toHaveText('1/3');
+
   // Enter starts the automatic scroll (after its lead-in of 1 s); PageDown pauses it.
   await page.keyboard.press('Enter');
   await expect.poll(() => scrollOf(page, 0), { timeout: 5_000 }).toBeGreaterThan(20);

@@ -85,7 +85,8 @@ export function useSheetPlayer({
         onPlace: (report) => player.place(index, report),
         onInput: (input) => {
           if (input.type === 'swipe') player.swipe(input.payload.toward);
-          else if (index === player.shownIndex) turn(input.payload.turn, input.payload.repeat);
+          // The focus may still be in a sheet the book has moved on from: the key is the reader's all the same.
+          else turn(input.payload.turn, input.payload.repeat);
         },
       };
       cache.set(index, props);
