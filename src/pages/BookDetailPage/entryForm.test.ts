@@ -1,4 +1,4 @@
-import { durationText, entryKeyText, readEntryForm, type EntryForm } from './entryForm';
+import { entryKeyText, readEntryForm, type EntryForm } from './entryForm';
 
 const form = (fields: Partial<EntryForm>): EntryForm => ({
   baseKey: 'D',
@@ -32,14 +32,6 @@ describe('the entry form', () => {
     [{ minutes: '', seconds: '' }, 'Durasi harus diisi'],
   ])('refuses %o', (fields, error) => {
     expect(readEntryForm(form(fields))).toEqual({ error });
-  });
-
-  it.each([
-    [240, '4:00'],
-    [65, '1:05'],
-    [3600, '60:00'],
-  ])('writes %i seconds as %s', (seconds, text) => {
-    expect(durationText(seconds)).toBe(text);
   });
 
   it.each([

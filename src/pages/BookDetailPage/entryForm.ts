@@ -34,13 +34,6 @@ export const entryFormTexts = {
   leadInTooLong: 'Jeda awal harus lebih singkat dari durasi',
 } as const;
 
-/** "4:00" from 240 seconds. */
-export function durationText(totalSeconds: number): string {
-  const minutes = Math.floor(totalSeconds / 60);
-  const seconds = totalSeconds % 60;
-  return `${minutes}:${String(seconds).padStart(2, '0')}`;
-}
-
 /** "Nada D · Kapo 2", or "Nada D" without a capo. */
 export function entryKeyText({ baseKey, capo }: Pick<BookEntry, 'baseKey' | 'capo'>): string {
   return capo > 0 ? `Nada ${baseKey} · Kapo ${capo}` : `Nada ${baseKey}`;
