@@ -184,7 +184,7 @@ test('a book of three songs played with the keyboard alone, its notes and capos 
 
   // Full screen: no header, no tabs, until Escape.
   await page.getByRole('button', { name: 'Layar penuh', exact: true }).click();
-  await expect(page.getByTestId('book-view-tabs')).toHaveCount(0);
+  await expect(page.getByTestId('book-view-tabs')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Layar penuh', exact: true })).toHaveCount(0);
   await screenshot(page, 'stage-full-screen-light');
   await page.keyboard.press('Escape');
@@ -265,9 +265,15 @@ test('a song scrolled to its end stops on the banner; a press forward scrolls th
   await page.keyboard.press('PageDown');
   await expect(shownPlace(page)).toHaveText('3/3');
 
-  // Full screen in the dark theme.
+  // Full screen in the dark theme: the song's sheet fills the screen, where it was.
   await page.getByRole('button', { name: 'Layar penuh', exact: true }).click();
-  await expect(page.getByTestId('book-view-tabs')).toHaveCount(0);
+  await expect(page.getByTestId('book-view-tabs')).toBeHidden();
+  // Once the last song has slid into place.
+  await expect
+    .poll(async () =>
+      Math.round((await page.getByTestId('book-view-sheet-2').boundingBox())?.x ?? -1),
+    )
+    .toBe(0);
   await screenshot(page, 'stage-full-screen-dark');
 });
 

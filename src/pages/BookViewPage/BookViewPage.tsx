@@ -34,6 +34,7 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: palette.primary, height: 3 },
   label: { textAlign: 'center' },
   bar: { flexDirection: 'row', alignItems: 'center' },
+  hidden: { display: 'none' },
   tabs: { flex: 1 },
   place: { paddingHorizontal: 12, minWidth: 52, textAlign: 'center' },
   // Over the sheet's top while the screen is full: a tap there brings the bars back.
@@ -116,11 +117,10 @@ export const BookViewPage = memo(function BookViewPage({
   const count = tabs.length;
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => {
-      if (isFullScreen) return null;
       const barStyle = theme === 'Dark' ? styles.tabBarDark : styles.tabBarLight;
       const shown = props.navigationState.index + 1;
       return (
-        <NativeView style={[styles.bar, barStyle]}>
+        <NativeView style={[styles.bar, barStyle, isFullScreen && styles.hidden]}>
           <NativeView style={styles.tabs}>
             <TabBar
               {...props}
