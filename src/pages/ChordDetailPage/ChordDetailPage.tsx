@@ -6,6 +6,7 @@ import {
   type ChordViewProps,
 } from '../../components/ChordView/ChordViewComponent';
 import { RetryComponent, View } from '../../components/kit';
+import type { PlayedSheetProps } from '../../components/SheetPlayer';
 import type { ShareProgressProps } from '../../components/ShareProgress';
 import { ChordDetailShareModal } from './ChordDetailShareModal';
 
@@ -21,6 +22,8 @@ export interface ChordDetailPageProps {
   onRetry: () => void;
   /** The sheet over a share of the chord. */
   shareProps: ShareProgressProps;
+  /** What the sheet is played through by key or pedal. */
+  played?: PlayedSheetProps;
 }
 
 const styles = StyleSheet.create({ sheet: { flex: 1 } });
@@ -31,6 +34,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
   sheet,
   onRetry,
   shareProps,
+  played,
 }: ChordDetailPageProps) {
   if (isError) {
     return (
@@ -50,6 +54,9 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         content={sheet?.content ?? null}
         capo={sheet?.capo}
         notation={sheet?.notation}
+        ref={played?.ref}
+        onPlace={played?.onPlace}
+        onInput={played?.onInput}
       />
       <ChordDetailShareModal {...shareProps} />
     </View>
