@@ -32,6 +32,8 @@ const PELITA = [
   '{eoc}',
 ].join('\n');
 
+const NOTE = 'Intro 2×, modulasi ke C di reff terakhir';
+
 const cho = (name: string, text: string) => ({
   name,
   mimeType: 'text/plain',
@@ -52,8 +54,8 @@ async function pickFile(page: Page, file: ReturnType<typeof cho>) {
 
 const DEMO = loadDemoCatalogue(DEMO_DIR).songs;
 
-/** The chords of the first chord line of a demo song shown in `key`, as a pattern of a page's text. */
-function firstChordsIn(title: string, key: string): RegExp {
+/** The chords of the first chord line of a demo song shown in `key` with `capo`, as a pattern of a page's text. */
+function firstChordsIn(title: string, key: string, capo: number): RegExp {
   const song = DEMO.find((each) => each.title === title);
   if (!song) throw new Error(`No demo song "${title}"`);
   const { sheet } = shownSong({
@@ -62,7 +64,7 @@ function firstChordsIn(title: string, key: string): RegExp {
     content: wrapSheet(song.baseKey, title, song.sheet),
     ownKey: song.baseKey,
     key,
-    capo: 0,
+    capo,
     note: '',
   });
   const line = sheet
@@ -179,19 +181,19 @@ for (const theme of ['Light', 'Dark'] as const) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('user-chord-import-sheet')).toHaveCount(0);
     await makeBook(page, 'Ibadah Minggu');
-    // The first song played in another key than its own.
+    // The first song played in another key than its own, with a capo and a note.
     await page.getByTestId('book-entry-key-button').first().click();
     await page.getByTestId('changeKey-B').click();
-    // An entry sheet that sets more than the key is saved by its button.
-    const save = page.getByTestId('entry-save');
-    if (await save.isVisible()) await save.click();
+    await page.getByRole('radio', { name: 'Kapo 2' }).click();
+    await page.getByLabel('Catatan').fill(NOTE);
+    await page.getByTestId('entry-save').click();
     const rows = page.getByTestId(/^book-entry-\d+$/);
-    await expect(rows.first()).toHaveAccessibleName(/, nada B/);
+    await expect(rows.first()).toHaveAccessibleName(/, nada B, kapo 2, catatan: /);
     const songs = await rows.evaluateAll((found) =>
       found.map((row) => {
-        const [, title = '', key = ''] =
-          /^(.*), nada ([^,]+)/.exec(row.getAttribute('aria-label') ?? '') ?? [];
-        return { title, key };
+        const [, title = '', key = '', capo = '0'] =
+          /^(.*?), nada ([^,]+)(?:, kapo (\d+))?/.exec(row.getAttribute('aria-label') ?? '') ?? [];
+        return { title, key, capo: Number(capo) };
       }),
     );
     expect(songs).toHaveLength(3);
@@ -206,7 +208,8 @@ for (const theme of ['Light', 'Dark'] as const) {
     const exported = readFileSync(await file.path(), 'utf8');
     expect(exported.split('{new_song}')).toHaveLength(3);
     for (const song of songs) expect(exported).toContain(`{title: ${song.title}}`);
-    expect(exported).toContain(`{key: ${songs[0]?.key}}`);
+    // With its capo, the first song's chords are the shapes played: A shapes for B.
+    expect(exported).toContain(`{key: A}\n{capo: 2}\n{comment: ${NOTE}}\n`);
 
     await page.getByRole('button', { name: 'Menu lainnya' }).click();
     const popup = page.waitForEvent('popup');
@@ -230,11 +233,14 @@ for (const theme of ['Light', 'Dark'] as const) {
     expect(starts[0]).toBe(0);
     expect(new Set(starts).size).toBe(3);
     expect(starts).toEqual([...starts].sort((one, other) => one - other));
+    expect(pages[0]).toContain(NOTE);
     songs.forEach((song, place) => {
       const own = pages.slice(starts[place], starts[place + 1] ?? pages.length).join('\n');
-      expect(own).toContain(`Nada ${song.key}`);
-      // Its chords in its entry's key.
-      expect(own).toMatch(firstChordsIn(song.title, song.key));
+      // Its key and capo, and its chords in them: with a capo, the shapes played.
+      expect(own).toContain(
+        song.capo > 0 ? `Nada ${song.key} · Kapo ${song.capo} (bentuk A)` : `Nada ${song.key}`,
+      );
+      expect(own).toMatch(firstChordsIn(song.title, song.key, song.capo));
       for (const other of songs) if (other !== song) expect(own).not.toContain(other.title);
       // The bar above the view is never printed.
       expect(own).not.toContain('Cetak / PDF');

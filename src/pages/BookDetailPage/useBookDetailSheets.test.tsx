@@ -148,7 +148,9 @@ describe('the book out of the app', () => {
       content: 'D     G\nDoa pagi',
       capo: 2,
       note: 'Intro 2×',
-    } as Parameters<typeof songsOfEntries>[0][number];
+      durationSeconds: null,
+      leadInSeconds: 0,
+    } satisfies Parameters<typeof songsOfEntries>[0][number];
     const [played] = songsOfEntries([entry]);
     expect(chordProOfSongs([played!])).toBe(
       '{title: Doa & Syukur}\n{key: C}\n{capo: 2}\n{comment: Intro 2×}\n\n[C]Doa pa[F]gi\n',

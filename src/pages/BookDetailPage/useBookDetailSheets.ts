@@ -19,11 +19,8 @@ export const sheetsTexts = {
     'Browser menahan halaman cetak. Izinkan pop-up untuk situs ini, lalu coba "Cetak / PDF" lagi.',
 } as const;
 
-/** What a book entry may carry for playing it beyond its key. */
-type PlayedEntry = BookEntryWithContent & Partial<{ capo: number; note: string }>;
-
 /** The book's songs as they are played: each in its entry's key, with its capo and note. */
-export function songsOfEntries(entries: readonly PlayedEntry[]): SongOut[] {
+export function songsOfEntries(entries: readonly BookEntryWithContent[]): SongOut[] {
   return entries.map((entry) => ({
     title: decodeHtmlEntities(entry.title),
     artist: decodeHtmlEntities(entry.artistName ?? ''),
@@ -31,8 +28,8 @@ export function songsOfEntries(entries: readonly PlayedEntry[]): SongOut[] {
     // A sheet stored bare names no key: it is read as written in the entry's, as the book view does.
     ownKey: entry.baseKey,
     key: entry.baseKey,
-    capo: entry.capo ?? 0,
-    note: entry.note ?? '',
+    capo: entry.capo,
+    note: entry.note,
   }));
 }
 

@@ -6,6 +6,7 @@ import {
   type ChordViewProps,
 } from '../../components/ChordView/ChordViewComponent';
 import { RetryComponent, View } from '../../components/kit';
+import type { PlayedSheetProps } from '../../components/SheetPlayer';
 import type { ShareProgressProps } from '../../components/ShareProgress';
 import { ChordDetailShareModal } from './ChordDetailShareModal';
 
@@ -23,6 +24,8 @@ export interface ChordDetailPageProps {
   onChoice?: ChordViewProps['onChoice'];
   /** The sheet over a share of the chord. */
   shareProps: ShareProgressProps;
+  /** What the sheet is played through by key or pedal. */
+  played?: PlayedSheetProps;
 }
 
 const styles = StyleSheet.create({ sheet: { flex: 1 } });
@@ -34,6 +37,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
   onRetry,
   onChoice,
   shareProps,
+  played,
 }: ChordDetailPageProps) {
   if (isError) {
     return (
@@ -54,6 +58,9 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         capo={sheet?.capo}
         notation={sheet?.notation}
         onChoice={onChoice}
+        ref={played?.ref}
+        onPlace={played?.onPlace}
+        onInput={played?.onInput}
       />
       <ChordDetailShareModal {...shareProps} />
     </View>

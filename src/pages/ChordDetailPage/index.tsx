@@ -1,7 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 
+import { DEFAULT_DURATION_SECONDS } from '../../../contract/bookEntry';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
+import { useSheetPlayer } from '../../components/SheetPlayer';
 import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
 import { ChordDetailPage } from './ChordDetailPage';
@@ -10,7 +12,14 @@ import { useChordDetailExport } from './useChordDetailExport';
 import { useChordDetailShare } from './useChordDetailShare';
 import { userChordFormParams } from './userChordFormParams';
 
-/** The "ChordDetailPage" route: one chord sheet, its header buttons and the screen kept awake. */
+/** A sheet outside a book scrolls by itself over four minutes, without a lead-in. */
+const ONE_SONG = [{ durationSeconds: DEFAULT_DURATION_SECONDS, leadInSeconds: 0 }];
+
+/**
+ * The "ChordDetailPage" route: one chord sheet, its header buttons, the
+ * screen kept awake, and the sheet turned by key or pedal (a screen on or
+ * back, stopping at its ends; Enter starts and pauses its scroll).
+ */
 export function ChordDetailPageScreen() {
   const navigation = useNavigation<RootStackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChordDetailPage'>>();
@@ -19,6 +28,8 @@ export function ChordDetailPageScreen() {
   const { data, isError, keepAwake } = detail;
   const { onChoice, exportChordPro } = useChordDetailExport(data, detail.sheet);
   useKeepScreenAwake(keepAwake && !isError);
+  const isFocused = useIsFocused();
+  const { sheetProps } = useSheetPlayer({ songs: ONE_SONG, enabled: isFocused && !isError });
 
   const canEdit = params.canEdit !== false;
   const openForm = useCallback(() => {
@@ -53,6 +64,7 @@ export function ChordDetailPageScreen() {
       onRetry={detail.reload}
       onChoice={onChoice}
       shareProps={chordDetailShareProps}
+      played={sheetProps(0)}
     />
   );
 }
