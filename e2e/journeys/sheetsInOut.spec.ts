@@ -245,5 +245,8 @@ for (const theme of ['Light', 'Dark'] as const) {
       // The bar above the view is never printed.
       expect(own).not.toContain('Cetak / PDF');
     });
+    // The browser gives the keyboard back to the app's window, as the later journeys in it need.
+    await view.close();
+    await page.bringToFront();
   });
 }
