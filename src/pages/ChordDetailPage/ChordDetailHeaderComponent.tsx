@@ -45,7 +45,7 @@ export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderCompone
         <HeaderIconButton
           testID="chord-detail-export"
           label={headerLabels.export}
-          icon="document-o"
+          icon="song-o"
           size={18}
           onPress={onExport}
         />
