@@ -192,6 +192,31 @@ describe('a pasted sheet of chords over words', () => {
       { content: lines('[Chorus]', 'C       G', 'Kasih-Mu', '[Bridge]', 'Am'), baseKey: 'C' },
     ],
     ['a minor first chord: its relative major', lines('Am      Dm', 'Dia setia'), { baseKey: 'C' }],
+    [
+      'lyric lines that open with words spelled like chords, kept as lyrics under their chords',
+      lines(
+        'Cinta Bapa',
+        '',
+        'D         A',
+        'Dia Allah yang Esa',
+        'Aku dan Engkau',
+        'G          D',
+        'Bapa, Gembala, Cinta',
+        'Dan Amin',
+      ),
+      {
+        title: 'Cinta Bapa',
+        baseKey: 'D',
+        content: lines(
+          'D         A',
+          'Dia Allah yang Esa',
+          'Aku dan Engkau',
+          'G          D',
+          'Bapa, Gembala, Cinta',
+          'Dan Amin',
+        ),
+      },
+    ],
   ])('%s', (_, text, expected) => {
     expect(imported(text)).toMatchObject(expected);
   });
