@@ -130,6 +130,7 @@ test('a ChordPro file imported through the file picker, checked and saved', asyn
   await row.click();
   const sheet = page.getByTestId('chord-detail').locator('iframe').contentFrame().locator('pre');
   await expect(sheet).toContainText('Pelita pagi menyala');
+  await screenshot(page, 'import-saved-detail-light');
 
   // Out again as ChordPro: the same sheet comes back.
   const download = page.waitForEvent('download');
@@ -141,34 +142,39 @@ test('a ChordPro file imported through the file picker, checked and saved', asyn
   expect(exported).toContain('[A]Pelita pagi [E]menyala');
 });
 
-test('chords over words pasted from a message, tabs lined up and lyric lines kept', async ({
-  page,
-}) => {
-  await openApp(page);
-  await openImport(page);
-  await page.getByRole('button', { name: 'Tempel Teks' }).click();
-  await page
-    .getByPlaceholder('Tempel chord lagu di sini')
-    .fill(
-      [
-        'Dia Gembala - Rana Lito',
-        'Do = G',
-        '',
-        'G\tC',
-        'Dia gembalaku',
-        'Aku tak kekurangan',
-        '| D  G | (2x)',
-      ].join('\n'),
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`chords over words pasted from a message, tabs lined up and lyric lines kept (${theme.toLowerCase()})`, async ({
+    page,
+  }) => {
+    await openApp(page, { theme });
+    await openImport(page);
+    await page.getByRole('button', { name: 'Tempel Teks' }).click();
+    await page
+      .getByPlaceholder('Tempel chord lagu di sini')
+      .fill(
+        [
+          'Dia Gembala - Rana Lito',
+          'Do = G',
+          '',
+          'G\tC',
+          'Dia gembalaku',
+          'Aku tak kekurangan',
+          '| D  G | (2x)',
+        ].join('\n'),
+      );
+    await screenshot(page, `import-paste-${theme.toLowerCase()}`);
+    await page.getByRole('button', { name: 'Lanjut' }).click();
+    await expect(page.getByTestId('user-chord-title')).toHaveValue('Dia Gembala');
+    await expect(page.getByTestId('user-chord-artist')).toHaveValue('Rana Lito');
+    await expect(page.getByTestId('user-chord-key')).toHaveAttribute('aria-label', 'Nada dasar G');
+    await expect(page.getByTestId('user-chord-content')).toHaveValue(
+      ['Do = G', '', 'G       C', 'Dia gembalaku', 'Aku tak kekurangan', '| D  G | (2x)'].join(
+        '\n',
+      ),
     );
-  await screenshot(page, 'import-paste-light');
-  await page.getByRole('button', { name: 'Lanjut' }).click();
-  await expect(page.getByTestId('user-chord-title')).toHaveValue('Dia Gembala');
-  await expect(page.getByTestId('user-chord-artist')).toHaveValue('Rana Lito');
-  await expect(page.getByTestId('user-chord-key')).toHaveAttribute('aria-label', 'Nada dasar G');
-  await expect(page.getByTestId('user-chord-content')).toHaveValue(
-    ['Do = G', '', 'G       C', 'Dia gembalaku', 'Aku tak kekurangan', '| D  G | (2x)'].join('\n'),
-  );
-});
+    await screenshot(page, `import-paste-form-${theme.toLowerCase()}`);
+  });
+}
 
 for (const theme of ['Light', 'Dark'] as const) {
   test(`a book of three songs exported and printed, one song a page (${theme.toLowerCase()})`, async ({
