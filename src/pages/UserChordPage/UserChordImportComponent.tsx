@@ -37,7 +37,15 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlignVertical: 'top',
   },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  // Back to the choice as a quiet text button, the step forward as the primary one.
+  back: { height: 44, paddingHorizontal: 20, justifyContent: 'center' },
   button: { flex: 1 },
 });
 
@@ -138,12 +146,16 @@ export const UserChordImportComponent = memo(function UserChordImportComponent({
             onChangeText={changePasted}
           />
           <NativeView style={styles.buttons}>
-            <PrimaryButton
+            <Button
               testID="user-chord-import-back"
-              label={importTexts.back}
+              accessibilityLabel={importTexts.back}
+              containerStyle={styles.back}
               onPress={showChoice}
-              style={styles.button}
-            />
+            >
+              <Text size="Medium" type="Medium" color="500">
+                {importTexts.back}
+              </Text>
+            </Button>
             <PrimaryButton
               testID="user-chord-import-next"
               label={importTexts.next}
