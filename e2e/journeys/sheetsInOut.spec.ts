@@ -127,6 +127,7 @@ test('a ChordPro file imported through the file picker, checked and saved', asyn
 
   const row = page.getByRole('button', { name: 'Pelita Pagi, nada dasar A, Rana Lito' });
   await expect(row).toBeVisible();
+  await screenshot(page, 'import-saved-list-light');
   await row.click();
   const sheet = page.getByTestId('chord-detail').locator('iframe').contentFrame().locator('pre');
   await expect(sheet).toContainText('Pelita pagi menyala');
