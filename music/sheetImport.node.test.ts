@@ -193,6 +193,11 @@ describe('a pasted sheet of chords over words', () => {
     ],
     ['a minor first chord: its relative major', lines('Am      Dm', 'Dia setia'), { baseKey: 'C' }],
     [
+      'headings in braces, which no ChordPro file has, kept as lines',
+      lines('{Intro}', 'G  D', '', '{Reff}', 'C       G', 'Kasih-Mu'),
+      { content: lines('{Intro}', 'G  D', '', '{Reff}', 'C       G', 'Kasih-Mu'), baseKey: 'G' },
+    ],
+    [
       'lyric lines that open with words spelled like chords, kept as lyrics under their chords',
       lines(
         'Cinta Bapa',

@@ -25,17 +25,38 @@ export type SheetImport =
   | { sheet: ImportedSheet; /** Songs in the text; the first is read. */ songCount: number }
   | { problem: SheetImportProblem };
 
-// A ChordPro directive on a line of its own; a word in brackets that may be a chord.
-const DIRECTIVE_LINE = /^\s*\{[A-Za-z_]+(?:[:\s][^\n]*)?\}\s*$/m;
+// A directive on a line of its own, its name without a selector ("title-piano");
+// a word in brackets that may be a chord.
+const DIRECTIVE_LINES = /^\s*\{([A-Za-z_]+)(?:-[\w!]+)?(?:[:\s][^\n]*)?\}\s*$/gm;
 const BRACKETED = /\[([A-G][^\]\s]{0,15})\]/g;
+// The directives of ChordPro's own, so that a pasted heading such as "{Reff}"
+// or "{Intro}" is a line of a sheet of chords over words.
+const CHORDPRO_DIRECTIVES = new Set(
+  [
+    'title t subtitle st artist composer lyricist arranger copyright album year key time tempo',
+    'duration capo transpose meta sorttitle comment c comment_italic ci comment_box cb highlight',
+    'image chorus define chord new_song ns new_page np new_physical_page npp column_break colb',
+    'columns col grid g no_grid ng titles pagetype textfont textsize textcolour chordfont',
+    'chordsize chordcolour tabfont tabsize tabcolour soc eoc sov eov sob eob sot eot sog eog',
+  ]
+    .join(' ')
+    .split(' '),
+);
+
+function isChordProDirective(name: string): boolean {
+  const lower = name.toLowerCase();
+  return CHORDPRO_DIRECTIVES.has(lower) || /^(?:(?:start|end)_of_\w+|x_\w+)$/.test(lower);
+}
 
 /**
  * Whether a text is written in ChordPro rather than as chords over words: a
- * directive, or a chord in brackets ("[Chorus]" and "[Bridge]" are labels
- * of a pasted sheet, not chords).
+ * directive of ChordPro's, or a chord in brackets ("[Chorus]" and
+ * "[Bridge]" are labels of a pasted sheet, not chords).
  */
 export function isChordPro(text: string): boolean {
-  if (DIRECTIVE_LINE.test(text)) return true;
+  for (const [, name = ''] of text.matchAll(DIRECTIVE_LINES)) {
+    if (isChordProDirective(name)) return true;
+  }
   for (const [, inside = ''] of text.matchAll(BRACKETED)) if (parseChord(inside)) return true;
   return false;
 }
