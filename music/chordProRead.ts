@@ -111,7 +111,9 @@ function takeDirective(
 ): boolean {
   const heading = SECTION_HEADINGS[name];
   if (heading !== undefined) {
-    const label = value === '' ? heading : value;
+    // ChordPro 6 writes the label as an attribute: {soc label="Reff 2"}.
+    const named = /^label\s*=\s*"(.*)"$/.exec(value)?.[1] ?? value;
+    const label = named.trim() === '' ? heading : named;
     song.lines.push(label.endsWith(':') ? label : `${label} :`);
   } else if (COMMENTS.has(name)) {
     if (value !== '') song.lines.push(value);

@@ -45,6 +45,7 @@ describe('a ChordPro file', () => {
         '{sov}',
         '{start_of_bridge}',
         '{start_of_chorus: Reff Akhir}',
+        '{start_of_verse label="Bait 3"}',
       ),
       {
         title: 'Langkah Kecil',
@@ -60,6 +61,7 @@ describe('a ChordPro file', () => {
           'Bait :',
           'Bridge :',
           'Reff Akhir :',
+          'Bait 3 :',
         ),
       },
     ],
