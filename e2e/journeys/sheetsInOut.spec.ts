@@ -10,6 +10,7 @@ import { shownSong } from '../../music/sheetExport';
 import { wrapSheet } from '../../music/storedSheet';
 import { loadDemoCatalogue } from '../../server/src/catalogue/demoCatalogue';
 import { DEMO_DIR } from '../../server/src/paths';
+import { composePrintDocument } from '../../src/components/PrintSheets';
 import { openApp, screenshot } from './support/app';
 import { makeBook } from './support/sharing';
 
@@ -257,3 +258,52 @@ for (const theme of ['Light', 'Dark'] as const) {
     await page.bringToFront();
   });
 }
+
+test('a song longer than a page breaks only between a lyric and the next chord line', async ({
+  page,
+}) => {
+  // Verses of chord lines over lyrics, of lengths that put the page ends at
+  // every place of a verse, with chord lines alone and headings between them.
+  const verse = (number: number) => [
+    `Bait ${number} :`,
+    ...Array.from({ length: 1 + (number % 4) }, () => [
+      'G          D/F#       Em',
+      `Langkah ${number} di jalan-Mu, Tuhan`,
+    ]).flat(),
+    'C            D',
+    'Terang dan setia',
+    '| G  D | Em  C | (2x)',
+    '',
+  ];
+  const sheet = Array.from({ length: 40 }, (_, place) => verse(place + 1))
+    .flat()
+    .join('\n');
+  await page.setContent(
+    composePrintDocument({
+      title: 'Panjang',
+      theme: 'Light',
+      songs: [
+        {
+          title: 'Langkah Panjang',
+          artist: 'Rana Lito',
+          content: wrapSheet('G', 'Langkah Panjang', sheet),
+          ownKey: 'G',
+          key: 'G',
+          capo: 0,
+          note: '',
+        },
+      ],
+    }),
+  );
+  const pages = pdfPages(await page.pdf({ format: 'A4' }));
+  expect(pages.length).toBeGreaterThan(1);
+  const lines = (text: string) => text.split('\n').filter((line) => line.trim() !== '');
+  pages.slice(0, -1).forEach((text, place) => {
+    const last = lines(text).at(-1) ?? '';
+    const next = lines(pages[place + 1] ?? '')[0] ?? '';
+    // A chord line may end a page only when it stands alone (no lyric under it).
+    if (readChordLine(last)) expect(next).toMatch(/^\s*(?:Bait \d+ :|\|)/);
+    // A heading never ends a page.
+    expect(last).not.toMatch(/^\s*Bait \d+ :$/);
+  });
+});
