@@ -5,6 +5,10 @@ import { shareFile } from './sheetFiles';
 
 // A4 in points, as the document's own page asks; iOS lays pages out by these.
 const A4 = { width: 595, height: 842 } as const;
+// The document's own page margins (16 mm by 14 mm) in points: iOS ignores
+// "@page" and prints to the edge without them; Android keeps "@page" and
+// ignores these.
+const MARGINS = { top: 45, bottom: 45, left: 40, right: 40 } as const;
 
 /** A print under way: started at the user's tap, given its document once it is made. */
 export interface PrintJob {
@@ -22,7 +26,7 @@ export interface PrintJob {
 export function startPrint(): PrintJob {
   return {
     async show(html, fileName) {
-      const { uri } = await Print.printToFileAsync({ html, ...A4 });
+      const { uri } = await Print.printToFileAsync({ html, ...A4, margins: MARGINS });
       const named = new File(Paths.cache, fileName);
       await new File(uri).move(named, { overwrite: true });
       await shareFile(named.uri, 'application/pdf');
