@@ -52,6 +52,20 @@ export function readChordLine(line: string): ChordLine | null {
   return readTokens(line, label[0].length);
 }
 
+/**
+ * Whether a text holds nothing but blanks and neutral marks ("|", "(2x)",
+ * "N.C."), after an optional label such as "Intro :": what is left of a
+ * chord line when its chords are taken out.
+ */
+export function holdsOnlyMarks(text: string): boolean {
+  const label = LABEL.exec(text);
+  const from = label && label[0].length <= LABEL_MAX ? label[0].length : 0;
+  return text
+    .slice(from)
+    .split(/\s+/)
+    .every((word) => word === '' || MARK.test(word));
+}
+
 function readTokens(line: string, from: number): ChordLine | null {
   const tokens: LineToken[] = [];
   const pattern = /\S+/g;

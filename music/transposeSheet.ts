@@ -3,6 +3,7 @@ import { chordNumber } from './chordNumbers';
 import { formatChord, type ChordSymbol } from './chordSymbol';
 import { samePitch, transposeNote } from './transposeNote';
 import { type ChordLine, type ChordToken, readChordLine, readKeyMarker } from './chordLine';
+import { expandTabs } from './textColumns';
 
 /** Where a chord name stands in a shown line (marks around it excluded). */
 export interface ChordPlace {
@@ -23,7 +24,6 @@ export interface SheetLine {
 }
 
 const TITLE = /^Chord(?:\s|$)/;
-const TAB_SIZE = 8;
 
 /**
  * The sheet's lines, with its chord lines and "Do =" marker moved from one key
@@ -170,12 +170,4 @@ function renameChord(chord: ChordSymbol, rename: (note: string) => string): stri
     chord.suffix,
     chord.bass === undefined ? undefined : rename(chord.bass),
   );
-}
-
-function expandTabs(text: string): string {
-  let out = '';
-  for (const char of text) {
-    out += char === '\t' ? ' '.repeat(TAB_SIZE - (out.length % TAB_SIZE)) : char;
-  }
-  return out;
 }

@@ -54,6 +54,8 @@ export type RootStackParamList = {
         id?: number;
         isFromChordDetail?: true;
         defaultValues?: UserChordDefaultValues;
+        /** The default values were read from a file or pasted text with this many songs. */
+        imported?: { songCount: number };
       }
     | undefined;
   AboutPage: undefined;

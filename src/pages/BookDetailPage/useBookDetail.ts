@@ -12,6 +12,7 @@ import { BookChordDatabase, BookDatabase, type BookEntry } from '../../database'
 import { confirm } from '../../platform/alerts';
 import type { ShareProgressProps } from '../../components/ShareProgress';
 import type { MoreAction } from './BookDetailMoreAction';
+import { sheetsTexts, useBookDetailSheets } from './useBookDetailSheets';
 import { useBookDetailShare } from './useBookDetailShare';
 import { mapChordId, moveEntry, type MoveDirection } from './reorder';
 
@@ -67,6 +68,7 @@ export function useBookDetail(): BookDetailState {
   const [isMoreModalVisible, setMoreModalVisible] = useState(false);
   const sheetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { shareBookDetail, bookDetailShareProps } = useBookDetailShare(id);
+  const { exportBook, printBook } = useBookDetailSheets(id, title);
 
   if (read.data !== shownRead) {
     setShownRead(read.data);
@@ -205,17 +207,37 @@ export function useBookDetail(): BookDetailState {
     [afterMoreSheet, shareBookDetail],
   );
 
-  // The more-actions sheet shows these rows in this order; an empty book has nothing to share.
+  // The book out of the app, once the sheet is gone (the web's print view
+  // opens within the tap itself, as browsers ask: the web closes at once).
+  const exportSheets = useCallback(() => afterMoreSheet(exportBook), [afterMoreSheet, exportBook]);
+  const print = useCallback(() => afterMoreSheet(printBook), [afterMoreSheet, printBook]);
+
+  // The more-actions sheet shows these rows in this order; an empty book has
+  // nothing to share, export or print.
   const hasEntries = data.length > 0;
   const moreActions = useMemo<MoreAction[]>(
     () => [
       ...(hasEntries
-        ? [{ key: 'share', label: 'Bagikan', icon: 'share' as const, onPress: share }]
+        ? [
+            { key: 'share', label: 'Bagikan', icon: 'share' as const, onPress: share },
+            {
+              key: 'export',
+              label: sheetsTexts.exportLabel,
+              icon: 'song-o' as const,
+              onPress: exportSheets,
+            },
+            {
+              key: 'print',
+              label: sheetsTexts.printLabel,
+              icon: 'document-o' as const,
+              onPress: print,
+            },
+          ]
         : []),
       { key: 'rename', label: 'Ubah', icon: 'edit', onPress: rename },
       { key: 'delete', label: 'Hapus', icon: 'trash', onPress: deleteBook },
     ],
-    [hasEntries, share, rename, deleteBook],
+    [hasEntries, share, exportSheets, print, rename, deleteBook],
   );
 
   return {

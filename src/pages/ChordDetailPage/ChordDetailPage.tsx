@@ -20,6 +20,8 @@ export interface ChordDetailPageProps {
   isError: boolean;
   sheet: ChordDetailSheet;
   onRetry: () => void;
+  /** Hears the key and capo the reader chooses in the sheet's bar. */
+  onChoice?: ChordViewProps['onChoice'];
   /** The sheet over a share of the chord. */
   shareProps: ShareProgressProps;
   /** What the sheet is played through by key or pedal. */
@@ -33,6 +35,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
   isError,
   sheet,
   onRetry,
+  onChoice,
   shareProps,
   played,
 }: ChordDetailPageProps) {
@@ -54,6 +57,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         content={sheet?.content ?? null}
         capo={sheet?.capo}
         notation={sheet?.notation}
+        onChoice={onChoice}
         ref={played?.ref}
         onPlace={played?.onPlace}
         onInput={played?.onInput}

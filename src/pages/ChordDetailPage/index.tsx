@@ -8,6 +8,7 @@ import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
 import { ChordDetailPage } from './ChordDetailPage';
 import { isUserChordRow, useChordDetail } from './useChordDetail';
+import { useChordDetailExport } from './useChordDetailExport';
 import { useChordDetailShare } from './useChordDetailShare';
 import { userChordFormParams } from './userChordFormParams';
 
@@ -25,6 +26,7 @@ export function ChordDetailPageScreen() {
   const detail = useChordDetail(params);
   const { shareChordDetail, chordDetailShareProps } = useChordDetailShare(params.id);
   const { data, isError, keepAwake } = detail;
+  const { onChoice, exportChordPro } = useChordDetailExport(data, detail.sheet);
   useKeepScreenAwake(keepAwake && !isError);
   const isFocused = useIsFocused();
   const { sheetProps } = useSheetPlayer({ songs: ONE_SONG, enabled: isFocused && !isError });
@@ -40,11 +42,12 @@ export function ChordDetailPageScreen() {
     if (data === null) return undefined;
     const onEdit = canEdit ? openForm : undefined;
     const onShare = isUserChordRow(data) ? shareChordDetail : undefined;
-    if (!onEdit && !onShare) return undefined;
     return function HeaderButtons() {
-      return <ChordDetailHeaderComponent onEdit={onEdit} onShare={onShare} />;
+      return (
+        <ChordDetailHeaderComponent onEdit={onEdit} onShare={onShare} onExport={exportChordPro} />
+      );
     };
-  }, [data, canEdit, openForm, shareChordDetail]);
+  }, [data, canEdit, openForm, shareChordDetail, exportChordPro]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -59,6 +62,7 @@ export function ChordDetailPageScreen() {
       isError={isError}
       sheet={detail.sheet}
       onRetry={detail.reload}
+      onChoice={onChoice}
       shareProps={chordDetailShareProps}
       played={sheetProps(0)}
     />

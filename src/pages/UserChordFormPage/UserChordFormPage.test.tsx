@@ -102,6 +102,35 @@ describe('UserChordFormPage', () => {
     }).toEqual(expected);
   });
 
+  it('opens an imported sheet with the check notice, stores it only on "Simpan", then goes back', async () => {
+    await storeCatalogue();
+    const imported = {
+      title: 'Pelita',
+      artistName: 'Rana',
+      baseKey: 'A',
+      content: 'A  N.C.\nPelita',
+    };
+    const { navigationRef } = await openForm({
+      defaultValues: imported,
+      imported: { songCount: 3 },
+    });
+    expect(screen.getByTestId('user-chord-import-notice')).toHaveTextContent(
+      'Periksa judul, penyanyi, nada dasar dan konten hasil impor, lalu tekan "Simpan" untuk menyimpannya ke "Chord Saya". Berkas ini berisi 3 lagu; yang dibuka lagu pertama.',
+    );
+    expect(screen.queryByTestId('user-chord-copy-warning')).not.toBeOnTheScreen();
+    expect(await userChordCount()).toBe(0);
+
+    await press('save');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('UserChordPage'));
+    const [row] = await UserChordDatabase.get();
+    expect(await storedChord(row!.id)).toMatchObject({
+      title: 'Pelita',
+      artistName: 'Rana',
+      baseKey: 'A',
+      content: wrapOwnSheet('A  N.C.\nPelita', 'A', 'Pelita'),
+    });
+  });
+
   it.each([
     ['from the list', false],
     ['from the chord detail', true],

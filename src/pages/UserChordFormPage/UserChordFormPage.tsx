@@ -32,6 +32,15 @@ export type UserChordFormPageProps = Omit<UserChordForm, 'handleDelete'>;
 export const copyWarning =
   'Chord yang diubah disini akan masuk ke menu "Chord Saya". Hal ini tidak akan mengubah chord original lagu tersebut.';
 
+/** What a form opened with an import asks of the user before anything is stored. */
+export function importNotice(songCount: number): string {
+  const check =
+    'Periksa judul, penyanyi, nada dasar dan konten hasil impor, lalu tekan "Simpan" untuk menyimpannya ke "Chord Saya".';
+  return songCount > 1
+    ? `${check} Berkas ini berisi ${songCount} lagu; yang dibuka lagu pertama.`
+    : check;
+}
+
 // Old Android text fields cannot grow inside a scrolling page: they scroll themselves.
 const contentScrolls = Device.isAndroid && Number(Platform.Version) < 29;
 // A browser's text area keeps its height: on the web the field is sized to its text.
@@ -43,6 +52,7 @@ const styles = StyleSheet.create({
   page: { padding: 16 },
   warning: { backgroundColor: palette.yellow500, borderRadius: 8, padding: 12, marginBottom: 16 },
   warningText: { color: palette.black400 },
+  notice: { backgroundColor: palette.primary100, borderRadius: 8, padding: 12, marginBottom: 16 },
   label: { marginBottom: 6 },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, marginBottom: 16 },
   line: { height: 42, fontSize: 14 },
@@ -134,6 +144,7 @@ export const UserChordFormPage = memo(function UserChordFormPage({
   fields,
   previewTitle,
   isCopy,
+  importedSongs,
   isLoading,
   isPreview,
   isBaseKeyModalVisible,
@@ -179,6 +190,13 @@ export const UserChordFormPage = memo(function UserChordFormPage({
           <NativeView style={styles.warning} testID="user-chord-copy-warning">
             <Text color="none" type="Medium" size="Medium" style={styles.warningText}>
               {copyWarning}
+            </Text>
+          </NativeView>
+        )}
+        {importedSongs !== null && (
+          <NativeView style={styles.notice} testID="user-chord-import-notice">
+            <Text color="none" size="Medium" style={styles.warningText}>
+              {importNotice(importedSongs)}
             </Text>
           </NativeView>
         )}

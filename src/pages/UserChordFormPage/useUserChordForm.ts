@@ -39,6 +39,8 @@ export interface UserChordForm {
   previewTitle: string;
   isEdit: boolean;
   isCopy: boolean;
+  /** Read from a file or pasted text: the songs it held, the first of them shown. */
+  importedSongs: number | null;
   isLoading: boolean;
   isPreview: boolean;
   isBaseKeyModalVisible: boolean;
@@ -239,7 +241,8 @@ export function useUserChordForm(
     fields,
     previewTitle,
     isEdit: id !== undefined,
-    isCopy: params?.defaultValues !== undefined,
+    isCopy: params?.defaultValues !== undefined && params.imported === undefined,
+    importedSongs: params?.imported?.songCount ?? null,
     isLoading,
     isPreview,
     isBaseKeyModalVisible,

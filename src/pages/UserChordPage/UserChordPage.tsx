@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Labels } from '../../base/Labels';
-import { FloatingButton } from '../../components/FloatingButton';
 import { Empty, View } from '../../components/kit';
 import { ChordListSkeletonComponent } from '../../components/skeletons';
+import { UserChordActionsComponent } from './UserChordActionsComponent';
+import { UserChordImportComponent } from './UserChordImportComponent';
 import { UserChordListComponent } from './UserChordListComponent';
+import type { UserChordImport } from './useUserChordImport';
 import type { UserChordListState } from './useUserChordList';
 
-export type UserChordPageProps = UserChordListState;
+export type UserChordPageProps = UserChordListState & UserChordImport;
 
 const emptyChord = require('../../../assets/images/empty-chord.png');
 
@@ -17,7 +18,7 @@ const styles = StyleSheet.create({
   picture: { width: 240, height: 200 },
 });
 
-/** The "Chord Saya" tab: the user's own chords and the button that starts a new one. */
+/** The "Chord Saya" tab: the user's own chords and the buttons that start a new one. */
 export const UserChordPage = memo(function UserChordPage({
   data,
   isLoading,
@@ -25,6 +26,8 @@ export const UserChordPage = memo(function UserChordPage({
   openChord,
   editChord,
   createChord,
+  openImport,
+  ...importing
 }: UserChordPageProps) {
   let body;
   // The skeleton stands alone during the first read, so that neither the
@@ -52,11 +55,8 @@ export const UserChordPage = memo(function UserChordPage({
   return (
     <View bgColor="" style={styles.screen} testID="user-chord-page">
       {body}
-      <FloatingButton
-        testID="user-chord-create"
-        text={`${Labels.add} ${Labels.chord}`}
-        onPress={createChord}
-      />
+      <UserChordActionsComponent createChord={createChord} openImport={openImport} />
+      <UserChordImportComponent {...importing} />
     </View>
   );
 });

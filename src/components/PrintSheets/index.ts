@@ -1,0 +1,6 @@
+export {
+  composePrintDocument,
+  keyText,
+  PRINT_BUTTON_LABEL,
+  type PrintDocumentInput,
+} from './composePrintDocument';
