@@ -14,10 +14,14 @@ const files = readdirSync(dir)
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(dir, file)], {
-    stdio: 'inherit',
-    env: { ...process.env, TSX_TSCONFIG_PATH: join(dir, 'tsconfig.json') },
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--import', join(dir, 'platformVariants.mjs'), join(dir, file)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, TSX_TSCONFIG_PATH: join(dir, 'tsconfig.json') },
+    },
+  );
   if (run.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
