@@ -34,6 +34,8 @@ interface FetchPass {
   ms: number;
   pages: number;
   bytes: number;
+  /** Milliseconds per request path ("home", "chords", …). */
+  kinds: Record<string, number>;
 }
 
 /**
@@ -63,14 +65,18 @@ async function fetchCatalogue({
     return JSON.parse(text) as { info?: { pages?: number } };
   };
   const started = performance.now();
+  const times: Record<string, number> = {};
   await fetchJson('home');
+  times.home = performance.now() - started;
   for (const kind of kinds) {
+    const kindStarted = performance.now();
     const first = await fetchJson(`${kind}?page=1&limit=${limit}`);
     const count = first.info?.pages ?? 1;
     for (let page = 2; page <= count; page += 1)
       await fetchJson(`${kind}?page=${page}&limit=${limit}`);
+    times[kind] = performance.now() - kindStarted;
   }
-  return { ms: performance.now() - started, pages, bytes };
+  return { ms: performance.now() - started, pages, bytes, kinds: times };
 }
 
 function fetchPass(
@@ -85,13 +91,14 @@ function fetchPass(
   });
 }
 
-const STEPS: [string, string][] = [
-  [Labels.getDashboard, 'home'],
-  [Labels.getArtist, 'artists'],
-  [Labels.getAlbum, 'albums'],
-  [Labels.getCategory, 'categories'],
-  [Labels.getChord, 'chords'],
-  [Labels.getChordCategory, 'chord-category links'],
+/** Each step's label, name, and the request path of its fetch-only baseline. */
+const STEPS: [string, string, string][] = [
+  [Labels.getDashboard, 'home', 'home'],
+  [Labels.getArtist, 'artists', 'artists'],
+  [Labels.getAlbum, 'albums', 'albums'],
+  [Labels.getCategory, 'categories', 'categories'],
+  [Labels.getChord, 'chords', 'chords'],
+  [Labels.getChordCategory, 'chord-category links', 'chords/categories'],
 ];
 
 /** How long each step's label stood on the screen, from the progress line's texts. */
@@ -195,10 +202,11 @@ void runWebBench({ title: 'first download', songs: SONGS }, async (bench) => {
       unit: 'time',
       value: summarise(downloads.map((run) => run.startMs)),
     },
-    ...STEPS.map(([, step]): FigureRow => ({
+    ...STEPS.map(([, step, path]): FigureRow => ({
       name: `  step: ${step}`,
       unit: 'time',
       value: summarise(downloads.map((run) => run.steps.get(step) ?? 0)),
+      baseline: summarise(passes.map((pass) => pass.kinds[path] ?? 0)),
     })),
     {
       name: 'same download on Node',

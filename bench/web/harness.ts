@@ -91,6 +91,8 @@ export interface WebBench {
    * same stored database and start on the tabs, not on the first download.
    */
   openDownloaded(options?: OpenOptions): Promise<DownloadedSession>;
+  /** A copy of the downloaded profile in a browser of its own, on a blank page: a returning user's browser before the app is opened. */
+  openCopy(options?: OpenOptions): Promise<AppSession>;
 }
 
 export interface DownloadedSession extends AppSession {
@@ -294,11 +296,16 @@ export async function runWebBench(
         })();
         return (await downloaded).profile;
       },
-      async openDownloaded(openOptions) {
+      async openCopy(openOptions) {
         await bench.downloadedProfile();
         const original = await downloaded;
         if (!original) throw new Error('no downloaded profile');
-        const session = await open(copyProfile(original.profile, root), openOptions);
+        return open(copyProfile(original.profile, root), openOptions);
+      },
+      async openDownloaded(openOptions) {
+        const session = await bench.openCopy(openOptions);
+        const original = await downloaded;
+        if (!original) throw new Error('no downloaded profile');
         const copied = await storedSize(session, url);
         if (copied.bytes !== original.stored.bytes || copied.files !== original.stored.files) {
           throw new Error(

@@ -6,6 +6,7 @@ export { CategoryDatabase } from './CategoryDatabase';
 export { ChordCategoryDatabase } from './ChordCategoryDatabase';
 export { CATALOGUE_CHORD_COLUMNS, catalogueChordValues, ChordDatabase } from './ChordDatabase';
 export { HomeDatabase } from './HomeDatabase';
+export { IndexKeys } from './indexKeys';
 export { UserChordDatabase } from './UserChordDatabase';
 export { BaseDatabase } from './BaseDatabase';
 export {

@@ -1,4 +1,13 @@
-import { ChordDatabase, HomeDatabase } from '../database';
+import {
+  ArtistDatabase,
+  AlbumDatabase,
+  CategoryDatabase,
+  ChordCategoryDatabase,
+  ChordDatabase,
+  HomeDatabase,
+  openConnection,
+} from '../database';
+import { getTabOwnership, subscribeToTabOwnership } from '../platform/tabOwnership';
 import { prefetchHomeDocument } from '../pages/HomePage/homePrefetch';
 import { storage } from '../base/constants';
 import { ignoreFailure } from '../base/ignoreFailure';
@@ -46,6 +55,41 @@ async function routeWithoutPreferences(hasCatalogue: () => Promise<boolean>) {
     return 'Main';
   }
 }
+
+/**
+ * Opens the database as soon as this copy of the app may use it (at once on
+ * a phone; on the web once this tab holds it), while the first screen is
+ * still being made: opening starts SQLite's worker and its WebAssembly on
+ * the web, the slowest part of a returning user's start. A failed open is
+ * left to the first table operation, which opens again and fails for itself.
+ */
+export function openDatabaseEarly(): void {
+  let asked = false;
+  const openIfOwner = () => {
+    if (asked || getTabOwnership() !== 'owner') return;
+    asked = true;
+    openConnection().catch(ignoreFailure);
+  };
+  subscribeToTabOwnership(openIfOwner);
+  openIfOwner();
+}
+
+/** The tables a first download writes, created while its screen is drawn. */
+function prepareCatalogueTables(): void {
+  for (const table of [
+    HomeDatabase,
+    ArtistDatabase,
+    AlbumDatabase,
+    CategoryDatabase,
+    ChordDatabase,
+    ChordCategoryDatabase,
+  ]) {
+    table.getDatabase().catch(ignoreFailure);
+  }
+}
+
+/** A moment after start-up, when the first screen has been drawn. */
+const AFTER_START_MS = 2000;
 
 /** Writes "[]" into an absent chord history, in passing. */
 function ensureChordHistory(): void {
@@ -102,12 +146,16 @@ export async function init({
     // The tabs open on the home: its document is read while start-up goes on.
     prefetchHomeDocument(HomeDatabase);
     ensureChordHistory();
-    // Lyrics that a download or an earlier version left unindexed.
-    void ChordDatabase.indexLyrics();
+    // Lyrics that an interrupted synchronisation or an earlier version left
+    // unindexed, once the first screen has its data (a search catches up by
+    // itself meanwhile).
+    setTimeout(() => void ChordDatabase.indexLyrics(), AFTER_START_MS);
     if (decision.backgroundSyncFrom !== null) {
       startBackgroundSync(syncService, decision.backgroundSyncFrom);
     }
     appState.searchByLyric = await readSearchByLyric();
+  } else {
+    prepareCatalogueTables();
   }
   return { initialRoute, theme: decision.theme };
 }

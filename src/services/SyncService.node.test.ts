@@ -129,7 +129,7 @@ describe('the first download', () => {
     expect(await newestIds()).toEqual([950, 949, 948]);
   });
 
-  it('stores each page before it requests the next', async () => {
+  it('stores the pages in order, asking for the next one while it stores one, never further ahead', async () => {
     const events: string[] = [];
     const request = ChordService.get.bind(ChordService);
     const store = ChordDatabase.bulkInsert.bind(ChordDatabase);
@@ -137,21 +137,27 @@ describe('the first download', () => {
       events.push(`request ${params.page}`);
       return request(params);
     });
-    jest.spyOn(ChordDatabase, 'bulkInsert').mockImplementation(async (rows) => {
-      await store(rows);
+    jest.spyOn(ChordDatabase, 'bulkInsert').mockImplementation(async (rows, keys) => {
+      events.push(`storing ${rows[0]?.id}`);
+      await store(rows, keys);
       events.push(`stored ${rows.length}`);
     });
     await firstDownload();
     expect(events).toEqual([
       'request 1',
-      'stored 200',
       'request 2',
+      'storing 1',
       'stored 200',
       'request 3',
+      'storing 201',
       'stored 200',
       'request 4',
+      'storing 401',
       'stored 200',
       'request 5',
+      'storing 601',
+      'stored 200',
+      'storing 801',
       'stored 150',
     ]);
   });

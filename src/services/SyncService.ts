@@ -1,4 +1,5 @@
 import { storage } from '../base/constants';
+import { ignoreFailure } from '../base/ignoreFailure';
 import { setPreference } from '../base/preferences';
 import {
   AlbumDatabase,
@@ -7,6 +8,7 @@ import {
   ChordCategoryDatabase,
   ChordDatabase,
   HomeDatabase,
+  IndexKeys,
 } from '../database';
 import { AlbumService } from './AlbumService';
 import { ArtistService } from './ArtistService';
@@ -21,6 +23,7 @@ import {
   CHORD_SHAPE,
   checkHome,
   checkPage,
+  type CheckedPage,
 } from './catalogueAnswers';
 import type { Shape } from './shapes';
 import type { HomeChord, HomeData, ListAnswer, PageParams } from './types';
@@ -32,29 +35,47 @@ export const SYNC_PAGE_SIZE = 200;
 export type ProgressCallback = (page: number, pages: number) => void;
 
 /**
- * One paged step: copies one kind of record page by page, each page stored
- * before the next is requested, so memory holds one page and the steps never
- * overlap.
+ * Requests a page and checks its answer; the promise is marked as handled,
+ * so that a page asked for ahead and then not waited for (the step failed
+ * meanwhile) is dropped quietly.
  */
-function pagedStep<T>(
+function pageAhead<T>(answer: Promise<CheckedPage<T>>): Promise<CheckedPage<T>> {
+  answer.catch(ignoreFailure);
+  return answer;
+}
+
+/**
+ * One paged step: copies one kind of record page by page, in order. The
+ * next page is asked for while one is stored, so that the network and
+ * storing overlap: memory holds at most two pages, a page is stored only
+ * after the pages before it, and a page that fails its check stops the step
+ * before anything more is asked for. The steps never overlap. `finish` runs
+ * after the last page is stored.
+ */
+function pagedStep<T, S = void>(
   kind: string,
   shape: Shape,
   request: (params: PageParams) => Promise<ListAnswer<T>>,
-  store: (rows: T[], latestSync: string | null) => Promise<void>,
+  store: (rows: T[], latestSync: string | null, session: S) => Promise<void>,
+  session?: { start(latestSync: string | null): S; finish(session: S): Promise<void> },
 ) {
   return async (latestSync: string | null, onProgress?: ProgressCallback): Promise<void> => {
-    const first = checkPage<T>(
-      await request({ page: 1, limit: SYNC_PAGE_SIZE, latestSync }),
-      shape,
-      kind,
-    );
-    await store(first.rows, latestSync);
-    const { pages } = first;
-    for (let page = 2; page <= pages; page += 1) {
-      onProgress?.(page, pages);
-      const answer = await request({ page, limit: SYNC_PAGE_SIZE, latestSync });
-      await store(checkPage<T>(answer, shape, kind).rows, latestSync);
+    const fetchPage = async (page: number) =>
+      checkPage<T>(await request({ page, limit: SYNC_PAGE_SIZE, latestSync }), shape, kind);
+    const state = session?.start(latestSync) as S;
+    let current = await fetchPage(1);
+    const { pages } = current;
+    for (let page = 1; ; page += 1) {
+      let next: Promise<CheckedPage<T>> | null = null;
+      if (page < pages) {
+        onProgress?.(page + 1, pages);
+        next = pageAhead(fetchPage(page + 1));
+      }
+      await store(current.rows, latestSync, state);
+      if (!next) break;
+      current = await next;
     }
+    await session?.finish(state);
   };
 }
 
@@ -81,15 +102,20 @@ const syncCategory = pagedStep(
 
 /**
  * The first download (no `latestSync`) stores chords under their catalogue
- * ids; an incremental one keeps the local ids of stored chords and gives new
- * chords fresh ones.
+ * ids where no row holds them; an incremental one keeps the local ids of
+ * stored chords and gives new chords fresh ones.
  */
 const syncChord = pagedStep(
   'chords',
   CHORD_SHAPE,
   (params) => ChordService.get(params),
-  (rows, latestSync) =>
-    latestSync === null ? ChordDatabase.bulkInsert(rows) : ChordDatabase.bulkInsertSync(rows),
+  (rows, latestSync, keys: IndexKeys) =>
+    latestSync === null
+      ? ChordDatabase.bulkInsert(rows, keys)
+      : ChordDatabase.bulkInsertSync(rows, keys),
+  // The search index of the step's chords is written once, after its last
+  // page; until then they are stale, and so always looked at by a search.
+  { start: () => new IndexKeys(), finish: (keys) => ChordDatabase.writeIndex(keys) },
 );
 
 const syncChordCategory = pagedStep(

@@ -1,0 +1,202 @@
+import type { Connection } from './connection';
+import { IntList, KeySlots } from './keySlots';
+import {
+  readFieldKeys,
+  sameRun,
+  termHash,
+  termText,
+  type KeySink,
+  type SearchField,
+} from './lyricTerms';
+import { multiRowInserts } from './multiRowInsert';
+import { packAscending } from './packedIds';
+
+/** The columns that the search index is made from. */
+export const INDEXED_FIELDS: readonly SearchField[] = ['title', 'artistName', 'content'];
+
+export type IndexedChord = { id: number } & Record<SearchField, string | null>;
+
+/** Chords whose keys are made in one go, between two turns of the event loop. */
+const KEYS_SLICE = 50;
+
+/** A turn of the event loop, so that the screens run between two pieces of the index's work. */
+export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The keys of chords for the search index, gathered in memory and written as
+ * one write of the index (one row per key). A synchronisation gathers the
+ * keys of every page of chords as it stores them and writes them once, after
+ * its last page: a few thousand rows instead of a write (and a later merge)
+ * per page. Until then the stored chords are stale, so the search looks at
+ * them anyway.
+ *
+ * What it holds is compact: per key a row number, per chord its id and, in
+ * one log, the row numbers of its keys (4 bytes a key of a chord).
+ */
+export class IndexKeys {
+  /** Row number by the key's hash. */
+  private readonly rowOf = new KeySlots();
+  private readonly rowHashes = new IntList();
+  /** The row numbers of the chords' keys, chord after chord. */
+  private readonly log = new IntList();
+  private readonly ids = new IntList();
+  /** Where each chord's keys end in the log. */
+  private readonly ends = new IntList();
+  private ascending = true;
+
+  /** The distinct terms, with their places in the vocabulary's table by the content's hash. */
+  private readonly terms: string[] = [];
+  private readonly termOf = new KeySlots();
+  /** Terms that share a content hash with an earlier one (rare). */
+  private readonly sharedHash = new Set<string>();
+
+  private readonly sink: (field: SearchField) => KeySink;
+  /** The batches of `gather`, one after the other. */
+  private gathering: Promise<void> = Promise.resolve();
+
+  constructor() {
+    const content: KeySink = {
+      term: (text, start, end, hash) => {
+        this.addTerm(text, start, end, hash);
+        this.addKey(hash);
+      },
+      pair: (hash) => this.addKey(hash),
+    };
+    const other: KeySink = {
+      term: (text, start, end, hash) => {
+        const term = termText(text, start, end);
+        this.addTerm(term, 0, term.length, termHash(term));
+        this.addKey(hash);
+      },
+      pair: (hash) => this.addKey(hash),
+    };
+    this.sink = (field) => (field === 'content' ? content : other);
+  }
+
+  /** Chords whose keys are gathered. */
+  get chords(): number {
+    return this.ids.length;
+  }
+
+  /**
+   * Adds the keys of these chords, as they are (or are being) stored, in
+   * slices between which the screens run.
+   */
+  async add(chords: readonly IndexedChord[]): Promise<void> {
+    const sorted = [...chords].sort((a, b) => a.id - b.id);
+    for (let start = 0; start < sorted.length; start += KEYS_SLICE) {
+      if (start > 0) await nextTurn();
+      for (const chord of sorted.slice(start, start + KEYS_SLICE)) this.addChord(chord);
+    }
+  }
+
+  /**
+   * Adds the keys of these chords behind the batches given before, while the
+   * caller goes on (storing the next page): resolves once the batch before
+   * has been added, so that at most one waits. `settled` waits for them all.
+   */
+  gather(chords: readonly IndexedChord[]): Promise<void> {
+    const before = this.gathering;
+    this.gathering = before.then(() => this.add(chords));
+    return before;
+  }
+
+  /** Settles once every batch of `gather` is added; fails as a batch failed. */
+  settled(): Promise<void> {
+    return this.gathering;
+  }
+
+  private addChord(chord: IndexedChord): void {
+    const { ids } = this;
+    if (ids.length > 0 && chord.id <= ids.at(ids.length - 1)) this.ascending = false;
+    ids.push(chord.id);
+    for (const field of INDEXED_FIELDS) readFieldKeys(field, chord[field], this.sink(field));
+    this.ends.push(this.log.length);
+  }
+
+  private addKey(hash: number): void {
+    let row = this.rowOf.get(hash);
+    if (row < 0) {
+      row = this.rowHashes.length;
+      this.rowOf.set(hash, row);
+      this.rowHashes.push(hash);
+    }
+    this.log.push(row);
+  }
+
+  /** Adds a term of the vocabulary (the run of `text`, `hash` its content hash) unless known. */
+  private addTerm(text: string, start: number, end: number, hash: number): void {
+    const known = this.termOf.get(hash);
+    if (known < 0) {
+      this.termOf.set(hash, this.terms.length);
+      this.terms.push(termText(text, start, end));
+      return;
+    }
+    const term = this.terms[known] as string;
+    if (sameRun(text, start, end, term, 0, term.length)) return;
+    const other = termText(text, start, end);
+    if (this.sharedHash.has(other)) return;
+    this.sharedHash.add(other);
+    this.terms.push(other);
+  }
+
+  /** The rows: each key's hash with the ids of its chords, ascending and each once. */
+  private rows(): [hash: number, ids: Uint8Array][] {
+    const log = this.log.view();
+    const rowCount = this.rowHashes.length;
+    const starts = new Int32Array(rowCount + 1);
+    for (const row of log) starts[row + 1] = (starts[row + 1] as number) + 1;
+    for (let row = 0; row < rowCount; row += 1) {
+      starts[row + 1] = (starts[row + 1] as number) + (starts[row] as number);
+    }
+    const filled = starts.slice(0, rowCount);
+    const held = new Int32Array(log.length);
+    let place = 0;
+    for (let chord = 0; chord < this.ids.length; chord += 1) {
+      const id = this.ids.at(chord);
+      for (const end = this.ends.at(chord); place < end; place += 1) {
+        const row = log[place] as number;
+        held[filled[row] as number] = id;
+        filled[row] = (filled[row] as number) + 1;
+      }
+    }
+    const rows: [number, Uint8Array][] = [];
+    for (let row = 0; row < rowCount; row += 1) {
+      const ids = held.subarray(starts[row], starts[row + 1]);
+      if (!this.ascending) ids.sort();
+      rows.push([this.rowHashes.at(row) >>> 0, packAscending(ids)]);
+    }
+    return rows;
+  }
+
+  /**
+   * Writes the gathered keys as one write of the index and clears the stale
+   * marks of their chords. Run it inside a write job (a transaction), so that
+   * no other write comes between.
+   */
+  async write(db: Connection): Promise<void> {
+    if (this.ids.length === 0) return;
+    const { lastInsertRowId: segment } = await db.runAsync(
+      'INSERT INTO vxlyric_segments DEFAULT VALUES',
+    );
+    const statements = [
+      ...multiRowInserts(
+        'INSERT OR IGNORE INTO vxlyric_terms',
+        ['term', 'hash'],
+        this.terms,
+        (term) => [term, termHash(term)],
+      ),
+      ...multiRowInserts(
+        'INSERT INTO vxlyric_postings',
+        ['hash', 'segment', 'ids'],
+        this.rows(),
+        ([hash, ids]) => [hash, segment, ids],
+      ),
+    ];
+    for (const statement of statements) await db.runAsync(statement.sql, statement.params);
+    await db.runAsync(
+      'DELETE FROM vxlyric_stale WHERE chordId IN (SELECT value FROM json_each(?))',
+      [JSON.stringify(Array.from(this.ids.view()))],
+    );
+  }
+}
