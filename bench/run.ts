@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appOnNode } from '../test/support/appOnNode';
+
 const dir = __dirname;
 const only = process.argv.slice(2);
 const files = readdirSync(dir)
@@ -14,14 +16,11 @@ const files = readdirSync(dir)
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const run = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', '--import', join(dir, 'platformVariants.mjs'), join(dir, file)],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, TSX_TSCONFIG_PATH: join(dir, 'tsconfig.json') },
-    },
-  );
+  const { args, env } = appOnNode(join(dir, file));
+  const run = spawnSync(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...env, TSX_TSCONFIG_PATH: join(dir, 'tsconfig.json') },
+  });
   if (run.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
