@@ -27,7 +27,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
-import { generateCatalogue, openStores } from '../../server/src/index';
+import { generateCatalogue, openStores, type CatalogueData } from '../../server/src/index';
 import {
   copyProfile,
   launchProfile,
@@ -46,6 +46,7 @@ import {
 import { webBuild } from './webBuild';
 
 export * from './measure';
+export type { Page } from '@playwright/test';
 export * from './report';
 export type { AppSession, OpenOptions } from './browser';
 
@@ -61,6 +62,8 @@ export interface WebBenchOptions {
   /** Songs in the generated catalogue. */
   songs: number;
   seed?: number;
+  /** The catalogue to serve, when not the generated one of `songs` and `seed`. */
+  catalogue?: CatalogueData;
 }
 
 export interface WebBench {
@@ -199,7 +202,7 @@ export async function runWebBench(
     const dataDir = join(root, 'data');
     const stores = await openStores({ dataDir });
     await stores.catalogue.seeding.replaceCatalogue(
-      generateCatalogue({ songs: options.songs, seed: options.seed ?? 1 }),
+      options.catalogue ?? generateCatalogue({ songs: options.songs, seed: options.seed ?? 1 }),
       'generated',
       CATALOGUE_WRITTEN_AT,
     );

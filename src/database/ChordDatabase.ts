@@ -4,12 +4,14 @@ import { BaseDatabase } from './BaseDatabase';
 import { inTransaction, type BindValue, type Connection } from './connection';
 import {
   catchUpLyricIndex,
+  countAsDefined,
+  type KeywordCounts,
   searchAsDefined,
   searchByName,
   searchWithLyric,
   SEARCH_ROWS_SCHEMA,
 } from './chordSearch';
-import { IndexKeys, LYRIC_INDEX_SCHEMA, type IndexedChord } from './lyricIndex';
+import { IndexKeys, LYRIC_INDEX_SCHEMA, staleCount, type IndexedChord } from './lyricIndex';
 import { generateSearchByLyricQuery } from './lyricSearch';
 import { JSON_ROWS, jsonInsert, jsonRows } from './jsonRows';
 import { orNull } from './multiRowInsert';
@@ -188,6 +190,11 @@ class ChordTable extends BaseDatabase {
     await this.transaction((db) => keys.write(db));
   }
 
+  /** How many chords the search index has yet to take in (0 once it has caught up). */
+  async unindexedCount(): Promise<number> {
+    return staleCount(await this.getDatabase());
+  }
+
   /**
    * Brings the lyric index up to date with every chord written since it was
    * last, in small jobs between the screens' work. Settles when done; never
@@ -217,6 +224,11 @@ class ChordTable extends BaseDatabase {
   /** The lyric search as its one defining statement (ties in id order): the benchmarks' baseline. */
   async getByKeywordAsDefined(keyword: string): Promise<ChordSummary[]> {
     return searchAsDefined(await this.getDatabase(), keyword);
+  }
+
+  /** How many chords a keyword matches, in all and by field: for the benchmarks' labels. */
+  async countByKeyword(keyword: string): Promise<KeywordCounts> {
+    return countAsDefined(await this.getDatabase(), keyword);
   }
 
   /** The newest catalogue chords, highest local id first. */

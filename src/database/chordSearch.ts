@@ -222,3 +222,28 @@ export function searchAsDefined(db: Connection, keyword: string): Promise<ChordS
     params,
   );
 }
+
+/** How many chords a keyword matches, in all and by the field it is found in. */
+export interface KeywordCounts {
+  /** The chords that the lyric search's condition holds for, without its limit. */
+  matches: number;
+  titles: number;
+  singers: number;
+  /** Lyrics that hold the keyword as a phrase. */
+  lyrics: number;
+}
+
+/** What a keyword matches in the whole table: the benchmarks say with it what each query stands for. */
+export async function countAsDefined(db: Connection, keyword: string): Promise<KeywordCounts> {
+  const pattern = containsPattern(keyword);
+  const words = keyword.split(' ');
+  const everyWord = words.map(() => 'content LIKE ?').join(' AND ');
+  const counts = await db.getFirstAsync<KeywordCounts>(
+    'SELECT COUNT(*) AS matches, ' +
+      'COALESCE(SUM(title LIKE ?), 0) AS titles, COALESCE(SUM(artistName LIKE ?), 0) AS singers, ' +
+      'COALESCE(SUM(content LIKE ?), 0) AS lyrics FROM vxchords ' +
+      `WHERE title LIKE ? OR artistName LIKE ? OR (${everyWord})`,
+    [pattern, pattern, pattern, pattern, pattern, ...words.map(containsPattern)],
+  );
+  return counts ?? { matches: 0, titles: 0, singers: 0, lyrics: 0 };
+}

@@ -9,6 +9,7 @@ export { HomeDatabase } from './HomeDatabase';
 export { IndexKeys } from './indexKeys';
 export { UserChordDatabase } from './UserChordDatabase';
 export { BaseDatabase } from './BaseDatabase';
+export { writeInBulk } from './bulkWriting';
 export {
   closeDatabaseAsync,
   connectionWasOpened,
@@ -20,3 +21,4 @@ export { watchWriteFailures } from './writeQueue';
 export type { BindValue, Connection } from './connection';
 export { generateSearchByLyricQuery } from './lyricSearch';
 export type * from './records';
+export type { KeywordCounts } from './chordSearch';

@@ -16,11 +16,33 @@ export const INDEXED_FIELDS: readonly SearchField[] = ['title', 'artistName', 'c
 
 export type IndexedChord = { id: number } & Record<SearchField, string | null>;
 
-/** Chords whose keys are made in one go, between two turns of the event loop. */
-const KEYS_SLICE = 50;
+/**
+ * The longest the keys are made in one go, in milliseconds, before the event
+ * loop turns: what else waits (a chunk of the next page's answer, a tap) is
+ * held up no longer. A page's answer arrives in several chunks, each read in
+ * a turn of its own.
+ */
+const SLICE_MS = 0.5;
 
-/** A turn of the event loop, so that the screens run between two pieces of the index's work. */
-export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * A turn of the event loop, so that the screens run between two pieces of
+ * the index's work: a message to itself in a browser, where a timer nested
+ * in timers waits 4 ms at least; the next check of the loop on a phone and on
+ * Node, where a timer waits a millisecond or more.
+ */
+export function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else if (typeof setImmediate === 'function') setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
+}
 
 /**
  * The keys of chords for the search index, gathered in memory and written as
@@ -84,9 +106,13 @@ export class IndexKeys {
    */
   async add(chords: readonly IndexedChord[]): Promise<void> {
     const sorted = [...chords].sort((a, b) => a.id - b.id);
-    for (let start = 0; start < sorted.length; start += KEYS_SLICE) {
-      if (start > 0) await nextTurn();
-      for (const chord of sorted.slice(start, start + KEYS_SLICE)) this.addChord(chord);
+    let sliceStart = performance.now();
+    for (const chord of sorted) {
+      if (performance.now() - sliceStart > SLICE_MS) {
+        await nextTurn();
+        sliceStart = performance.now();
+      }
+      this.addChord(chord);
     }
   }
 

@@ -82,6 +82,14 @@ export async function indexStale(db: Connection, limit: number): Promise<number>
   return chords.length;
 }
 
+/** How many chords are stale: written since the index last took them in. */
+export async function staleCount(db: Connection): Promise<number> {
+  const row = await db.getFirstAsync<{ stale: number }>(
+    'SELECT COUNT(*) AS stale FROM vxlyric_stale',
+  );
+  return row?.stale ?? 0;
+}
+
 /** The ids of the stale chords, or null when there are more than `limit`. */
 export async function staleChords(db: Connection, limit: number): Promise<number[] | null> {
   const rows = await db.getAllAsync<{ chordId: number }>(

@@ -1,5 +1,5 @@
 import { appState } from '../base/state';
-import { ChordDatabase } from '../database';
+import { ChordDatabase, type KeywordCounts } from '../database';
 
 export interface BenchProbe {
   /** The app's lyric search: its rows' ids and the milliseconds it took. */
@@ -8,6 +8,13 @@ export interface BenchProbe {
   searchAsDefined(keyword: string): Promise<{ ids: number[]; ms: number }>;
   /** Settles once the lyric index has caught up with the stored chords; gives the milliseconds. */
   indexLyrics(): Promise<number>;
+  /**
+   * Settles once the lyric index has caught up; gives the moment (on the
+   * page's clock) and how many chords it still lacks then (0 when ready).
+   */
+  indexReady(): Promise<{ at: number; unindexed: number }>;
+  /** How many chords a keyword matches, in all and by field. */
+  counts(keyword: string): Promise<KeywordCounts>;
 }
 
 declare global {
@@ -38,5 +45,11 @@ export function installBenchProbe(): void {
       await ChordDatabase.indexLyrics();
       return performance.now() - started;
     },
+    async indexReady() {
+      await ChordDatabase.indexLyrics();
+      const at = performance.now();
+      return { at, unindexed: await ChordDatabase.unindexedCount() };
+    },
+    counts: (keyword) => ChordDatabase.countByKeyword(keyword),
   };
 }

@@ -9,6 +9,7 @@ import {
   ChordDatabase,
   HomeDatabase,
   IndexKeys,
+  writeInBulk,
 } from '../database';
 import { AlbumService } from './AlbumService';
 import { ArtistService } from './ArtistService';
@@ -188,7 +189,7 @@ let running: Promise<string> | null = null;
  */
 function syncAll(latestSync: string): Promise<string> {
   if (running) return running;
-  const run = runAll(latestSync);
+  const run = writeInBulk(() => runAll(latestSync));
   running = run;
   const finished = () => {
     if (running === run) running = null;
