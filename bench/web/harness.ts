@@ -41,6 +41,7 @@ import { evaluateInPage, pageScript, testId, timeNavigation } from './measure';
 import {
   SERVER_SETTINGS_VARIABLE,
   type ServerProcessMessage,
+  type ServerProcessRequest,
   type ServerProcessSettings,
 } from './serverProcess';
 import { webBuild } from './webBuild';
@@ -96,6 +97,8 @@ export interface WebBench {
   openDownloaded(options?: OpenOptions): Promise<DownloadedSession>;
   /** A copy of the downloaded profile in a browser of its own, on a blank page: a returning user's browser before the app is opened. */
   openCopy(options?: OpenOptions): Promise<AppSession>;
+  /** Re-stamps the `count` songs changed longest ago as changed now: a catalogue update. Gives how many. */
+  touchSongs(count: number): Promise<number>;
 }
 
 export interface DownloadedSession extends AppSession {
@@ -298,6 +301,16 @@ export async function runWebBench(
           return keep(session);
         })();
         return (await downloaded).profile;
+      },
+      async touchSongs(count) {
+        const child = server;
+        if (!child) throw new Error('no server process');
+        const answer = nextMessage(child);
+        child.send({ touch: count } satisfies ServerProcessRequest);
+        const message = await answer;
+        if (!('touched' in message))
+          throw new Error(`the server did not touch songs: ${JSON.stringify(message)}`);
+        return message.touched;
       },
       async openCopy(openOptions) {
         await bench.downloadedProfile();

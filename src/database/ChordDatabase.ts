@@ -247,6 +247,16 @@ class ChordTable extends BaseDatabase {
     return db.getFirstAsync<Chord>('SELECT * FROM vxchords WHERE id = ?', [id]);
   }
 
+  /** The local ids of the chords with these catalogue ids, by catalogue id; one read for all. */
+  async localIdsOf(serverIds: readonly number[]): Promise<Map<number, number>> {
+    if (serverIds.length === 0) return new Map();
+    const db = await this.getDatabase();
+    const rows = await db.getAllAsync<{ id: number; serverId: number }>(LOCAL_IDS, [
+      JSON.stringify(serverIds),
+    ]);
+    return new Map(rows.map((row) => [row.serverId, row.id]));
+  }
+
   /** The local id of the chord with this catalogue id, or null. */
   async getByServerId(serverId: number): Promise<{ id: number } | null> {
     const db = await this.getDatabase();

@@ -14,10 +14,14 @@ import { databaseFolders, type FolderFiles, settleDatabaseFolder } from './datab
 // index a search reads little beyond titles, the index and its candidates;
 // 16 MiB keeps all of that and the recent pages of a scan, where the earlier
 // 128 MiB could grow to the whole database on a low-end phone.
+/** The log's pages at which SQLite folds it into the file: SQLite's own default. */
+export const LOG_CHECKPOINT_PAGES = 1000;
+
 export const CONNECTION_PRAGMAS = [
   'PRAGMA foreign_keys = ON',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
+  `PRAGMA wal_autocheckpoint = ${LOG_CHECKPOINT_PAGES}`,
   'PRAGMA cache_size = -16384',
 ].join(';\n');
 

@@ -18,13 +18,16 @@
 // The page cache: reading a page from the file system costs far more than on
 // a phone, and a search that scans the lyrics reads them all; 64 MiB keeps
 // the whole catalogue of 10,000 sheets (about 31 MiB) in memory.
+/** The log's pages (of 16 KiB) at which SQLite folds it into the file. */
+export const LOG_CHECKPOINT_PAGES = 256;
+
 export const CONNECTION_PRAGMAS = [
   'PRAGMA page_size = 16384',
   'PRAGMA foreign_keys = ON',
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
-  'PRAGMA wal_autocheckpoint = 256',
+  `PRAGMA wal_autocheckpoint = ${LOG_CHECKPOINT_PAGES}`,
   'PRAGMA journal_size_limit = 4194304',
   'PRAGMA cache_size = -65536',
 ].join(';\n');

@@ -17,7 +17,7 @@ export {
   openConnection,
 } from './connection';
 export { DatabaseTooNewError, DatabaseUpgradeError } from './migrations';
-export { watchWriteFailures } from './writeQueue';
+export { watchWriteFailures, writesSettled } from './writeQueue';
 export type { BindValue, Connection } from './connection';
 export { generateSearchByLyricQuery } from './lyricSearch';
 export type * from './records';

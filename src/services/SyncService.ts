@@ -127,16 +127,16 @@ const syncChordCategory = pagedStep(
 );
 
 /**
- * The newest chords with their local ids, looked up one after the other. A
- * chord the device does not hold is left out: failing on it would fail every
- * later synchronisation too, and the stored moment would never move on.
+ * The newest chords with their local ids, looked up in one read. A chord the
+ * device does not hold is left out: failing on it would fail every later
+ * synchronisation too, and the stored moment would never move on.
  */
 async function withLocalChordIds(home: HomeData): Promise<HomeData> {
-  const newestChords: HomeChord[] = [];
-  for (const chord of home.newestChords) {
-    const stored = await ChordDatabase.getByServerId(chord.id);
-    if (stored) newestChords.push({ ...chord, id: stored.id });
-  }
+  const localIds = await ChordDatabase.localIdsOf(home.newestChords.map((chord) => chord.id));
+  const newestChords: HomeChord[] = home.newestChords.flatMap((chord) => {
+    const id = localIds.get(chord.id);
+    return id === undefined ? [] : [{ ...chord, id }];
+  });
   return { ...home, newestChords };
 }
 
