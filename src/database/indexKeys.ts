@@ -9,12 +9,10 @@ import {
   type SearchField,
 } from './lyricTerms';
 import { JSON_ROWS } from './jsonRows';
-import { hexOf, packAscending } from './packedIds';
+import { multiRowInserts } from './multiRowInsert';
+import { packAscending } from './packedIds';
 
 const STORE_TERMS = `INSERT OR IGNORE INTO vxlyric_terms (term, hash) SELECT value->>0, value->>1 FROM ${JSON_ROWS}`;
-const STORE_ROWS =
-  'INSERT INTO vxlyric_postings (hash, segment, ids) ' +
-  `SELECT value->>0, ?, unhex(value->>1) FROM ${JSON_ROWS}`;
 
 /** The columns that the search index is made from. */
 export const INDEXED_FIELDS: readonly SearchField[] = ['title', 'artistName', 'content'];
@@ -210,15 +208,19 @@ export class IndexKeys {
     const { lastInsertRowId: segment } = await db.runAsync(
       'INSERT INTO vxlyric_segments DEFAULT VALUES',
     );
-    // Each as one statement of a JSON parameter (jsonRows.ts), the ids as
-    // hexadecimal text: a few thousand keys are as many rows.
+    // The terms as one statement of a JSON parameter (jsonRows.ts); the rows
+    // with their ids as bound blobs, which a large write (a download's) holds
+    // in memory once, not again as text.
     await db.runAsync(STORE_TERMS, [
       JSON.stringify(this.terms.map((term) => [term, termHash(term)])),
     ]);
-    await db.runAsync(STORE_ROWS, [
-      segment,
-      JSON.stringify(this.rows().map(([hash, ids]) => [hash, hexOf(ids)])),
-    ]);
+    const statements = multiRowInserts(
+      'INSERT INTO vxlyric_postings',
+      ['hash', 'segment', 'ids'],
+      this.rows(),
+      ([hash, ids]) => [hash, segment, ids],
+    );
+    for (const statement of statements) await db.runAsync(statement.sql, statement.params);
     await db.runAsync(
       'DELETE FROM vxlyric_stale WHERE chordId IN (SELECT value FROM json_each(?))',
       [JSON.stringify(Array.from(this.ids.view()))],

@@ -44,15 +44,6 @@ export function packAscending(ids: ArrayLike<number>): Uint8Array {
   return bytes;
 }
 
-const HEX_BYTES = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
-
-/** The bytes as hexadecimal text, which SQLite's unhex() reads back. */
-export function hexOf(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += HEX_BYTES[byte];
-  return text;
-}
-
 /** The value of a digit of SQLite's hex(): 0-9 and A-F. */
 export function hexDigit(code: number): number {
   return code <= 57 ? code - 48 : (code & 0x5f) - 55;
