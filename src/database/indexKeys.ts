@@ -1,4 +1,5 @@
 import type { Connection } from './connection';
+import { IdRows } from './idRows';
 import { IntList, KeySlots } from './keySlots';
 import {
   readFieldKeys,
@@ -10,7 +11,6 @@ import {
 } from './lyricTerms';
 import { JSON_ROWS } from './jsonRows';
 import { multiRowInserts } from './multiRowInsert';
-import { packAscending } from './packedIds';
 
 const STORE_TERMS = `INSERT OR IGNORE INTO vxlyric_terms (term, hash) SELECT value->>0, value->>1 FROM ${JSON_ROWS}`;
 
@@ -55,19 +55,17 @@ export function nextTurn(): Promise<void> {
  * per page. Until then the stored chords are stale, so the search looks at
  * them anyway.
  *
- * What it holds is compact: per key a row number, per chord its id and, in
- * one log, the row numbers of its keys (4 bytes a key of a chord).
+ * What it holds is compact: per key a row of its chords' ids, packed as
+ * they come (idRows.ts), about a byte a key of a chord.
  */
 export class IndexKeys {
   /** Row number by the key's hash. */
   private readonly rowOf = new KeySlots();
   private readonly rowHashes = new IntList();
-  /** The row numbers of the chords' keys, chord after chord. */
-  private readonly log = new IntList();
+  private readonly idRows = new IdRows();
   private readonly ids = new IntList();
-  /** Where each chord's keys end in the log. */
-  private readonly ends = new IntList();
-  private ascending = true;
+  /** The chord whose keys are being added. */
+  private chordId = 0;
 
   /** The distinct terms, with their places in the vocabulary's table by the content's hash. */
   private readonly terms: string[] = [];
@@ -136,21 +134,19 @@ export class IndexKeys {
   }
 
   private addChord(chord: IndexedChord): void {
-    const { ids } = this;
-    if (ids.length > 0 && chord.id <= ids.at(ids.length - 1)) this.ascending = false;
-    ids.push(chord.id);
+    this.ids.push(chord.id);
+    this.chordId = chord.id;
     for (const field of INDEXED_FIELDS) readFieldKeys(field, chord[field], this.sink(field));
-    this.ends.push(this.log.length);
   }
 
   private addKey(hash: number): void {
     let row = this.rowOf.get(hash);
     if (row < 0) {
-      row = this.rowHashes.length;
+      row = this.idRows.addRow();
       this.rowOf.set(hash, row);
       this.rowHashes.push(hash);
     }
-    this.log.push(row);
+    this.idRows.add(row, this.chordId);
   }
 
   /** Adds a term of the vocabulary (the run of `text`, `hash` its content hash) unless known. */
@@ -171,31 +167,10 @@ export class IndexKeys {
 
   /** The rows: each key's hash with the ids of its chords, ascending and each once. */
   private rows(): [hash: number, ids: Uint8Array][] {
-    const log = this.log.view();
-    const rowCount = this.rowHashes.length;
-    const starts = new Int32Array(rowCount + 1);
-    for (const row of log) starts[row + 1] = (starts[row + 1] as number) + 1;
-    for (let row = 0; row < rowCount; row += 1) {
-      starts[row + 1] = (starts[row + 1] as number) + (starts[row] as number);
-    }
-    const filled = starts.slice(0, rowCount);
-    const held = new Int32Array(log.length);
-    let place = 0;
-    for (let chord = 0; chord < this.ids.length; chord += 1) {
-      const id = this.ids.at(chord);
-      for (const end = this.ends.at(chord); place < end; place += 1) {
-        const row = log[place] as number;
-        held[filled[row] as number] = id;
-        filled[row] = (filled[row] as number) + 1;
-      }
-    }
-    const rows: [number, Uint8Array][] = [];
-    for (let row = 0; row < rowCount; row += 1) {
-      const ids = held.subarray(starts[row], starts[row + 1]);
-      if (!this.ascending) ids.sort();
-      rows.push([this.rowHashes.at(row) >>> 0, packAscending(ids)]);
-    }
-    return rows;
+    return Array.from({ length: this.idRows.rows }, (_, row) => [
+      this.rowHashes.at(row) >>> 0,
+      this.idRows.packed(row),
+    ]);
   }
 
   /**

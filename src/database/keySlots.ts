@@ -83,7 +83,7 @@ export class IntList {
 
   push(value: number): void {
     if (this.length === this.items.length) {
-      const bigger = new Int32Array(this.items.length * 2);
+      const bigger = new Int32Array(Math.ceil(this.items.length * 1.5));
       bigger.set(this.items);
       this.items = bigger;
     }
@@ -93,6 +93,10 @@ export class IntList {
 
   at(place: number): number {
     return this.items[place] as number;
+  }
+
+  set(place: number, value: number): void {
+    this.items[place] = value;
   }
 
   /** The numbers as a view (valid until the next push). */

@@ -16,34 +16,6 @@ export function packIds(ids: readonly number[]): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
-/** Ascending chord ids, each packed once where it repeats, as `packIds` packs them. */
-export function packAscending(ids: ArrayLike<number>): Uint8Array {
-  let size = 0;
-  let previous = 0;
-  for (let place = 0; place < ids.length; place += 1) {
-    const id = ids[place] as number;
-    if (place > 0 && id === previous) continue;
-    for (let step = id - previous; step >= 0x80; step = Math.floor(step / 0x80)) size += 1;
-    size += 1;
-    previous = id;
-  }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  previous = 0;
-  for (let place = 0; place < ids.length; place += 1) {
-    const id = ids[place] as number;
-    if (place > 0 && id === previous) continue;
-    let step = id - previous;
-    previous = id;
-    while (step >= 0x80) {
-      bytes[at++] = (step % 0x80) | 0x80;
-      step = Math.floor(step / 0x80);
-    }
-    bytes[at++] = step;
-  }
-  return bytes;
-}
-
 /** The value of a digit of SQLite's hex(): 0-9 and A-F. */
 export function hexDigit(code: number): number {
   return code <= 57 ? code - 48 : (code & 0x5f) - 55;
