@@ -2,8 +2,9 @@
 // a profile that downloaded the generated catalogue: the catalogue updated
 // on the server (the songs changed longest ago re-stamped as changed now),
 // then the app's own synchronisation, run through the build's bench probe,
-// from its call until it has stored everything and written the search index
-// of the changed chords. Beside each: a fetch-only pass of the same pages in
+// from its call until it has stored everything (its end: the last-sync moment
+// written), and until the search index has taken in the changed chords (in
+// the background, after it). Beside each: a fetch-only pass of the same pages in
 // the same page (the same requests with the same `latestSync`, parsed,
 // nothing stored), made after each synchronisation; and for a catalogue in
 // which every song changed, the first download of the same catalogue,
@@ -48,13 +49,19 @@ function syncFromInPage(): Promise<string> {
   return probe.syncFrom();
 }
 
-/** In the page: the app's synchronisation, and the moment the log's fold after it was done. */
-async function syncInPage(): Promise<{ ms: number; foldMs: number }> {
+/**
+ * In the page: the app's synchronisation, then, from its call, until the
+ * search index has taken in its chords (written in the background after it)
+ * and until the log's fold after it is done.
+ */
+async function syncInPage(): Promise<{ ms: number; indexMs: number; foldMs: number }> {
   const probe = (globalThis as { __selarinBenchProbe?: BenchProbe }).__selarinBenchProbe;
   if (!probe) throw new Error('the web build has no bench probe');
   const started = performance.now();
   const ms = await probe.syncAll();
-  return { ms, foldMs: (await probe.writesDone()) - started - ms };
+  const { at, unindexed } = await probe.indexReady();
+  if (unindexed > 0) throw new Error(`${unindexed} chords not indexed after the synchronisation`);
+  return { ms, indexMs: at - started, foldMs: (await probe.writesDone()) - started };
 }
 
 interface FetchPass {
@@ -103,6 +110,7 @@ async function fetchChanges({
 
 interface SyncRun {
   ms: number;
+  indexMs: number;
   foldMs: number;
   pass: FetchPass;
 }
@@ -114,9 +122,9 @@ async function syncOnce(bench: WebBench): Promise<SyncRun> {
     await session.page.goto(`${bench.url}/`);
     await session.page.locator(testId('home-artist-list').selector).first().waitFor();
     const latestSync = await evaluateInPage(session.page, syncFromInPage, null);
-    const { ms, foldMs } = await evaluateInPage(session.page, syncInPage, null);
+    const { ms, indexMs, foldMs } = await evaluateInPage(session.page, syncInPage, null);
     const pass = await fetchPass(bench, session.page, latestSync);
-    return { ms, foldMs, pass };
+    return { ms, indexMs, foldMs, pass };
   } finally {
     await session.close();
   }
@@ -186,9 +194,17 @@ async function benchSize(songs: number): Promise<void> {
           note: `${baseline} (${runs[0]?.pass.pages} pages)${changed === FEW_CHANGED ? `; goal ≤ ${FEW_GOAL}×` : ''}`,
         },
         {
-          name: '  then the log folded, in the background',
+          name: '  call → search index caught up',
+          unit: 'time',
+          value: summarise(runs.map((run) => run.indexMs)),
+          baseline: summarise(runs.map((run) => run.pass.ms)),
+          note: 'the changed chords written into the index in the background, after the synchronisation',
+        },
+        {
+          name: '  call → log folded',
           unit: 'time',
           value: summarise(runs.map((run) => run.foldMs)),
+          note: 'the write-ahead log folded into the file in the background, after that',
         },
         {
           name: '  the same on Node',
@@ -209,7 +225,7 @@ async function benchSize(songs: number): Promise<void> {
       }
     }
     printFigures(
-      `incremental synchronisation, ${songs.toLocaleString('en-US')} songs downloaded, pages of ${SYNC_PAGE_SIZE}, call → stored and indexed`,
+      `incremental synchronisation, ${songs.toLocaleString('en-US')} songs downloaded, pages of ${SYNC_PAGE_SIZE}, call → stored (the synchronisation's end)`,
       rows,
     );
   });

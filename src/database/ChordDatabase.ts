@@ -5,6 +5,7 @@ import { inTransaction, type BindValue, type Connection } from './connection';
 import {
   catchUpLyricIndex,
   countAsDefined,
+  indexWriteInBackground,
   type KeywordCounts,
   searchAsDefined,
   searchByName,
@@ -193,6 +194,15 @@ class ChordTable extends BaseDatabase {
   /** How many chords the search index has yet to take in (0 once it has caught up). */
   async unindexedCount(): Promise<number> {
     return staleCount(await this.getDatabase());
+  }
+
+  /**
+   * Writes the gathered keys after the caller (a synchronisation) has gone
+   * on; until then their chords are stale, and so looked at by every search.
+   * A failure leaves them stale, for the catch-up to index.
+   */
+  writeIndexInBackground(keys: IndexKeys): void {
+    indexWriteInBackground(this.writeIndex(keys));
   }
 
   /**

@@ -42,6 +42,15 @@ const FIRST_CHECK = 16;
 const CHECK_GROWTH = 4;
 
 let catchingUp: Promise<void> | null = null;
+/** Index writes that run in the background: the catch-up waits for them, not to index their chords twice. */
+let backgroundWrites: Promise<void> = Promise.resolve();
+
+/** Notes an index write that runs in the background (a synchronisation's gathered keys). */
+export function indexWriteInBackground(write: Promise<void>): void {
+  backgroundWrites = Promise.all([backgroundWrites, write.catch(ignoreFailure)]).then(
+    () => undefined,
+  );
+}
 
 /** One job of the write queue in one transaction: its pages are written once, not per statement. */
 function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {
@@ -49,6 +58,7 @@ function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {
 }
 
 async function catchUp(db: Connection): Promise<void> {
+  await backgroundWrites;
   let indexed = CATCH_UP_CHUNK;
   while (indexed === CATCH_UP_CHUNK) {
     indexed = await writeJob(db, () => indexStale(db, CATCH_UP_CHUNK));

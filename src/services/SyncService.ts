@@ -58,7 +58,10 @@ function pagedStep<T, S = void>(
   shape: Shape,
   request: (params: PageParams) => Promise<ListAnswer<T>>,
   store: (rows: T[], latestSync: string | null, session: S) => Promise<void>,
-  session?: { start(latestSync: string | null): S; finish(session: S): Promise<void> },
+  session?: {
+    start(latestSync: string | null): S;
+    finish(session: S, latestSync: string | null): Promise<void>;
+  },
 ) {
   return async (latestSync: string | null, onProgress?: ProgressCallback): Promise<void> => {
     const fetchPage = async (page: number) =>
@@ -76,7 +79,7 @@ function pagedStep<T, S = void>(
       if (!next) break;
       current = await next;
     }
-    await session?.finish(state);
+    await session?.finish(state, latestSync);
   };
 }
 
@@ -115,8 +118,16 @@ const syncChord = pagedStep(
       ? ChordDatabase.bulkInsert(rows, keys)
       : ChordDatabase.bulkInsertSync(rows, keys),
   // The search index of the step's chords is written once, after its last
-  // page; until then they are stale, and so always looked at by a search.
-  { start: () => new IndexKeys(), finish: (keys) => ChordDatabase.writeIndex(keys) },
+  // page; until then they are stale, and so always looked at by a search. A
+  // first download waits for it, so that it ends with the index whole; an
+  // incremental synchronisation leaves it to the write queue and goes on.
+  {
+    start: () => new IndexKeys(),
+    finish: async (keys, latestSync) => {
+      if (latestSync === null) await ChordDatabase.writeIndex(keys);
+      else ChordDatabase.writeIndexInBackground(keys);
+    },
+  },
 );
 
 const syncChordCategory = pagedStep(
