@@ -88,9 +88,6 @@ function prepareCatalogueTables(): void {
   }
 }
 
-/** A moment after start-up, when the first screen has been drawn. */
-const AFTER_START_MS = 2000;
-
 /** Writes "[]" into an absent chord history, in passing. */
 function ensureChordHistory(): void {
   getPreference(storage.CHORD_HISTORY)
@@ -147,9 +144,8 @@ export async function init({
     prefetchHomeDocument(HomeDatabase);
     ensureChordHistory();
     // Lyrics that an interrupted synchronisation or an earlier version left
-    // unindexed, once the first screen has its data (a search catches up by
-    // itself meanwhile).
-    setTimeout(() => void ChordDatabase.indexLyrics(), AFTER_START_MS);
+    // unindexed (asked after the home document, which SQLite answers first).
+    void ChordDatabase.indexLyrics();
     if (decision.backgroundSyncFrom !== null) {
       startBackgroundSync(syncService, decision.backgroundSyncFrom);
     }
