@@ -165,12 +165,16 @@ export class IndexKeys {
     this.terms.push(other);
   }
 
-  /** The rows: each key's hash with the ids of its chords, ascending and each once. */
+  /**
+   * The rows: each key's hash with the ids of its chords, ascending and each
+   * once; in the order of the hashes, as the table keeps them, so that they
+   * are written page after page.
+   */
   private rows(): [hash: number, ids: Uint8Array][] {
-    return Array.from({ length: this.idRows.rows }, (_, row) => [
-      this.rowHashes.at(row) >>> 0,
-      this.idRows.packed(row),
-    ]);
+    const rows = Array.from({ length: this.idRows.rows }, (_, row) => row);
+    const hashOf = (row: number) => this.rowHashes.at(row) >>> 0;
+    rows.sort((a, b) => hashOf(a) - hashOf(b));
+    return rows.map((row) => [hashOf(row), this.idRows.packed(row)]);
   }
 
   /**
