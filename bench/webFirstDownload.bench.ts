@@ -26,6 +26,8 @@ import {
   runWebBench,
   sampleMemory,
   summarise,
+  testId,
+  timeNavigation,
   type FigureRow,
   type MemoryPeak,
   type Page,
@@ -36,6 +38,7 @@ import {
 const RUNS = Number(process.env.WEB_BENCH_RUNS ?? 3);
 const MEMORY_GOAL_MIB = 350;
 const SEARCH_GOAL_MS = 100;
+const REST_MS = 1000;
 
 /** The app's requests of the first download, in its order. */
 const KINDS = ['artists', 'albums', 'categories', 'chords', 'chords/categories'] as const;
@@ -246,6 +249,22 @@ async function downloadOnce(
   };
 }
 
+/**
+ * The baseline of the download's memory: a copy of the downloaded profile
+ * opened on the home, its peak until a second after the home is drawn.
+ */
+async function memoryAtRest(bench: WebBench): Promise<MemoryPeak> {
+  const copy = await bench.openCopy();
+  try {
+    const memory = await sampleMemory(copy.page, { userDataDir: copy.profile });
+    await timeNavigation(copy.page, `${bench.url}/`, testId('home-artist-list'));
+    await copy.page.waitForTimeout(REST_MS);
+    return await memory.stop();
+  } finally {
+    await copy.close();
+  }
+}
+
 /** The same download on Node: the app's SyncService and table classes on better-sqlite3. */
 async function nodeDownload(bench: WebBench): Promise<number> {
   configureAppConfig({ apiUrl: `${bench.url}/v1/`, apiKey: bench.apiKey });
@@ -265,6 +284,7 @@ async function benchSize(songs: number): Promise<void> {
     const nodeMs = await nodeDownload(bench);
     const restarted = await bench.openDownloaded();
     await restarted.close();
+    const rest = await memoryAtRest(bench);
 
     const passes = downloads.map((run) => run.pass);
     const pages = passes[0]?.pages ?? 0;
@@ -333,7 +353,8 @@ async function benchSize(songs: number): Promise<void> {
         name: 'peak JS heap of the page',
         unit: 'bytes',
         value: across((run) => run.memory.jsHeapUsed),
-        note: 'until the index is ready',
+        baseline: rest.jsHeapUsed,
+        note: 'until the index is ready; baseline: the app opened on the downloaded catalogue',
       },
       ...(downloads.every((run) => run.memory.rendererRss !== null)
         ? [
@@ -341,7 +362,10 @@ async function benchSize(songs: number): Promise<void> {
               name: 'peak renderer memory (RSS)',
               unit: 'bytes' as const,
               value: across((run) => run.memory.rendererRss ?? 0),
-              note: `until the index is ready; goal ≤ ${MEMORY_GOAL_MIB} MiB`,
+              baseline: rest.rendererRss ?? undefined,
+              note:
+                `until the index is ready; goal ≤ ${MEMORY_GOAL_MIB} MiB; ` +
+                'baseline: the app opened on the downloaded catalogue, until a second after its home',
             },
           ]
         : []),
