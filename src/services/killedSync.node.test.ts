@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { RunningServer } from '../../server/src/index';
 import { makeUserChord } from '../../test/fixtures/catalogue';
 import { databaseFilesPerTest, selectRows } from '../../test/fixtures/database';
-import { appOnNode } from '../../test/support/appOnNode';
+import { appOnNodeOptions } from '../../test/support/appOnNode';
 import {
   CHANGED_AT,
   LATEST_SYNC_PARAM,
@@ -58,10 +58,9 @@ const titles = () =>
 
 /** Runs the synchronisation in a process of its own, killed once it is inside the page. */
 async function syncKilledInPage(page: number): Promise<void> {
-  const { args, env } = appOnNode(join(__dirname, '../../test/support/syncUntilKilled.ts'));
-  const [script, ...execArgv] = [args.at(-1) ?? '', ...args.slice(0, -1)];
+  const { execArgv, env } = appOnNodeOptions();
   const child: ChildProcess = fork(
-    script,
+    join(__dirname, '../../test/support/syncUntilKilled.ts'),
     [files.folder, `${server.url}/v1/`, LATEST_SYNC_PARAM, String(page)],
     { execArgv, env, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
   );

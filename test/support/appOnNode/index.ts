@@ -5,10 +5,16 @@ import { join } from 'node:path';
 
 const here = __dirname;
 
-/** The Node arguments and the environment that run `script` so. */
-export function appOnNode(script: string): { args: string[]; env: NodeJS.ProcessEnv } {
+/** Node's own arguments and the environment for such a script (fork's `execArgv` and `env`). */
+export function appOnNodeOptions(): { execArgv: string[]; env: NodeJS.ProcessEnv } {
   return {
-    args: ['--import', 'tsx', '--import', join(here, 'platformVariants.mjs'), script],
+    execArgv: ['--import', 'tsx', '--import', join(here, 'platformVariants.mjs')],
     env: { ...process.env, TSX_TSCONFIG_PATH: join(here, 'tsconfig.json') },
   };
+}
+
+/** The Node arguments and the environment that run `script` so. */
+export function appOnNode(script: string): { args: string[]; env: NodeJS.ProcessEnv } {
+  const { execArgv, env } = appOnNodeOptions();
+  return { args: [...execArgv, script], env };
 }
