@@ -108,10 +108,13 @@ async function makeBook({ page }: AppSession): Promise<void> {
   await page.getByRole('button', { name: 'Simpan' }).click();
   await page.getByRole('button', { name: /^Ibadah Raya, / }).click();
   await page.getByRole('button', { name: 'Ubah Daftar' }).click();
-  const rows = page.locator('[data-testid^="book-chord-"][aria-label]');
+  const rows = page.getByTestId(/^book-chord-\d+$/);
+  const stars = page.getByTestId(/^book-chord-star-\d+$/);
+  // A row in the book says so by its star, which then offers to take it out.
+  const inBook = page.locator('[aria-label="Hapus dari buku chord"]');
   for (let place = 0; place < BOOK_SONGS; place += 1) {
     await rows.nth(place).click();
-    await rows.nth(place).and(page.locator('[aria-selected="true"]')).waitFor();
+    await stars.nth(place).and(inBook).waitFor();
   }
   await page.getByRole('button', { name: 'Selesai' }).click();
   await page.getByTestId('book-entries').waitFor();
