@@ -72,7 +72,7 @@ export default defineConfig({
   },
   webServer: journeyServer(),
   projects: [
-    { name: 'sheet', testMatch: /sheet\/.*\.spec\.ts/ },
+    { name: 'sheet', testMatch: /e2e\/sheet\/[^/]*\.spec\.ts/ },
     {
       name: 'journeys',
       testMatch: /journeys\/[^/]*\.spec\.ts/,

@@ -1,3 +1,5 @@
+import { isPageTurn, type PageTurn } from './pageTurns';
+
 // What the app and the chord-sheet page (sheet/page, inside the web view)
 // agree on: the keys a sheet is written and shown in, the hidden fields the
 // app writes into the page, and the messages the page posts back. The
@@ -23,12 +25,39 @@ export const SHEET_FIELDS = {
   primaryColor: 'primaryColor',
   fontSize: 'fontSize',
   content: 'content',
+  /** The fret of the capo, "0" for none: the chord lines show the shapes played. */
+  capo: 'capo',
+  /** How chords are written: a value of `CHORD_NOTATIONS`. */
+  notation: 'notation',
+  /** The screen's background, under the bar that stays at the top. */
+  backgroundColor: 'backgroundColor',
 } as const;
 
 export type SheetFieldId = (typeof SHEET_FIELDS)[keyof typeof SHEET_FIELDS];
 
 /** The diagram types of the `chordType` field: "Piano" draws piano diagrams, any other value guitar ones. */
 export const DIAGRAM_TYPES = { GUITAR: 'Gitar', PIANO: 'Piano' } as const;
+
+/** Frets a capo can sit on; 0 is no capo. */
+export const CAPO_FRETS = { min: 0, max: 11 } as const;
+
+export function isCapo(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isInteger(value) &&
+    value >= CAPO_FRETS.min &&
+    value <= CAPO_FRETS.max
+  );
+}
+
+/** How a sheet writes its chords: by their letters, or as degrees of the key. */
+export const CHORD_NOTATIONS = { LETTERS: 'Huruf', NUMBERS: 'Angka' } as const;
+
+export type ChordNotation = (typeof CHORD_NOTATIONS)[keyof typeof CHORD_NOTATIONS];
+
+export function isChordNotation(value: unknown): value is ChordNotation {
+  return value === CHORD_NOTATIONS.LETTERS || value === CHORD_NOTATIONS.NUMBERS;
+}
 
 /** The `fontSize` field in percent of the normal size; the page steps it and reports each new size. */
 export const NORMAL_FONT_SIZE = 100;
@@ -80,6 +109,10 @@ export interface SheetCommandPayloads {
   /** The text size in percent of the normal size, keeping the reader's place. */
   setFontSize: { fontSize: number };
   setDiagram: { diagram: DiagramType };
+  /** The capo's fret (0 for none): guitar chord lines and diagrams show the shapes played. */
+  setCapo: { capo: number };
+  /** Chords by their letters or as numbers, keeping the reader's place. */
+  setNotation: { notation: ChordNotation };
   /** One screen on or back, with about a line of overlap so the eye keeps its place. */
   scrollByScreen: { direction: ScrollDirection };
   /** To a fraction of the sheet: 0 its top, 1 its end. */
@@ -94,6 +127,13 @@ export interface SheetCommandPayloads {
   setAutoScrollSpeed: { secondsPerSheet: number };
   /** Asks for a `place` report. */
   getPlace: Record<string, never>;
+  /**
+   * What the page hands on instead of doing itself: the turning keys pressed
+   * while it has the focus (`turnKey` reports; the page no longer scrolls by
+   * them), and horizontal swipes over the sheet (`swipe` reports). Both are
+   * off until the app asks.
+   */
+  forwardInput: { keys: boolean; swipes: boolean };
 }
 
 /** Where the reader is in a shown sheet. */
@@ -106,13 +146,27 @@ export interface SheetPlace {
   autoScrolling: boolean;
 }
 
+/** What the reader has chosen in the page's own bar. */
+export interface SheetChoice {
+  /** The key shown; absent when the sheet names no key. */
+  key?: Key;
+  capo: number;
+  notation: ChordNotation;
+}
+
 /** What a page reports by itself. */
 export interface SheetReportPayloads {
+  /** The reader's choices, each time the reader changes one in the bar. */
+  choice: SheetChoice;
   /**
    * The place, on `getPlace` (naming its id in `replyTo`), when the reader
    * scrolls (at most every 100 ms), and when the automatic scroll starts or stops.
    */
   place: SheetPlace & { replyTo?: number };
+  /** A turning key pressed inside the page; `repeat` while it is held down. */
+  turnKey: { turn: PageTurn; repeat: boolean };
+  /** A horizontal swipe over the sheet: towards the next song (right to left) or the previous one. */
+  swipe: { toward: 'next' | 'previous' };
 }
 
 export type SheetCommandType = keyof SheetCommandPayloads;
@@ -133,6 +187,9 @@ export type SheetCommand = {
 export type SheetReport = {
   [Type in SheetReportType]: SheetEnvelope<Type, SheetReportPayloads[Type]>;
 }[SheetReportType];
+
+/** What the page hands on of the reader's keys and swipes, once asked by `forwardInput`. */
+export type SheetInputReport = Extract<SheetReport, { type: 'turnKey' | 'swipe' }>;
 
 /** A command as the page receives it, or any command to send. */
 export type SheetCommandInput = {
@@ -161,6 +218,8 @@ const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boole
   setFontSize: (payload) => isPositiveUpTo(payload.fontSize, 1000),
   setDiagram: (payload) =>
     payload.diagram === DIAGRAM_TYPES.GUITAR || payload.diagram === DIAGRAM_TYPES.PIANO,
+  setCapo: (payload) => isCapo(payload.capo),
+  setNotation: (payload) => isChordNotation(payload.notation),
   scrollByScreen: (payload) => payload.direction === 'forward' || payload.direction === 'back',
   scrollToFraction: (payload) => isNumberIn(payload.fraction, 0, 1),
   startAutoScroll: (payload) =>
@@ -174,14 +233,20 @@ const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boole
   setAutoScrollSpeed: (payload) =>
     isPositiveUpTo(payload.secondsPerSheet, AUTO_SCROLL_LIMITS.secondsPerSheet),
   getPlace: isEmpty,
+  forwardInput: (payload) =>
+    typeof payload.keys === 'boolean' && typeof payload.swipes === 'boolean',
 };
 
 const REPORT_PAYLOADS: { [Type in SheetReportType]: (payload: Fields) => boolean } = {
+  choice: (payload) =>
+    optional(payload.key, isKey) && isCapo(payload.capo) && isChordNotation(payload.notation),
   place: (payload) =>
     isNumberIn(payload.fraction, 0, 1) &&
     typeof payload.atEnd === 'boolean' &&
     typeof payload.autoScrolling === 'boolean' &&
     optional(payload.replyTo, (id) => Number.isSafeInteger(id)),
+  turnKey: (payload) => isPageTurn(payload.turn) && typeof payload.repeat === 'boolean',
+  swipe: (payload) => payload.toward === 'next' || payload.toward === 'previous',
 };
 
 function readEnvelope<Type extends string>(

@@ -1,12 +1,17 @@
+import { capoShape } from './capo';
+import { chordNumber } from './chordNumbers';
 import { formatChord, type ChordSymbol } from './chordSymbol';
 import { samePitch, transposeNote } from './transposeNote';
-import { type ChordLine, readChordLine, readKeyMarker } from './chordLine';
+import { type ChordLine, type ChordToken, readChordLine, readKeyMarker } from './chordLine';
 
 /** Where a chord name stands in a shown line (marks around it excluded). */
 export interface ChordPlace {
   start: number;
   end: number;
+  /** The chord as shown: its letters, or its number. */
   name: string;
+  /** The chord played, whose diagram a tap opens, where it is not `name` (a number). */
+  played?: string;
 }
 
 export interface SheetLine {
@@ -27,27 +32,80 @@ const TAB_SIZE = 8;
  * changed; with no change of pitch (or an unknown key) nothing is.
  */
 export function transposeSheet(sheet: string, from: string | null, to: string | null): SheetLine[] {
-  const rename = from === null || to === null || samePitch(from, to) ? null : renamer(from, to);
+  return showSheet(sheet, { from, to, minor: false, capo: 0, numbers: false });
+}
+
+/** How a sheet is shown. */
+export interface SheetShowing {
+  /** The root of the key the sheet is written in ("Eb", "F#", "A" for Am); null when unknown. */
+  from: string | null;
+  /** The root of the key it sounds in; null when unknown. */
+  to: string | null;
+  minor: boolean;
+  /** The capo's fret: the chord lines show the shapes played, the "Do =" line the key heard. */
+  capo: number;
+  /** Chords as their degrees in the key, which no key or capo changes. */
+  numbers: boolean;
+}
+
+/**
+ * The sheet's lines as a reader asked for them: in another key, as the
+ * shapes played with a capo, or as numbers. Lyric lines and the first "Chord
+ * <title>" line are never changed; with an unknown key, nothing is.
+ */
+export function showSheet(sheet: string, showing: SheetShowing): SheetLine[] {
+  const writing = chordWriting(showing);
   const parts = sheet.split(/(\r\n|\n|\r)/);
   const lines: SheetLine[] = [];
   for (let place = 0; place < parts.length; place += 2) {
     const text = parts[place] ?? '';
     const eol = parts[place + 1] ?? '';
-    lines.push(readLine(text, eol, place === 0, rename));
+    lines.push(readLine(text, eol, place === 0, writing));
   }
   return lines;
 }
 
-// A sheet repeats its few chords many times: each note is spelt once.
-function renamer(from: string, to: string): (note: string) => string {
-  const spelt = new Map<string, string>();
-  return (note) => {
-    let name = spelt.get(note);
-    if (name === undefined) {
-      name = transposeNote(note, from, to);
-      spelt.set(note, name);
+interface ChordWriting {
+  /** The "Do =" note: the key heard. */
+  marker(note: string): string;
+  chord(token: ChordToken): { name: string; played?: string };
+}
+
+// A sheet repeats its few chords many times: each is written once.
+function remembered<T>(write: (name: string) => T): (name: string) => T {
+  const written = new Map<string, T>();
+  return (name) => {
+    let value = written.get(name);
+    if (value === undefined) {
+      value = write(name);
+      written.set(name, value);
     }
-    return name;
+    return value;
+  };
+}
+
+/** How chords and the key marker are written, or null for the sheet as it stands. */
+function chordWriting({ from, to, minor, capo, numbers }: SheetShowing): ChordWriting | null {
+  if (from === null || to === null) return null;
+  const moved = !samePitch(from, to);
+  if (!moved && capo === 0 && !numbers) return null;
+  const sounding = remembered((note) => (moved ? transposeNote(note, from, to) : note));
+  const played = (chord: ChordSymbol) =>
+    capo > 0 ? capoShape(chord, from, to, capo, minor) : renameChord(chord, sounding);
+  const written = new Map<string, { name: string; played?: string }>();
+  return {
+    marker: sounding,
+    chord: ({ name: asWritten, chord }) => {
+      let shown = written.get(asWritten);
+      if (shown === undefined) {
+        const name = played(chord);
+        // A number is the same in every key and with any capo: it is read from the sheet as written.
+        const number = numbers ? chordNumber(chord, from) : null;
+        shown = number === null ? { name } : { name: number, played: name };
+        written.set(asWritten, shown);
+      }
+      return shown;
+    },
   };
 }
 
@@ -59,19 +117,19 @@ function readLine(
   text: string,
   eol: string,
   first: boolean,
-  rename: ((note: string) => string) | null,
+  writing: ChordWriting | null,
 ): SheetLine {
   if (first && TITLE.test(text)) return { kind: 'title', text, eol, chords: [] };
   const marker = readKeyMarker(text);
   if (marker) {
-    const note = rename ? rename(marker.note) : marker.note;
+    const note = writing ? writing.marker(marker.note) : marker.note;
     return { kind: 'key', text: marker.head + note + marker.rest, eol, chords: [] };
   }
-  const source = rename && text.includes('\t') ? expandTabs(text) : text;
+  const source = writing && text.includes('\t') ? expandTabs(text) : text;
   const chordLine = readChordLine(source);
   if (!chordLine) return { kind: 'text', text, eol, chords: [] };
-  if (!rename) return { kind: 'chords', text, eol, chords: placesAsWritten(chordLine) };
-  return { kind: 'chords', eol, ...layOut(chordLine, rename) };
+  if (!writing) return { kind: 'chords', text, eol, chords: placesAsWritten(chordLine) };
+  return { kind: 'chords', eol, ...layOut(chordLine, writing) };
 }
 
 /**
@@ -79,7 +137,7 @@ function readLine(
  * moves right just enough to leave one blank, and later ones go back to their
  * own columns as soon as there is room.
  */
-function layOut(line: ChordLine, rename: (note: string) => string) {
+function layOut(line: ChordLine, writing: ChordWriting) {
   let text = line.head;
   const chords: ChordPlace[] = [];
   line.tokens.forEach((token, place) => {
@@ -89,9 +147,10 @@ function layOut(line: ChordLine, rename: (note: string) => string) {
       text += token.text;
       return;
     }
-    const name = renameChord(token.chord, rename);
+    const { name, played } = writing.chord(token);
     const start = text.length + token.lead.length;
-    chords.push({ start, end: start + name.length, name });
+    const end = start + name.length;
+    chords.push(played === undefined ? { start, end, name } : { start, end, name, played });
     text += token.lead + name + token.trail;
   });
   return { text: text + line.tail, chords };

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import type { SheetCommandInput, SheetPlace } from '../../contract/sheetPage';
+import type { SheetCommandInput, SheetInputReport, SheetPlace } from '../../contract/sheetPage';
 import {
   ChordViewComponent,
   type ChordViewHandle,
@@ -16,20 +16,27 @@ declare global {
     sheetContent: string;
     /** Shows the sheet in another key, as a screen does: a new `baseKey`. */
     showInKey: (key: string) => void;
+    /** Puts a capo on, as a screen does: a new `capo`. */
+    showWithCapo: (capo: number) => void;
     /** Sends a command through the view's handle. */
     sendToSheet: (command: SheetCommandInput) => void;
     /** The place reports the view handed on. */
     places: SheetPlace[];
+    /** The keys and swipes the page handed on. */
+    inputs: SheetInputReport['payload'][];
   }
 }
 
 window.places = [];
+window.inputs = [];
 
 function Harness() {
   const [baseKey, setBaseKey] = useState('C');
+  const [capo, setCapo] = useState(0);
   const sheet = useRef<ChordViewHandle>(null);
   useEffect(() => {
     window.showInKey = setBaseKey;
+    window.showWithCapo = setCapo;
     window.sendToSheet = (command) => sheet.current?.send(command);
   }, []);
   return (
@@ -39,10 +46,12 @@ function Harness() {
           ref={sheet}
           testID="sheetView"
           baseKey={baseKey}
+          capo={capo}
           chordDiagram="Gitar"
           fontSize="100"
           content={window.sheetContent}
           onPlace={(place) => window.places.push(place)}
+          onInput={(input) => window.inputs.push(input.payload)}
         />
       </div>
     </ThemeContext.Provider>

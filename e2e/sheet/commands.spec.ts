@@ -23,17 +23,18 @@ async function openSheet(page: Page): Promise<Frame> {
 }
 
 /**
- * The line at the top edge of the sheet's screen, as the browser finds it
- * under a point there (not as the page computes it): its number in the
- * sheet's text and its text. `edge` "bottom" gives the last line whose
- * bottom is inside the screen.
+ * The line at the top edge of the sheet's screen (just below the bar that
+ * stays over it), as the browser finds it under a point there (not as the
+ * page computes it): its number in the sheet's text and its text. `edge`
+ * "bottom" gives the last line whose bottom is inside the screen.
  */
 function lineAt(frame: Frame, edge: 'top' | 'bottom' = 'top') {
   return frame.evaluate((where) => {
     const sheet = document.getElementById('sheet');
     if (!sheet) throw new Error('no sheet');
     const lineHeight = parseFloat(getComputedStyle(sheet).lineHeight);
-    const y = where === 'top' ? 2 : window.innerHeight - lineHeight - 1;
+    const bar = document.querySelector('.bar-row.pinned')?.getBoundingClientRect().bottom ?? 0;
+    const y = where === 'top' ? Math.max(0, bar) + 2 : window.innerHeight - lineHeight - 1;
     const caret = document.caretRangeFromPoint(30, y);
     if (!caret) throw new Error('nothing under the point');
     const before = document.createRange();
@@ -50,8 +51,9 @@ const scrollToLine = (frame: Frame, line: number) =>
     if (!sheet) throw new Error('no sheet');
     const style = getComputedStyle(sheet);
     const top = sheet.getBoundingClientRect().top + window.scrollY + parseFloat(style.paddingTop);
-    // A little into the line, as a reader's finger leaves it.
-    window.scrollTo(0, top + (index + 0.3) * parseFloat(style.lineHeight));
+    const bar = document.querySelector<HTMLElement>('.bar-row.pinned')?.offsetHeight ?? 0;
+    // A little into the line, as a reader's finger leaves it, below the bar.
+    window.scrollTo(0, top + (index + 0.3) * parseFloat(style.lineHeight) - bar);
   }, line);
 
 const stillTheSamePage = (frame: Frame) =>
@@ -79,7 +81,30 @@ test('a new key from the app redraws the shown sheet in place, keeping the line 
     window.sendToSheet({ type: 'setFontSize', payload: { fontSize: 150 } }),
   );
   await expect(frame.locator('#sheet')).toHaveCSS('font-size', '21px');
-  expect((await lineAt(frame)).index).toBe(before.index);
+  // The line wraps at that size: its first part is at the top.
+  const after = await lineAt(frame);
+  expect(after.text).toMatch(/^Baris \d+ aku/);
+  expect(before.text.startsWith(after.text)).toBe(true);
+});
+
+test('a capo from the app redraws the shapes in place, and the key heard stays', async ({
+  page,
+}) => {
+  const frame = await openSheet(page);
+  await scrollToLine(frame, 40);
+  const before = await lineAt(frame);
+
+  await page.evaluate(() => window.showWithCapo(3));
+  await expect(frame.locator('#sheet')).toContainText('A         E/G#     F#m7       D');
+  await expect(frame.locator('#sheet')).toContainText('Do = C');
+  expect(await lineAt(frame)).toEqual(before);
+  expect(await stillTheSamePage(frame)).toEqual({ same: true, starts: 1 });
+
+  // A new key keeps the capo: the shapes follow the key heard.
+  await page.evaluate(() => window.showInKey('E'));
+  await expect(frame.locator('#sheet')).toContainText('Db        Ab/C     Bbm7       Gb');
+  await page.evaluate(() => window.showWithCapo(0));
+  await expect(frame.locator('#sheet')).toContainText('E         B/D#     C#m7       A');
 });
 
 test('a turn by a screen forward and back keeps a line of overlap and reports the place', async ({
@@ -147,6 +172,96 @@ test('the automatic scroll moves on until paused by a touch, and reports both', 
   const paused = await frame.evaluate(() => window.scrollY);
   await page.waitForTimeout(300);
   expect(await frame.evaluate(() => window.scrollY)).toBe(paused);
+});
+
+test('asked to, a page hands on the turning keys pressed in it and the swipes over it', async ({
+  page,
+}) => {
+  const frame = await openSheet(page);
+  const scrolled = () => frame.evaluate(() => window.scrollY);
+  // Unasked, PageDown scrolls the page itself and nothing is handed on.
+  await frame.locator('#sheet').click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  // Once its smooth scroll has ended, back to the top.
+  await frame.waitForFunction(
+    () =>
+      new Promise((settled) => {
+        let last = window.scrollY;
+        const check = () =>
+          window.scrollY === last
+            ? settled(true)
+            : ((last = window.scrollY), setTimeout(check, 100));
+        setTimeout(check, 100);
+      }),
+  );
+  await frame.evaluate(() => window.scrollTo(0, 0));
+
+  await page.evaluate(() =>
+    window.sendToSheet({ type: 'forwardInput', payload: { keys: true, swipes: true } }),
+  );
+  await expect.poll(() => frame.evaluate(() => document.readyState)).toBe('complete');
+  for (const key of [
+    'PageDown',
+    'ArrowDown',
+    'Space',
+    'Shift+Space',
+    'PageUp',
+    'ArrowRight',
+    'ArrowLeft',
+    'Enter',
+    'KeyA',
+    'Control+ArrowRight',
+  ])
+    await page.keyboard.press(key);
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.inputs.map((input) => ('turn' in input ? input.turn : ''))),
+    )
+    .toEqual([
+      'forward',
+      'forward',
+      'forward',
+      'back',
+      'back',
+      'nextSong',
+      'previousSong',
+      'toggleScroll',
+    ]);
+  expect(await scrolled()).toBe(0);
+  // Held down, the key says so.
+  await page.keyboard.down('PageDown');
+  await page.keyboard.down('PageDown');
+  await page.keyboard.up('PageDown');
+  await expect
+    .poll(() => page.evaluate(() => window.inputs.slice(-2)))
+    .toEqual([
+      { turn: 'forward', repeat: false },
+      { turn: 'forward', repeat: true },
+    ]);
+
+  // The key select keeps its arrows.
+  await frame.locator('#keySelect').focus();
+  const handedOn = await page.evaluate(() => window.inputs.length);
+  await page.keyboard.press('ArrowDown');
+  expect(await page.evaluate(() => window.inputs.length)).toBe(handedOn);
+
+  // A quick drag sideways is a swipe; a drag downwards or a short one is none.
+  const box = await page.locator('[data-testid="sheetView"]').boundingBox();
+  if (!box) throw new Error('no sheet on the screen');
+  const drag = async (from: [number, number], to: [number, number]) => {
+    await page.mouse.move(box.x + from[0], box.y + from[1]);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to[0], box.y + to[1], { steps: 4 });
+    await page.mouse.up();
+  };
+  await drag([300, 400], [100, 410]);
+  await drag([100, 400], [300, 390]);
+  await drag([200, 300], [230, 500]);
+  await drag([200, 300], [230, 300]);
+  await expect
+    .poll(() => page.evaluate(() => window.inputs.filter((input) => 'toward' in input)))
+    .toEqual([{ toward: 'next' }, { toward: 'previous' }]);
 });
 
 test('a page ignores commands it does not know and messages from any other window', async ({

@@ -69,6 +69,8 @@ export const storage = {
   KEEP_AWAKE: 'KEEP_AWAKE',
   SEARCH_BY_LYRIC: 'SEARCH_BY_LYRIC',
   CHORD_FONT_SIZE: 'CHORD_FONT_SIZE',
+  /** "Huruf" or "Angka": chords by their letters or as numbers; "Huruf" when absent. */
+  CHORD_NOTATION: 'CHORD_NOTATION',
   CHORD_HISTORY: 'CHORD_HISTORY',
   MIGRATION_BOOKS: 'MIGRATION_BOOKS',
   MIGRATION_USER_CHORDS: 'MIGRATION_USER_CHORDS',

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
+import { forgetChordNotation } from '../../base/chordNotation';
 import {
   ChordViewComponent,
   type ChordViewHandle,
@@ -29,6 +30,11 @@ function webView() {
 }
 
 describe('ChordViewComponent', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    forgetChordNotation();
+  });
+
   it('composes the page from its inputs and the theme, and again only when they change', async () => {
     const view = await renderWithProviders(<ChordViewComponent {...sheet} />);
     const light = webView().source;
@@ -85,6 +91,74 @@ describe('ChordViewComponent', () => {
     ]);
   });
 
+  it('sends a new capo and notation as commands, and never sends back what the reader chose', async () => {
+    const onChoice = jest.fn();
+    const view = await renderWithProviders(
+      <ChordViewComponent {...sheet} capo={3} notation="Huruf" onChoice={onChoice} />,
+    );
+    const composed = webView().source;
+    expect(composed.html).toContain('id="capo" value="3"');
+    expect(composed.html).toContain('id="notation" value="Huruf"');
+    await act(() => webView().post('{"action":"pageLoaded"}'));
+    const posted = () =>
+      (screen.getByTestId('chordView').props.postedToPage as string[]).map(
+        (text) => JSON.parse(text) as { type: string; payload: unknown },
+      );
+    expect(posted()).toEqual([]);
+
+    // The reader picks capo 5 and numbers in the bar: heard, not echoed.
+    const choice = { key: 'D', capo: 5, notation: 'Angka' };
+    await act(() =>
+      webView().post(JSON.stringify({ v: 1, id: 2, type: 'choice', payload: choice })),
+    );
+    expect(onChoice).toHaveBeenCalledWith({ baseKey: 'D', capo: 5, notation: 'Angka' });
+    await view.rerender(
+      <ChordViewComponent
+        {...sheet}
+        capo={3}
+        notation="Huruf"
+        fontSize="120"
+        onChoice={onChoice}
+      />,
+    );
+    expect(posted().map((command) => command.type)).toEqual(['setFontSize']);
+
+    // A capo the app gives anew wins over the reader's; so does a notation.
+    await view.rerender(
+      <ChordViewComponent
+        {...sheet}
+        capo={0}
+        notation="Angka"
+        fontSize="120"
+        onChoice={onChoice}
+      />,
+    );
+    expect(posted().slice(1)).toEqual([
+      expect.objectContaining({ type: 'setCapo', payload: { capo: 0 } }),
+    ]);
+    await view.rerender(
+      <ChordViewComponent
+        {...sheet}
+        capo={0}
+        notation="Huruf"
+        fontSize="120"
+        onChoice={onChoice}
+      />,
+    );
+    expect(posted().slice(2)).toEqual([
+      expect.objectContaining({ type: 'setNotation', payload: { notation: 'Huruf' } }),
+    ]);
+    expect(webView().source).toBe(composed);
+
+    // Composed again for another theme, the page keeps what the reader chose.
+    const later = { capo: 7, notation: 'Huruf' };
+    await act(() =>
+      webView().post(JSON.stringify({ v: 1, id: 3, type: 'choice', payload: later })),
+    );
+    await view.setTheme('Dark');
+    expect(webView().source.html).toContain('id="capo" value="7"');
+  });
+
   it('hands the page’s place reports on and ignores messages of other shapes', async () => {
     const onPlace = jest.fn();
     await renderWithProviders(<ChordViewComponent {...sheet} onPlace={onPlace} />);
@@ -107,7 +181,7 @@ describe('ChordViewComponent', () => {
 
   it('stores the font size the page posts', async () => {
     await renderWithProviders(<ChordViewComponent {...sheet} />);
-    webView().post('{"action":"increaseFontSize","data":110}');
+    await act(() => webView().post('{"action":"increaseFontSize","data":110}'));
     await waitFor(async () => expect(await AsyncStorage.getItem('CHORD_FONT_SIZE')).toBe('110'));
   });
 });

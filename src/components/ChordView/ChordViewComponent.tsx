@@ -9,7 +9,15 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { SheetCommandInput, SheetPlace } from '../../../contract/sheetPage';
+import {
+  CAPO_FRETS,
+  isCapo,
+  type ChordNotation,
+  type SheetCommandInput,
+  type SheetInputReport,
+  type SheetPlace,
+} from '../../../contract/sheetPage';
+import { DEFAULT_CHORD_NOTATION, useChordNotation } from '../../base/chordNotation';
 import { LoadingWebView } from '../kit/LoadingWebView';
 import { ThemeContext, type ThemeName } from '../kit/ThemeContext';
 import { View } from '../kit/View';
@@ -17,6 +25,7 @@ import { composeChordSheetPage } from './composeChordSheetPage';
 import { sheetSource, sheetWebViewSettings } from './sheetWebView';
 import { ThemedWebView } from './ThemedWebView';
 import { type SheetSettings, useSheetChannel } from './useSheetChannel';
+import { useWantedSettings } from './useWantedSettings';
 
 /** What the app may do with the shown sheet. */
 export interface ChordViewHandle {
@@ -33,10 +42,18 @@ export interface ChordViewProps {
   fontSize: string;
   /** Chord content, already wrapped; null while it is read (only the loading layer shows). */
   content: string | null;
+  /** The capo's fret, 0 (none, the default) to 11: guitar chord lines show the shapes played. */
+  capo?: number;
+  /** Chords by their letters or as numbers; the reader's stored choice when absent. */
+  notation?: ChordNotation;
+  /** Hears the capo, key or notation the reader chose in the sheet's own bar. */
+  onChoice?: (choice: Partial<Pick<SheetSettings, 'baseKey' | 'capo' | 'notation'>>) => void;
   /** The loading layer over the page until it has loaded. */
   withLoadingLayer?: boolean;
   /** Hears where the reader is: on request, as the reader scrolls, as the automatic scroll starts and stops. */
   onPlace?: (place: SheetPlace) => void;
+  /** Hears the turning keys and swipes the page hands on, once asked by a `forwardInput` command. */
+  onInput?: (input: SheetInputReport) => void;
   testID?: string;
   ref?: Ref<ChordViewHandle>;
 }
@@ -70,19 +87,47 @@ export const ChordViewComponent = memo(function ChordViewComponent({
   chordDiagram,
   fontSize,
   content,
+  capo = CAPO_FRETS.min,
+  notation,
   withLoadingLayer = false,
   onPlace,
+  onInput,
+  onChoice,
   testID = 'chordView',
   ref,
 }: ChordViewProps) {
   const { theme } = useContext(ThemeContext);
+  const storedNotation = useChordNotation();
+  const shownNotation = notation ?? storedNotation;
+  const [wanted, choose] = useWantedSettings({
+    baseKey,
+    chordDiagram,
+    fontSize,
+    capo: isCapo(capo) ? capo : CAPO_FRETS.min,
+    notation: shownNotation ?? DEFAULT_CHORD_NOTATION,
+  });
+  // The page waits for the reader's notation, so that it never shows the other one first.
   const composition = useComposition(
-    content === null ? null : { content, theme, baseKey, chordDiagram, fontSize },
+    content === null || shownNotation === null ? null : { content, theme, ...wanted },
+  );
+  const listeners = useMemo(
+    () => ({
+      onPlace,
+      onInput,
+      onChoice: (choice: Partial<SheetSettings>) => {
+        choose(choice);
+        const { baseKey: key, capo: fret, notation: written } = choice;
+        if (onChoice && (key !== undefined || fret !== undefined || written !== undefined)) {
+          onChoice({ baseKey: key, capo: fret, notation: written });
+        }
+      },
+    }),
+    [onPlace, onInput, onChoice, choose],
   );
   const { view, send, onMessage, onLoadStart } = useSheetChannel(
-    composition ?? { baseKey, chordDiagram, fontSize },
-    { baseKey, chordDiagram, fontSize },
-    onPlace,
+    composition ?? wanted,
+    wanted,
+    listeners,
   );
   useImperativeHandle(ref, () => ({ send }), [send]);
 

@@ -1,4 +1,9 @@
-import { SHEET_FIELDS, type SheetFieldId } from '../../../contract/sheetPage';
+import {
+  CHORD_NOTATIONS,
+  SHEET_FIELDS,
+  type ChordNotation,
+  type SheetFieldId,
+} from '../../../contract/sheetPage';
 import type { ThemeName } from '../kit/ThemeContext';
 import { palette } from '../kit/palette';
 import { sheetScript, sheetScriptHash, sheetStyle, sheetStyleHash } from './sheetBundle.generated';
@@ -13,13 +18,22 @@ export interface ChordSheetPageInput {
   /** Font size in percent as decimal text; "100" is the normal size. */
   fontSize: string;
   theme: ThemeName;
+  /** The capo's fret; none when absent. */
+  capo?: number;
+  /** Letters when absent. */
+  notation?: ChordNotation;
 }
 
-/** Text and accent colours of the page in a theme. */
-export function sheetColours(theme: ThemeName): { textColor: string; primaryColor: string } {
+/** Text, accent and background colours of the page in a theme. */
+export function sheetColours(theme: ThemeName): {
+  textColor: string;
+  primaryColor: string;
+  backgroundColor: string;
+} {
   return {
     textColor: theme === 'Dark' ? palette.white : palette.black400,
     primaryColor: palette.primary,
+    backgroundColor: theme === 'Dark' ? palette.black : palette.white,
   };
 }
 
@@ -40,13 +54,16 @@ const CONTENT_SECURITY_POLICY = [
  * parses it inert and shows its text.
  */
 export function composeChordSheetPage(input: ChordSheetPageInput): string {
-  const { textColor, primaryColor } = sheetColours(input.theme);
+  const { textColor, primaryColor, backgroundColor } = sheetColours(input.theme);
   const fields: [SheetFieldId, string][] = [
     [SHEET_FIELDS.chordType, input.chordDiagram],
     [SHEET_FIELDS.baseKey, input.baseKey],
     [SHEET_FIELDS.textColor, textColor],
     [SHEET_FIELDS.primaryColor, primaryColor],
     [SHEET_FIELDS.fontSize, input.fontSize],
+    [SHEET_FIELDS.capo, String(input.capo ?? 0)],
+    [SHEET_FIELDS.notation, input.notation ?? CHORD_NOTATIONS.LETTERS],
+    [SHEET_FIELDS.backgroundColor, backgroundColor],
   ];
   return [
     '<!DOCTYPE html>',

@@ -6,8 +6,11 @@ import {
   readSheetMessage,
   readSheetReport,
   sheetEnvelopeText,
+  type ChordNotation,
   type DiagramType,
+  type SheetChoice,
   type SheetCommandInput,
+  type SheetInputReport,
   type SheetPlace,
 } from '../../../contract/sheetPage';
 import type { PageMessageEvent, WebViewHandle } from '../../platform/WebView';
@@ -18,6 +21,9 @@ export interface SheetSettings {
   baseKey: string;
   chordDiagram: string;
   fontSize: string;
+  /** The capo's fret, 0 for none. */
+  capo: number;
+  notation: ChordNotation;
 }
 
 export interface SheetChannel {
@@ -27,6 +33,14 @@ export interface SheetChannel {
   onMessage: (event: PageMessageEvent) => void;
   /** A page (a new one, or the same again after its process ended) starts loading. */
   onLoadStart: () => void;
+}
+
+export interface SheetListeners {
+  onPlace?: (place: SheetPlace) => void;
+  /** The turning keys and swipes the page hands on, once asked by `forwardInput`. */
+  onInput?: (input: SheetInputReport) => void;
+  /** The reader changed a setting in the page's own bar (the page has it already). */
+  onChoice: (choice: Partial<SheetSettings>) => void;
 }
 
 const diagramType = (chordDiagram: string): DiagramType =>
@@ -45,7 +59,17 @@ function settingCommands(told: SheetSettings, wanted: SheetSettings): SheetComma
   if (diagramType(wanted.chordDiagram) !== diagramType(told.chordDiagram)) {
     commands.push({ type: 'setDiagram', payload: { diagram: diagramType(wanted.chordDiagram) } });
   }
+  if (wanted.capo !== told.capo) commands.push({ type: 'setCapo', payload: { capo: wanted.capo } });
+  if (wanted.notation !== told.notation) {
+    commands.push({ type: 'setNotation', payload: { notation: wanted.notation } });
+  }
   return commands;
+}
+
+/** The settings a reader's choice in the bar stands for. */
+function chosenSettings(choice: SheetChoice): Partial<SheetSettings> {
+  const { key, capo, notation } = choice;
+  return key === undefined ? { capo, notation } : { baseKey: key, capo, notation };
 }
 
 /**
@@ -53,18 +77,20 @@ function settingCommands(told: SheetSettings, wanted: SheetSettings): SheetComma
  * until the page says it is ready ("pageLoaded"), and again while a page
  * loads anew. Settings that change after the page was composed go to it as
  * commands, so it keeps the reader's place; a page that starts afresh (after
- * its process ended) is brought to them again once it is ready.
+ * its process ended) is brought to them again once it is ready. What the
+ * reader changes in the page's bar the page has already: it is heard, and
+ * never sent back.
  */
 export function useSheetChannel(
   composed: SheetSettings,
   wanted: SheetSettings,
-  onPlace?: (place: SheetPlace) => void,
+  listeners: SheetListeners,
 ): SheetChannel {
   const view = useRef<WebViewHandle>(null);
   const ready = useRef(false);
   const queue = useRef<SheetCommandInput[]>([]);
   const told = useRef(composed);
-  const latest = useRef({ composed, wanted, onPlace });
+  const latest = useRef({ composed, wanted, listeners });
   const lastId = useRef(0);
 
   const post = useCallback((command: SheetCommandInput) => {
@@ -83,7 +109,7 @@ export function useSheetChannel(
   }, [post]);
 
   useEffect(() => {
-    latest.current = { composed, wanted, onPlace };
+    latest.current = { composed, wanted, listeners };
   });
 
   // A new composition: the page it loads knows its settings.
@@ -91,10 +117,10 @@ export function useSheetChannel(
     told.current = composed;
   }, [composed]);
 
-  const { baseKey, chordDiagram, fontSize } = wanted;
+  const { baseKey, chordDiagram, fontSize, capo, notation } = wanted;
   useEffect(() => {
     if (ready.current) catchUp();
-  }, [baseKey, chordDiagram, fontSize, catchUp]);
+  }, [baseKey, chordDiagram, fontSize, capo, notation, catchUp]);
 
   const send = useCallback(
     (command: SheetCommandInput) => {
@@ -109,22 +135,39 @@ export function useSheetChannel(
     told.current = latest.current.composed;
   }, []);
 
+  // The page has what the reader chose: it is told only of what differs from that.
+  const heard = useCallback((choice: Partial<SheetSettings>) => {
+    told.current = { ...told.current, ...choice };
+    latest.current.listeners.onChoice(choice);
+  }, []);
+
   const onMessage = useCallback(
     (event: PageMessageEvent) => {
       const text = event.nativeEvent.data;
       const report = readSheetReport(text);
-      if (report) {
-        latest.current.onPlace?.(report.payload);
+      if (report?.type === 'place') {
+        latest.current.listeners.onPlace?.(report.payload);
         return;
       }
-      if (readSheetMessage(text)?.action === 'pageLoaded') {
+      if (report?.type === 'turnKey' || report?.type === 'swipe') {
+        latest.current.listeners.onInput?.(report);
+        return;
+      }
+      if (report?.type === 'choice') {
+        heard(chosenSettings(report.payload));
+        handleMessage(event);
+        return;
+      }
+      const message = readSheetMessage(text);
+      if (message?.action === 'pageLoaded') {
         ready.current = true;
         catchUp();
         return;
       }
+      if (message) heard({ fontSize: String(message.data) });
       handleMessage(event);
     },
-    [catchUp],
+    [catchUp, heard],
   );
 
   return { view, send, onMessage, onLoadStart };

@@ -9,10 +9,12 @@ import {
 } from 'react-native-tab-view';
 
 import { Device } from '../../base/device';
-import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
-import { Loading, palette, Text, useTheme, View } from '../../components/kit';
+import { Button, Loading, palette, Text, useTheme, View } from '../../components/kit';
+import { restsAtEnd } from '../../components/SheetPlayer';
 import { BookEntriesEmpty } from '../BookDetailPage';
-import type { BookViewState, BookViewTab } from './useBookView';
+import { BookSheetComponent } from './BookSheetComponent';
+import { nextSongText, NextSongBanner } from './NextSongBanner';
+import type { BookViewState } from './useBookView';
 
 export type BookViewPageProps = BookViewState;
 
@@ -31,6 +33,12 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 96, maxWidth: 180, paddingHorizontal: 12 },
   indicator: { backgroundColor: palette.primary, height: 3 },
   label: { textAlign: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  hidden: { display: 'none' },
+  tabs: { flex: 1 },
+  place: { paddingHorizontal: 12, minWidth: 52, textAlign: 'center' },
+  // Over the sheet's top while the screen is full: a tap there brings the bars back.
+  leave: { position: 'absolute', top: 0, left: 0, right: 0, height: 40 },
 });
 
 /**
@@ -45,6 +53,7 @@ function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
       size="Medium"
       color={focused ? '' : '500'}
       numberOfLines={2}
+      ellipsizeMode="tail"
       style={styles.label}
       aria-hidden
     >
@@ -55,7 +64,13 @@ function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
 
 const commonOptions: TabDescriptor<TabRoute> = { label: TabLabel };
 
-/** A book played song by song: one tab per song, each sheet in the book's key for it. */
+export const LEAVE_FULL_SCREEN = 'Keluar dari layar penuh';
+
+/**
+ * A book played song by song: one tab per song, each sheet in the book's key
+ * for it, the place in the book beside the tabs, and what comes next once a
+ * song's end is in view. In full screen the sheet has the screen alone.
+ */
 export const BookViewPage = memo(function BookViewPage({
   index,
   isLoading,
@@ -64,6 +79,10 @@ export const BookViewPage = memo(function BookViewPage({
   chordDiagram,
   fontSize,
   changeTab,
+  sheetProps,
+  place,
+  isFullScreen,
+  toggleFullScreen,
 }: BookViewPageProps) {
   const theme = useTheme();
   const navigationState = useMemo<NavigationState<TabRoute>>(
@@ -83,26 +102,51 @@ export const BookViewPage = memo(function BookViewPage({
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       const tab = tabsByKey.get(route.key);
       if (!tab || !drawn.has(tab.index)) return <NativeView testID="book-view-undrawn" />;
-      return <BookSheet tab={tab} chordDiagram={chordDiagram} fontSize={fontSize} />;
+      return (
+        <BookSheetComponent
+          tab={tab}
+          chordDiagram={chordDiagram}
+          fontSize={fontSize}
+          played={sheetProps(tab.index)}
+        />
+      );
     },
-    [tabsByKey, drawn, chordDiagram, fontSize],
+    [tabsByKey, drawn, chordDiagram, fontSize, sheetProps],
   );
 
+  const count = tabs.length;
   const renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
-      <TabBar
-        {...props}
-        testID="book-view-tabs"
-        scrollEnabled
-        style={theme === 'Dark' ? styles.tabBarDark : styles.tabBarLight}
-        tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
-        activeColor={palette.primary}
-        inactiveColor={palette.grey}
-        pressColor={palette.primary100}
-      />
-    ),
-    [theme],
+    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => {
+      const barStyle = theme === 'Dark' ? styles.tabBarDark : styles.tabBarLight;
+      const shown = props.navigationState.index + 1;
+      return (
+        <NativeView style={[styles.bar, barStyle, isFullScreen && styles.hidden]}>
+          <NativeView style={styles.tabs}>
+            <TabBar
+              {...props}
+              testID="book-view-tabs"
+              scrollEnabled
+              style={barStyle}
+              tabStyle={styles.tab}
+              indicatorStyle={styles.indicator}
+              activeColor={palette.primary}
+              inactiveColor={palette.grey}
+              pressColor={palette.primary100}
+            />
+          </NativeView>
+          <Text
+            size="Medium"
+            color="500"
+            style={styles.place}
+            testID="book-view-place"
+            accessibilityLabel={`Lagu ${shown} dari ${count}`}
+          >
+            {`${shown}/${count}`}
+          </Text>
+        </NativeView>
+      );
+    },
+    [theme, isFullScreen, count],
   );
 
   if (isLoading) return <Loading />;
@@ -122,27 +166,15 @@ export const BookViewPage = memo(function BookViewPage({
         initialLayout={initialLayout}
         commonOptions={commonOptions}
       />
+      <NextSongBanner text={nextSongText(tabs, index)} visible={restsAtEnd(place)} />
+      {isFullScreen && (
+        <Button
+          testID="book-view-leave-full-screen"
+          accessibilityLabel={LEAVE_FULL_SCREEN}
+          containerStyle={styles.leave}
+          onPress={toggleFullScreen}
+        />
+      )}
     </View>
-  );
-});
-
-const BookSheet = memo(function BookSheet({
-  tab,
-  chordDiagram,
-  fontSize,
-}: {
-  tab: BookViewTab;
-  chordDiagram: string;
-  fontSize: string;
-}) {
-  return (
-    <NativeView style={styles.screen} testID={`book-view-sheet-${tab.index}`}>
-      <ChordViewComponent
-        baseKey={tab.baseKey}
-        chordDiagram={chordDiagram}
-        fontSize={fontSize}
-        content={tab.content}
-      />
-    </NativeView>
   );
 });

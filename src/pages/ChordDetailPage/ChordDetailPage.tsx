@@ -6,13 +6,14 @@ import {
   type ChordViewProps,
 } from '../../components/ChordView/ChordViewComponent';
 import { RetryComponent, View } from '../../components/kit';
+import type { PlayedSheetProps } from '../../components/SheetPlayer';
 import type { ShareProgressProps } from '../../components/ShareProgress';
 import { ChordDetailShareModal } from './ChordDetailShareModal';
 
 /** What the sheet is shown from: null while the chord is read. */
 export type ChordDetailSheet = Pick<
   ChordViewProps,
-  'baseKey' | 'chordDiagram' | 'fontSize' | 'content'
+  'baseKey' | 'chordDiagram' | 'fontSize' | 'content' | 'capo' | 'notation'
 > | null;
 
 export interface ChordDetailPageProps {
@@ -21,6 +22,8 @@ export interface ChordDetailPageProps {
   onRetry: () => void;
   /** The sheet over a share of the chord. */
   shareProps: ShareProgressProps;
+  /** What the sheet is played through by key or pedal. */
+  played?: PlayedSheetProps;
 }
 
 const styles = StyleSheet.create({ sheet: { flex: 1 } });
@@ -31,6 +34,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
   sheet,
   onRetry,
   shareProps,
+  played,
 }: ChordDetailPageProps) {
   if (isError) {
     return (
@@ -48,6 +52,11 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         chordDiagram={sheet?.chordDiagram ?? ''}
         fontSize={sheet?.fontSize ?? ''}
         content={sheet?.content ?? null}
+        capo={sheet?.capo}
+        notation={sheet?.notation}
+        ref={played?.ref}
+        onPlace={played?.onPlace}
+        onInput={played?.onInput}
       />
       <ChordDetailShareModal {...shareProps} />
     </View>

@@ -1,7 +1,9 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
 
+import { DEFAULT_DURATION_SECONDS } from '../../../contract/bookEntry';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
+import { useSheetPlayer } from '../../components/SheetPlayer';
 import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
 import { ChordDetailPage } from './ChordDetailPage';
@@ -9,7 +11,14 @@ import { isUserChordRow, useChordDetail } from './useChordDetail';
 import { useChordDetailShare } from './useChordDetailShare';
 import { userChordFormParams } from './userChordFormParams';
 
-/** The "ChordDetailPage" route: one chord sheet, its header buttons and the screen kept awake. */
+/** A sheet outside a book scrolls by itself over four minutes, without a lead-in. */
+const ONE_SONG = [{ durationSeconds: DEFAULT_DURATION_SECONDS, leadInSeconds: 0 }];
+
+/**
+ * The "ChordDetailPage" route: one chord sheet, its header buttons, the
+ * screen kept awake, and the sheet turned by key or pedal (a screen on or
+ * back, stopping at its ends; Enter starts and pauses its scroll).
+ */
 export function ChordDetailPageScreen() {
   const navigation = useNavigation<RootStackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChordDetailPage'>>();
@@ -17,6 +26,8 @@ export function ChordDetailPageScreen() {
   const { shareChordDetail, chordDetailShareProps } = useChordDetailShare(params.id);
   const { data, isError, keepAwake } = detail;
   useKeepScreenAwake(keepAwake && !isError);
+  const isFocused = useIsFocused();
+  const { sheetProps } = useSheetPlayer({ songs: ONE_SONG, enabled: isFocused && !isError });
 
   const canEdit = params.canEdit !== false;
   const openForm = useCallback(() => {
@@ -49,6 +60,7 @@ export function ChordDetailPageScreen() {
       sheet={detail.sheet}
       onRetry={detail.reload}
       shareProps={chordDetailShareProps}
+      played={sheetProps(0)}
     />
   );
 }

@@ -12,6 +12,7 @@ const drawnSwitch = { includeHiddenElements: true };
 function actions(): SettingActions {
   return {
     onChooseDiagram: jest.fn(),
+    onChooseNotation: jest.fn(),
     onSync: jest.fn(),
     onToggleTheme: jest.fn(),
     onToggleKeepAwake: jest.fn(),
@@ -32,6 +33,7 @@ function props(overrides: Partial<SettingPageProps> = {}): SettingPageProps {
     isLoading: false,
     chordDiagram: 'Gitar',
     latestSync: '5 Maret 2024 2:07 PM',
+    chordNotation: 'Huruf',
     isDarkTheme: false,
     showHeading: false,
     ...overrides,

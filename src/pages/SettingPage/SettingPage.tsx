@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { ChordNotation } from '../../base/chordNotation';
 import { Constants, type DiagramType } from '../../base/constants';
 import { Labels } from '../../base/Labels';
 import {
@@ -13,6 +14,7 @@ import {
   Text,
   View,
 } from '../../components/kit';
+import { ChordNotationRowComponent } from './ChordNotationRowComponent';
 import { DiagramChooserComponent } from './DiagramChooserComponent';
 import type { SettingState } from './settingController';
 import { RowNote, SettingRowComponent } from './SettingRowComponent';
@@ -20,6 +22,7 @@ import { SyncIconComponent } from './SyncIconComponent';
 
 export interface SettingActions {
   onChooseDiagram: (type: DiagramType) => void;
+  onChooseNotation: (notation: ChordNotation) => void;
   onSync: () => void;
   onToggleTheme: () => void;
   onToggleKeepAwake: () => void;
@@ -34,6 +37,8 @@ export interface SettingActions {
 }
 
 export interface SettingPageProps extends SettingState, SettingActions {
+  /** How every sheet writes its chords. */
+  chordNotation: ChordNotation;
   isDarkTheme: boolean;
   showHeading: boolean;
 }
@@ -97,6 +102,10 @@ export const SettingPage = memo(function SettingPage(props: SettingPageProps) {
         </Text>
       )}
       <DiagramChooserComponent chordDiagram={props.chordDiagram} onChoose={props.onChooseDiagram} />
+      <ChordNotationRowComponent
+        chordNotation={props.chordNotation}
+        onChoose={props.onChooseNotation}
+      />
       <PreferenceRows {...props} />
       <View bgColor="100" style={styles.gap} />
       <LinkRows {...props} />

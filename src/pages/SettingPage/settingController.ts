@@ -5,6 +5,12 @@ import {
   formatDateParam,
   storage,
 } from '../../base/constants';
+import {
+  chooseChordNotation,
+  DEFAULT_CHORD_NOTATION,
+  showChordNotation,
+  type ChordNotation,
+} from '../../base/chordNotation';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import {
   getPreferences,
@@ -61,6 +67,7 @@ export interface SettingController {
   /** Reads the preferences the first time a screen shows them; later calls do nothing. */
   load(): void;
   chooseDiagram(type: DiagramType): void;
+  chooseNotation(notation: ChordNotation): void;
   toggleKeepAwake(): void;
   toggleSearchByLyric(): void;
   /** Synchronises on demand; a call while one started here runs does nothing. */
@@ -137,6 +144,8 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       update({ chordDiagram: type });
       setPreferenceInPassing(storage.CHORD_DIAGRAM, type);
     },
+    // The notation is every sheet's: the screen shows it from there.
+    chooseNotation: chooseChordNotation,
     toggleKeepAwake() {
       const keepAwake = !store.getState().keepAwake;
       update({ keepAwake });
@@ -154,13 +163,19 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       void runSync();
     },
     reset() {
-      update({ chordDiagram: Constants.diagramType.GUITAR, keepAwake: true, searchByLyric: true });
+      update({
+        chordDiagram: Constants.diagramType.GUITAR,
+        keepAwake: true,
+        searchByLyric: true,
+      });
       setPreferences([
         [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],
         [storage.KEEP_AWAKE, 'true'],
         [storage.SEARCH_BY_LYRIC, 'true'],
+        [storage.CHORD_NOTATION, DEFAULT_CHORD_NOTATION],
       ]).catch(ignoreFailure);
       appState.searchByLyric = true;
+      showChordNotation(DEFAULT_CHORD_NOTATION);
     },
   };
 }

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderWithProviders } from '../../../test/support/render';
+import { forgetChordNotation } from '../../base/chordNotation';
 import { storage } from '../../base/constants';
+import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
 import { appState } from '../../base/state';
 import type { OnDemandSyncService } from './settingController';
 import { SettingPage } from './SettingPage';
@@ -45,6 +47,7 @@ async function showSettings(service: OnDemandSyncService, theme: 'Light' | 'Dark
 const syncRow = () => screen.getByRole('button', { name: 'Sinkronisasi Data' });
 
 beforeEach(async () => {
+  forgetChordNotation();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     [storage.LATEST_SYNC, LATEST_SYNC],
@@ -53,6 +56,7 @@ beforeEach(async () => {
     [storage.SEARCH_BY_LYRIC, 'false'],
     [storage.THEME, 'Dark'],
     [storage.CHORD_FONT_SIZE, '140'],
+    [storage.CHORD_NOTATION, 'Angka'],
     [
       storage.CHORD_HISTORY,
       '[{"id":7,"title":"Lentera","artistName":"Embun","baseKey":"C","tag":"praise"}]',
@@ -137,10 +141,12 @@ describe('the settings screen', () => {
     );
     await answer('Batal');
     expect(screen.getByTestId('diagram-Piano')).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Angka' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pengaturan Semula' }));
     await answer('Iya');
     expect(screen.getByTestId('diagram-Gitar')).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Huruf' })).toBeChecked();
     expect(screen.getByTestId('setting-keep-awake-switch', drawnSwitch)).toHaveProp('value', true);
     expect(screen.getByTestId('setting-search-by-lyric-switch', drawnSwitch)).toHaveProp(
       'value',
@@ -157,6 +163,7 @@ describe('the settings screen', () => {
       [storage.KEEP_AWAKE]: 'true',
       [storage.SEARCH_BY_LYRIC]: 'true',
       [storage.CHORD_FONT_SIZE]: '140',
+      [storage.CHORD_NOTATION]: 'Huruf',
       [storage.CHORD_HISTORY]:
         '[{"id":7,"title":"Lentera","artistName":"Embun","baseKey":"C","tag":"praise"}]',
       [storage.MIGRATION_BOOKS]: null,
@@ -181,6 +188,43 @@ describe('the settings screen', () => {
       [storage.KEEP_AWAKE, 'true'],
       [storage.SEARCH_BY_LYRIC, 'true'],
     ]);
+  });
+
+  it('writes the chords as numbers or letters on every shown sheet, chosen here or in a sheet', async () => {
+    const service = controlledSync().service;
+    await renderWithProviders(
+      <>
+        <SettingScreen service={service} />
+        <ChordViewComponent
+          baseKey="C"
+          chordDiagram="Gitar"
+          fontSize="100"
+          content={'<pre data-key="C">Chord Lagu\n\nC G\nAku</pre>'}
+        />
+      </>,
+    );
+    const sheet = await screen.findByTestId('chordView');
+    // The sheet was composed in the stored notation.
+    expect(sheet.props.source.html).toContain('id="notation" value="Angka"');
+    await act(() => sheet.props.onMessage({ nativeEvent: { data: '{"action":"pageLoaded"}' } }));
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'Huruf' }));
+    expect(screen.getByRole('radio', { name: 'Huruf' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Angka' })).not.toBeChecked();
+    const commands = () =>
+      (screen.getByTestId('chordView').props.postedToPage as string[]).map(
+        (text) => JSON.parse(text) as { type: string; payload: unknown },
+      );
+    expect(commands()).toEqual([
+      expect.objectContaining({ type: 'setNotation', payload: { notation: 'Huruf' } }),
+    ]);
+    expect(await AsyncStorage.getItem(storage.CHORD_NOTATION)).toBe('Huruf');
+
+    // The reader's choice in the sheet's own bar shows here too.
+    const choice = { v: 1, id: 9, type: 'choice', payload: { capo: 0, notation: 'Angka' } };
+    await act(() => sheet.props.onMessage({ nativeEvent: { data: JSON.stringify(choice) } }));
+    expect(screen.getByRole('radio', { name: 'Angka' })).toBeChecked();
+    expect(commands()).toHaveLength(1);
   });
 
   it.each([
