@@ -36,9 +36,9 @@ export const SYNC_PAGE_SIZE = 200;
 export type ProgressCallback = (page: number, pages: number) => void;
 
 /**
- * Requests a page and checks its answer; the promise is marked as handled,
- * so that a page asked for ahead and then not waited for (the step failed
- * meanwhile) is dropped quietly.
+ * A page asked for ahead, its failure marked as handled: should the step
+ * fail before it waits for the page (a store that failed), the page's own
+ * failure is dropped quietly; waited for, it fails as ever.
  */
 function pageAhead<T>(answer: Promise<CheckedPage<T>>): Promise<CheckedPage<T>> {
   answer.catch(ignoreFailure);
