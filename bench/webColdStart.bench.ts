@@ -1,9 +1,12 @@
 // A returning user's cold start in the web build in Chromium: a browser
 // started afresh on a copy of a profile that holds the downloaded
-// 10,000-song catalogue, from the navigation to the app until the home's
-// sections are drawn from the stored home document. Baseline: the same
-// kind of cold browser, from the navigation to a static page of the same
-// server (the privacy page) until it is drawn. Beside it, the database's
+// 10,000-song catalogue and has opened the app once since, from the
+// navigation to the app until the home's sections are drawn from the stored
+// home document; and the same on the profile as the download left it (its
+// first return, before the browser keeps the scripts' compiled code).
+// Baseline: the same kind of cold browser, from the navigation to a static
+// page of the same server (the privacy page) until it is drawn, seen before
+// or not alike. Beside it, the database's
 // part of the start on Node: the app's table classes opening a database file
 // that holds the same download and reading the home document.
 // WEB_BENCH_RUNS sets the repeats (default 5).
@@ -29,6 +32,8 @@ import {
 const SONGS = 10_000;
 const RUNS = Number(process.env.WEB_BENCH_RUNS ?? 5);
 const GOAL_MS = 200;
+/** How long an earlier start runs before its browser closes. */
+const SETTLE_MS = 1500;
 
 /** On Node: a download into a database file, then, each run, the file opened afresh and the home read. */
 async function nodeStarts(bench: WebBench): Promise<number[]> {
@@ -51,20 +56,34 @@ async function nodeStarts(bench: WebBench): Promise<number[]> {
 }
 
 void runWebBench({ title: 'cold start', songs: SONGS }, async (bench) => {
-  const coldNavigation = async (path: string, until: Until) => {
-    const session = await bench.openCopy();
+  /** A cold browser on a copy of the downloaded profile, timed from the navigation to `path`. */
+  const coldNavigation = async (path: string, until: Until, { openedBefore = false } = {}) => {
+    let session = await bench.openCopy();
     try {
+      if (openedBefore) {
+        // An earlier day's start in this profile: the browser has since kept
+        // the compiled code of the page's scripts, as it has for any user
+        // who has opened the app more than once.
+        await timeNavigation(session.page, `${bench.url}${path}`, until);
+        await session.page.waitForTimeout(SETTLE_MS);
+        await session.close();
+        session = await bench.open(session.profile);
+      }
       return await timeNavigation(session.page, `${bench.url}${path}`, until);
     } finally {
       await session.close();
     }
   };
-  const app: number[] = [];
-  const staticPage: number[] = [];
-  // Alternated, so that a change in the machine's load meets both alike.
+  const home = testId('home-artist-list');
+  const heading = { selector: 'h1' };
+  const returning = { app: [] as number[], staticPage: [] as number[] };
+  const firstReturn = { app: [] as number[], staticPage: [] as number[] };
+  // Alternated, so that a change in the machine's load meets each alike.
   await repeat(RUNS, async () => {
-    app.push(await coldNavigation('/', testId('home-artist-list')));
-    staticPage.push(await coldNavigation('/privasi', { selector: 'h1' }));
+    returning.app.push(await coldNavigation('/', home, { openedBefore: true }));
+    returning.staticPage.push(await coldNavigation('/privasi', heading, { openedBefore: true }));
+    firstReturn.app.push(await coldNavigation('/', home));
+    firstReturn.staticPage.push(await coldNavigation('/privasi', heading));
     return 0;
   });
   const node = await nodeStarts(bench);
@@ -72,9 +91,18 @@ void runWebBench({ title: 'cold start', songs: SONGS }, async (bench) => {
     {
       name: 'navigation → home drawn',
       unit: 'time',
-      value: summarise(app),
-      baseline: summarise(staticPage),
-      note: `baseline: navigation → a static page drawn, in the same kind of cold browser; goal ≤ ${GOAL_MS} ms`,
+      value: summarise(returning.app),
+      baseline: summarise(returning.staticPage),
+      note:
+        'the app opened once before in the profile; baseline: navigation → a static page drawn, ' +
+        `in the same kind of cold browser, the page seen once before; goal ≤ ${GOAL_MS} ms`,
+    },
+    {
+      name: '  first start after the download',
+      unit: 'time',
+      value: summarise(firstReturn.app),
+      baseline: summarise(firstReturn.staticPage),
+      note: 'the profile as the download left it, no compiled code kept yet; baseline: the static page, not seen before',
     },
     {
       name: '  on Node: open → home document read',
