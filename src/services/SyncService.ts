@@ -46,6 +46,13 @@ function pageAhead<T>(answer: Promise<CheckedPage<T>>): Promise<CheckedPage<T>> 
 }
 
 /**
+ * While `syncAll` runs: the search keys its chord step gathered, written
+ * after its last step. Queued at once, they would hold up the home's and the
+ * moment's writes behind them, and so the synchronisation's end.
+ */
+let deferredIndexes: IndexKeys[] | null = null;
+
+/**
  * One paged step: copies one kind of record page by page, in order. The
  * next page is asked for while one is stored, so that the network and
  * storing overlap: memory holds at most two pages, a page is stored only
@@ -120,11 +127,13 @@ const syncChord = pagedStep(
   // The search index of the step's chords is written once, after its last
   // page; until then they are stale, and so always looked at by a search. A
   // first download waits for it, so that it ends with the index whole; an
-  // incremental synchronisation leaves it to the write queue and goes on.
+  // incremental synchronisation leaves it to the write queue and goes on
+  // (inside `syncAll`, once its own last writes are done).
   {
     start: () => new IndexKeys(),
     finish: async (keys, latestSync) => {
       if (latestSync === null) await ChordDatabase.writeIndex(keys);
+      else if (deferredIndexes) deferredIndexes.push(keys);
       else ChordDatabase.writeIndexInBackground(keys);
     },
   },
@@ -181,14 +190,22 @@ async function localiseHomeChords(): Promise<void> {
  */
 async function runAll(latestSync: string): Promise<string> {
   const moment = new Date().toISOString();
-  await syncArtist(latestSync);
-  await syncAlbum(latestSync);
-  await syncCategory(latestSync);
-  await syncChord(latestSync);
-  await syncChordCategory(latestSync);
-  await syncHome(false);
-  await setPreference(storage.LATEST_SYNC, moment);
-  return moment;
+  const indexes: IndexKeys[] = [];
+  deferredIndexes = indexes;
+  try {
+    await syncArtist(latestSync);
+    await syncAlbum(latestSync);
+    await syncCategory(latestSync);
+    await syncChord(latestSync);
+    await syncChordCategory(latestSync);
+    await syncHome(false);
+    await setPreference(storage.LATEST_SYNC, moment);
+    return moment;
+  } finally {
+    // Also after a failed step: the chords stored before it are indexed.
+    deferredIndexes = null;
+    for (const keys of indexes) ChordDatabase.writeIndexInBackground(keys);
+  }
 }
 
 let running: Promise<string> | null = null;
