@@ -12,7 +12,8 @@
 // synchronisations through the app's code on Node stand beside them.
 //
 // 10,000 songs; with BENCH_LARGE=1 (`npm run bench -- --large`) 30,000 too.
-// WEB_BENCH_RUNS sets the runs per case (default 3).
+// WEB_BENCH_RUNS sets the runs per case (default 3; 7 for the few changed
+// songs, whose figures are small beside the machine's noise).
 import { configureAppConfig } from '../src/base/AppConfig';
 import { formatDateParam } from '../src/base/constants';
 import { closeDatabaseAsync } from '../src/database';
@@ -33,8 +34,11 @@ import {
 } from './web/harness';
 
 const RUNS = Number(process.env.WEB_BENCH_RUNS ?? 3);
+const FEW_RUNS = Number(process.env.WEB_BENCH_RUNS ?? 7);
 const FEW_CHANGED = 100;
 const FEW_GOAL = 3;
+/** How long an opened copy rests before its synchronisation. */
+const SETTLE_MS = 1000;
 
 /** The requests of an incremental synchronisation, in its order; the home last. */
 const KINDS = ['artists', 'albums', 'categories', 'chords', 'chords/categories'] as const;
@@ -121,6 +125,10 @@ async function syncOnce(bench: WebBench): Promise<SyncRun> {
   try {
     await session.page.goto(`${bench.url}/`);
     await session.page.locator(testId('home-artist-list').selector).first().waitFor();
+    // The start-up's own work (its index catch-up, the sheet's sandbox) done,
+    // so that the synchronisation and its baseline after it find the page alike.
+    await evaluateInPage(session.page, writesDoneInPage, null);
+    await session.page.waitForTimeout(SETTLE_MS);
     const latestSync = await evaluateInPage(session.page, syncFromInPage, null);
     const { ms, indexMs, foldMs } = await evaluateInPage(session.page, syncInPage, null);
     const pass = await fetchPass(bench, session.page, latestSync);
@@ -138,6 +146,13 @@ function fetchPass(bench: WebBench, page: Page, latestSync: string): Promise<Fet
     limit: SYNC_PAGE_SIZE,
     latestSync,
   });
+}
+
+/** In the page: once the writes queued so far are done. */
+async function writesDoneInPage(): Promise<number> {
+  const probe = (globalThis as { __selarinBenchProbe?: BenchProbe }).__selarinBenchProbe;
+  if (!probe) throw new Error('the web build has no bench probe');
+  return probe.writesDone();
 }
 
 /** In the page: the moment the search index is ready. */
@@ -179,7 +194,9 @@ async function benchSize(songs: number): Promise<void> {
     for (const changed of [FEW_CHANGED, songs]) {
       const touched = await bench.touchSongs(changed);
       await syncOnce(bench);
-      const runs = await repeatRuns(() => syncOnce(bench));
+      const runs = await repeatRuns(changed === FEW_CHANGED ? FEW_RUNS : RUNS, () =>
+        syncOnce(bench),
+      );
       const chords = runs[0]?.pass.chords ?? 0;
       if (chords < touched) {
         throw new Error(`the synchronisation fetched ${chords} chords of the ${touched} changed`);
@@ -231,9 +248,9 @@ async function benchSize(songs: number): Promise<void> {
   });
 }
 
-function repeatRuns(run: () => Promise<SyncRun>): Promise<SyncRun[]> {
+function repeatRuns(count: number, run: () => Promise<SyncRun>): Promise<SyncRun[]> {
   const runs: SyncRun[] = [];
-  return repeat(RUNS, async () => {
+  return repeat(count, async () => {
     const result = await run();
     runs.push(result);
     return result.ms;
