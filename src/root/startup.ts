@@ -125,9 +125,12 @@ export async function init({
   hasCatalogue = catalogueIsStored,
 }: StartupOptions): Promise<StartupResult> {
   installBenchProbe();
-  let stored: Record<typeof storage.LATEST_SYNC | typeof storage.THEME, string | null> | null;
+  let stored: Record<
+    typeof storage.LATEST_SYNC | typeof storage.THEME | typeof storage.HOME_DOCUMENT,
+    string | null
+  > | null;
   try {
-    stored = await getPreferences([storage.LATEST_SYNC, storage.THEME]);
+    stored = await getPreferences([storage.LATEST_SYNC, storage.THEME, storage.HOME_DOCUMENT]);
   } catch {
     stored = null;
   }
@@ -140,8 +143,9 @@ export async function init({
   const initialRoute =
     stored === null ? await routeWithoutPreferences(hasCatalogue) : decision.initialRoute;
   if (initialRoute === 'Main') {
-    // The tabs open on the home: its document is read while start-up goes on.
-    prefetchHomeDocument(HomeDatabase);
+    // The tabs open on the home: drawn from the copy of its document, or,
+    // without one, from the table, read while start-up goes on.
+    prefetchHomeDocument(HomeDatabase, stored?.[storage.HOME_DOCUMENT] ?? null);
     ensureChordHistory();
     // Lyrics that an interrupted synchronisation or an earlier version left
     // unindexed (asked after the home document, which SQLite answers first).
