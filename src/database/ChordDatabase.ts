@@ -80,32 +80,19 @@ const INSERT_FRESH =
 
 const LOCAL_IDS = `SELECT id, serverId FROM vxchords WHERE serverId IN (SELECT value FROM ${JSON_ROWS})`;
 
-interface PlacedChord {
-  id: number;
-  serverId: number;
-}
-
-/** What a statement of the page's chords gives back: each row's local and catalogue ids. */
-const RETURNING_IDS = 'RETURNING vxchords.id AS id, vxchords.serverId AS serverId';
-
-/** The page's chords as the search index reads them, under the local ids of their rows. */
-function placedAs(chords: readonly CatalogueChord[], rows: readonly PlacedChord[]): IndexedChord[] {
+/** The page's chords as the search index reads them, under their local ids. */
+async function storedUnder(
+  db: Connection,
+  chords: readonly CatalogueChord[],
+): Promise<IndexedChord[]> {
+  const rows = await db.getAllAsync<{ id: number; serverId: number }>(LOCAL_IDS, [
+    JSON.stringify(chords.map((chord) => chord.id)),
+  ]);
   const localIdOf = new Map(rows.map((row) => [row.serverId, row.id]));
   return chords.flatMap((chord) => {
     const id = localIdOf.get(chord.id);
     return id === undefined ? [] : [indexed(id, chord)];
   });
-}
-
-/** The page's chords as the search index reads them, looked up under their local ids. */
-async function storedUnder(
-  db: Connection,
-  chords: readonly CatalogueChord[],
-): Promise<IndexedChord[]> {
-  const rows = await db.getAllAsync<PlacedChord>(LOCAL_IDS, [
-    JSON.stringify(chords.map((chord) => chord.id)),
-  ]);
-  return placedAs(chords, rows);
 }
 
 function indexed(id: number, chord: CatalogueChord): IndexedChord {
@@ -184,15 +171,9 @@ class ChordTable extends BaseDatabase {
     const page = lastOfEach(chords);
     const rows = jsonRows(page);
     const stored = await this.transaction(async (db) => {
-      // Each statement gives back the rows it placed: no read after them.
-      const updated = await db.getAllAsync<PlacedChord>(`${UPDATE_STORED} ${RETURNING_IDS}`, [
-        rows,
-      ]);
-      const added =
-        updated.length < page.length
-          ? await db.getAllAsync<PlacedChord>(`${INSERT_FRESH} ${RETURNING_IDS}`, [rows])
-          : [];
-      const placed = placedAs(page, [...updated, ...added]);
+      const { changes } = await db.runAsync(UPDATE_STORED, [rows]);
+      if (changes < page.length) await db.runAsync(INSERT_FRESH, [rows]);
+      const placed = await storedUnder(db, page);
       if (!keys) {
         const own = new IndexKeys();
         await own.add(placed);

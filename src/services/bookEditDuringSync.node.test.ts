@@ -85,15 +85,6 @@ async function whenStoring(head: string, edit: () => void): Promise<void> {
     starting(sql);
     return result;
   }) as typeof connection.runAsync);
-  const getAll = connection.getAllAsync.bind(connection);
-  jest.spyOn(connection, 'getAllAsync').mockImplementation(((
-    sql: string,
-    params: BindValue[] = [],
-  ) => {
-    const result = getAll(sql, params);
-    starting(sql);
-    return result;
-  }) as typeof connection.getAllAsync);
   // Writes run on reused prepared statements: each run of one counts too,
   // once the statements that the first download kept are prepared again.
   forgetStatements(connection);

@@ -43,14 +43,6 @@ connection.runAsync = function (
 ) {
   return watched(source, () => runAsync.call(this, source, ...params));
 } as typeof runAsync;
-const getAllAsync = connection.getAllAsync;
-connection.getAllAsync = function (
-  this: ExpoSqliteOnBetterSqlite,
-  source: string,
-  ...params: never[]
-) {
-  return watched(source, () => getAllAsync.call(this, source, ...params));
-} as typeof getAllAsync;
 const prepareAsync = connection.prepareAsync;
 connection.prepareAsync = async function (this: ExpoSqliteOnBetterSqlite, source: string) {
   const statement = await prepareAsync.call(this, source);
