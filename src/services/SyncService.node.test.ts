@@ -130,7 +130,7 @@ describe('the first download', () => {
     expect(await newestIds()).toEqual([950, 949, 948]);
   });
 
-  it('stores the pages in order, asking for the next one while it stores one, never further ahead', async () => {
+  it('stores each page before it requests the next', async () => {
     const events: string[] = [];
     const request = ChordService.get.bind(ChordService);
     const store = ChordDatabase.bulkInsert.bind(ChordDatabase);
@@ -146,18 +146,18 @@ describe('the first download', () => {
     await firstDownload();
     expect(events).toEqual([
       'request 1',
-      'request 2',
       'storing 1',
       'stored 200',
-      'request 3',
+      'request 2',
       'storing 201',
       'stored 200',
-      'request 4',
+      'request 3',
       'storing 401',
       'stored 200',
-      'request 5',
+      'request 4',
       'storing 601',
       'stored 200',
+      'request 5',
       'storing 801',
       'stored 150',
     ]);

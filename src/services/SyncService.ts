@@ -1,5 +1,4 @@
 import { storage } from '../base/constants';
-import { ignoreFailure } from '../base/ignoreFailure';
 import { setPreference } from '../base/preferences';
 import {
   AlbumDatabase,
@@ -36,16 +35,6 @@ export const SYNC_PAGE_SIZE = 200;
 export type ProgressCallback = (page: number, pages: number) => void;
 
 /**
- * A page asked for ahead, its failure marked as handled: should the step
- * fail before it waits for the page (a store that failed), the page's own
- * failure is dropped quietly; waited for, it fails as ever.
- */
-function pageAhead<T>(answer: Promise<CheckedPage<T>>): Promise<CheckedPage<T>> {
-  answer.catch(ignoreFailure);
-  return answer;
-}
-
-/**
  * While `syncAll` runs: the search keys its chord step gathered, written
  * after its last step. Queued at once, they would hold up the home's and the
  * moment's writes behind them, and so the synchronisation's end.
@@ -53,10 +42,9 @@ function pageAhead<T>(answer: Promise<CheckedPage<T>>): Promise<CheckedPage<T>> 
 let deferredIndexes: IndexKeys[] | null = null;
 
 /**
- * One paged step: copies one kind of record page by page, in order. The
- * next page is asked for while one is stored, so that the network and
- * storing overlap: memory holds at most two pages, a page is stored only
- * after the pages before it, and a page that fails its check stops the step
+ * One paged step: copies one kind of record page by page, in order. Each
+ * page is stored before the next is asked for, so that memory holds one page
+ * at a time and a page that fails its check or its store stops the step
  * before anything more is asked for. The steps never overlap. `finish` runs
  * after the last page is stored.
  */
@@ -77,14 +65,10 @@ function pagedStep<T, S = void>(
     let current = await fetchPage(1);
     const { pages } = current;
     for (let page = 1; ; page += 1) {
-      let next: Promise<CheckedPage<T>> | null = null;
-      if (page < pages) {
-        onProgress?.(page + 1, pages);
-        next = pageAhead(fetchPage(page + 1));
-      }
       await store(current.rows, latestSync, state);
-      if (!next) break;
-      current = await next;
+      if (page >= pages) break;
+      onProgress?.(page + 1, pages);
+      current = await fetchPage(page + 1);
     }
     await session?.finish(state, latestSync);
   };
