@@ -14,6 +14,7 @@ import {
   ChordDatabase,
   closeDatabaseAsync,
   generateSearchByLyricQuery,
+  IndexKeys,
   type Album,
   type Artist,
   type BindValue,
@@ -263,8 +264,13 @@ async function writeRound({ raw, statements }: Stores): Promise<WriteRound> {
     for (const page of pages) insertPage(page);
   });
 
-  // Incremental synchronisation: 300 changed and 150 new chords.
-  const oursSync = await time(() => ChordDatabase.bulkInsertSync(syncChords));
+  // Incremental synchronisation: 300 changed and 150 new chords, their search
+  // keys gathered as the synchronisation gathers them (written after it).
+  const oursSync = await time(async () => {
+    const keys = new IndexKeys();
+    await ChordDatabase.bulkInsertSync(syncChords, keys);
+    await keys.settled();
+  });
   const syncStatements = statements.take();
   const findByServerId = raw.prepare('SELECT id FROM vxchords WHERE serverId = ?');
   const updateChord = raw.prepare(
@@ -313,7 +319,7 @@ async function main(): Promise<void> {
     statements: `${first?.insertStatements} per page (raw ${PAGE + 2})`,
   });
   rows.push({
-    name: `bulkInsertSync ${SYNC_CHORDS} chords`,
+    name: `bulkInsertSync ${SYNC_CHORDS} chords, keys gathered`,
     ours: middle(rounds.map((round) => round.sync[0])),
     baseline: middle(rounds.map((round) => round.sync[1])),
     statements: first?.syncStatements ?? 0,

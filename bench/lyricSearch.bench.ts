@@ -1,13 +1,15 @@
 // The lyric search on Node (the app's table classes on better-sqlite3, a
-// database file with the phones' connection settings) over the generated
-// catalogue of 10,000 songs, beside the statement that defines the search,
-// run on the same database in the same run. Also: what the lyric index costs
-// to store and to build, its size, and the process's peak memory.
+// database file) over the generated catalogue of 10,000 songs with one word
+// planted in one song, beside the statement that defines the search, run on
+// the same database in the same run; each query first checked for what it
+// stands for (lyricQueries.ts). Also: what the lyric index costs to store
+// with the chords (as a download does) and to build after them (as a
+// catch-up does), its size, and the process's peak memory.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { generateCatalogue, openStores } from '../server/src/index';
+import { openStores } from '../server/src/index';
 import { appState } from '../src/base/state';
 import {
   AlbumDatabase,
@@ -17,12 +19,18 @@ import {
   ChordDatabase,
   closeDatabaseAsync,
   generateSearchByLyricQuery,
+  IndexKeys,
   type CatalogueChord,
   type Connection,
 } from '../src/database';
 import { finishMerge, indexStale, mergeRows, planMerge } from '../src/database/lyricIndex';
 import { keepDatabasesIn } from '../test/support/expoSqliteOnBetterSqlite';
-import { definingStatement, LYRIC_QUERIES } from './lyricQueries';
+import {
+  definingStatement,
+  describeCounts,
+  lyricBenchCatalogue,
+  lyricQueries,
+} from './lyricQueries';
 import { median, summarise } from './web/measure';
 import { printFigures, type FigureRow } from './web/report';
 
@@ -69,11 +77,8 @@ async function main(): Promise<void> {
   keepDatabasesIn(folder);
   try {
     const stores = await openStores({ dataDir: null });
-    await stores.catalogue.seeding.replaceCatalogue(
-      generateCatalogue({ songs: SONGS, seed: 1 }),
-      'generated',
-      Date.UTC(2024, 0, 10),
-    );
+    const catalogue = lyricBenchCatalogue(SONGS);
+    await stores.catalogue.seeding.replaceCatalogue(catalogue, 'generated', Date.UTC(2024, 0, 10));
     const pagesOf = async <T>(kind: Kind): Promise<T[][]> => {
       const read = async (page: number) =>
         (await stores.catalogue.reads.page(kind, { since: null, page, limit: PAGE, coverBase: '' }))
@@ -89,8 +94,12 @@ async function main(): Promise<void> {
     for (const page of await pagesOf<never>('categories')) await CategoryDatabase.bulkInsert(page);
     const chordPages = await pagesOf<CatalogueChord>('chords');
     resetPeakMemory();
+    // As the download stores them: each page's search keys gathered while
+    // the next is stored, and written once after the last.
     const storeMs = await timed(async () => {
-      for (const page of chordPages) await ChordDatabase.bulkInsert(page);
+      const keys = new IndexKeys();
+      for (const page of chordPages) await ChordDatabase.bulkInsert(page, keys);
+      await ChordDatabase.writeIndex(keys);
     });
     const storePeak = peakMemory();
     for (const page of await pagesOf<never>('chordCategories'))
@@ -99,8 +108,8 @@ async function main(): Promise<void> {
 
     const db = await ChordDatabase.getDatabase();
 
-    // The download stores its chords unindexed; the index is built after it,
-    // as on a phone that held the catalogue before the index existed.
+    // The index built after the chords, as the catch-up does for chords an
+    // interrupted synchronisation or an earlier version left unindexed.
     await db.execAsync(
       'DELETE FROM vxlyric_postings; DELETE FROM vxlyric_terms; ' +
         'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
@@ -127,7 +136,14 @@ async function main(): Promise<void> {
     let mismatches = 0;
     resetPeakMemory();
     const memoryBefore = peakMemory();
-    for (const [label, keyword] of LYRIC_QUERIES) {
+    let untrue = 0;
+    for (const { label, keyword, holds } of lyricQueries(catalogue)) {
+      const counts = await ChordDatabase.countByKeyword(keyword);
+      const stands = holds(counts, SONGS);
+      if (!stands) {
+        untrue += 1;
+        console.error(`"${keyword}" is not ${label}: ${describeCounts(counts)}`);
+      }
       const statement = definingStatement(keyword, generateSearchByLyricQuery);
       const expected = await db.getAllAsync(statement.sql, statement.params);
       const found = await ChordDatabase.getByKeyword(keyword, appState.searchByLyric === true);
@@ -149,7 +165,9 @@ async function main(): Promise<void> {
         unit: 'time',
         value: oursMs,
         baseline: baselineMs,
-        note: `"${keyword}": ${found.length} rows${same ? ', as the statement' : ', NOT AS THE STATEMENT'}`,
+        note:
+          `"${keyword}": ${found.length} rows${same ? ', as the statement' : ', NOT AS THE STATEMENT'}; ` +
+          `${describeCounts(counts)}${stands ? '' : ` — NOT ${label.toUpperCase()}`}`,
       });
     }
     const searchPeak = peakMemory();
@@ -165,13 +183,13 @@ async function main(): Promise<void> {
         name: 'storing 50 pages of chords',
         unit: 'time',
         value: storeMs,
-        note: 'ChordDatabase.bulkInsert, one transaction a page; the lyrics are indexed after',
+        note: 'ChordDatabase.bulkInsert, a statement a page, with the search keys gathered and written after',
       },
       {
-        name: 'building the lyric index after it',
+        name: 'building the lyric index after them',
         unit: 'time',
         value: buildMs,
-        note: 'in chunks of 200 chords, in the background (also a phone that held the catalogue before the index)',
+        note: 'in chunks of 200 chords read back, as the catch-up does in the background',
       },
       {
         name: 'merging its rows after',
@@ -213,6 +231,10 @@ async function main(): Promise<void> {
     );
     if (mismatches > 0) {
       console.error(`${mismatches} queries gave other rows than the defining statement`);
+      process.exitCode = 1;
+    }
+    if (untrue > 0) {
+      console.error(`${untrue} queries do not stand for what they are named`);
       process.exitCode = 1;
     }
   } finally {

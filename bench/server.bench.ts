@@ -4,10 +4,13 @@
 // same bytes), and share posts (the bare server reads the body and answers a
 // link), on SQLite and on PostgreSQL (a throwaway cluster of this run, durable
 // commits). Then the bytes of a first download as they are, gzipped and in
-// Brotli. autocannon runs in a second process. Each run is repeated in rounds
-// that take turns between the servers, and the best round of each counts, so
-// that a busy moment of the machine does not decide a ratio. BENCH_SECONDS
-// sets the length of a run (default 3), BENCH_ROUNDS their number (default 3).
+// Brotli. The load comes from autocannon in a second process with several
+// worker threads (one load generator alone saturates before the server
+// does), as many as divide the connections evenly, up to BENCH_WORKERS
+// (default 5). Each run is repeated in rounds that take turns between the
+// servers, and the median round of each counts (its min and max beside it).
+// BENCH_SECONDS sets the length of a run (default 3), BENCH_ROUNDS their
+// number (default 5).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
@@ -31,7 +34,8 @@ import {
 const API_KEY = 'bench-catalogue-key';
 const SHARE_KEY = '6c1f0e9a-3b2d-4c5e-8f70-91a2b3c4d5e6';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 5);
 const SONGS = 10_000;
 const PAGE = '/v1/chords?page=25&limit=200';
 const KINDS = ['artists', 'albums', 'categories', 'chords', 'chords/categories'] as const;
@@ -54,8 +58,18 @@ interface AutocannonResult {
   errors: number;
 }
 
+/** The most worker threads, up to WORKERS, among which the connections divide evenly. */
+function workersFor(connections: number): number {
+  for (let workers = Math.min(WORKERS, connections); workers > 1; workers -= 1) {
+    if (connections % workers === 0) return workers;
+  }
+  return 1;
+}
+
 function autocannon(url: string, run: Run): Promise<AutocannonResult> {
   const args = [AUTOCANNON, '-j', '-n', '-c', String(run.connections), '-d', String(SECONDS)];
+  const workers = workersFor(run.connections);
+  if (workers > 1) args.push('-w', String(workers));
   args.push('-m', run.method ?? 'GET');
   for (const [name, value] of Object.entries(run.headers)) args.push('-H', `${name}=${value}`);
   if (run.bodyFile) args.push('-i', run.bodyFile);
@@ -256,15 +270,30 @@ async function main(): Promise<void> {
     ];
 
     console.log(
-      `\nbest of ${ROUNDS} rounds of ${SECONDS} s, autocannon in a second process; "bare" is plain node:http\n`,
+      `\nmedian of ${ROUNDS} rounds of ${SECONDS} s (min–max of the rounds beside it), autocannon in a ` +
+        `second process with up to ${WORKERS} worker threads; "bare" is plain node:http\n`,
     );
-    const widths = [44, 12, 5, 9, 8, 8, 8, 8];
+    const widths = [44, 12, 5, 8, 9, 15, 8, 8, 8, 8];
     console.log(
-      row(['run', 'server', 'conn', 'req/s', 'p50 ms', 'p99 ms', 'MB/s', 'vs bare'], widths),
+      row(
+        [
+          'run',
+          'server',
+          'conn',
+          'workers',
+          'req/s',
+          'min–max',
+          'p50 ms',
+          'p99 ms',
+          'MB/s',
+          'vs bare',
+        ],
+        widths,
+      ),
     );
     const servers = [['bare', bare.url], ...Object.entries(urls)] as const;
     for (const { title, run } of groups) {
-      const best = new Map<string, AutocannonResult>();
+      const rounds = new Map<string, AutocannonResult[]>();
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const [name, url] of servers) {
           const result = await autocannon(url, run);
@@ -273,24 +302,29 @@ async function main(): Promise<void> {
               `${title} on ${name}: ${result.non2xx} answers outside 2xx, ${result.errors} errors`,
             );
           }
-          const known = best.get(name);
-          if (known === undefined || result.requests.average > known.requests.average) {
-            best.set(name, result);
-          }
+          rounds.set(name, [...(rounds.get(name) ?? []), result]);
         }
       }
-      const bareRate = best.get('bare')?.requests.average ?? 0;
+      const byRate = (name: string) =>
+        [...(rounds.get(name) ?? [])].sort((a, b) => a.requests.average - b.requests.average);
+      // The median round (the upper one of an even count).
+      const median = (name: string) => byRate(name)[Math.floor(ROUNDS / 2)];
+      const bareRate = median('bare')?.requests.average ?? 0;
       for (const [name] of servers) {
-        const result = best.get(name);
+        const result = median(name);
         if (result === undefined) continue;
         const rate = result.requests.average;
+        const sorted = byRate(name);
+        const spread = `${sorted[0]?.requests.average.toFixed(0)}–${sorted.at(-1)?.requests.average.toFixed(0)}`;
         console.log(
           row(
             [
               name === 'bare' ? title : '',
               name,
               String(run.connections),
+              String(workersFor(run.connections)),
               rate.toFixed(0),
+              spread,
               String(result.latency.p50),
               String(result.latency.p99),
               (result.throughput.average / 1024 / 1024).toFixed(1),

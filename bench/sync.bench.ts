@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { generateCatalogue, openStores, startServer } from '../server/src/index';
 import { rawCatalogueDatabase } from './rawDatabase';
+import { appOnNodeOptions } from '../test/support/appOnNode';
 import { configureAppConfig } from '../src/base/AppConfig';
 import {
   AlbumDatabase,
@@ -217,7 +218,7 @@ async function main(): Promise<void> {
   );
 
   const child = fork(__filename, ['--serve', dataDir], {
-    execArgv: ['--import', 'tsx'],
+    ...appOnNodeOptions(),
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   try {

@@ -1,13 +1,16 @@
 // Reading in the web build in Chromium, on a downloaded 10,000-song generated
 // catalogue: the lyric search from its delay firing to the results drawn,
-// beside the query itself as the app runs it in the same page (the search's
-// own marks), for one-word and two-word searches (words the generated lyrics
-// share, so many sheets match) and for whole lyric lines (few match); and a tap on a result row
-// until its sheet shows, beside the tap until the detail screen is first
-// drawn (its loading layer) in the same taps.
+// for one-word and two-word searches (words the generated lyrics share, so
+// many sheets match) and for whole lyric lines (few match), each beside the
+// same search run apart by the bench probe in the same page (the query alone,
+// no screen); and a tap on a result row until its sheet shows, beside taps
+// on the home's "Abjad" tile until the letters are drawn (a stack screen that
+// reads nothing), in the same page. The search's own marks give the part of
+// each search that was its query.
 import type { Page } from '@playwright/test';
 
 import { generateCatalogue } from '../server/src/index';
+import type { BenchProbe } from '../src/root/benchProbe';
 import {
   evaluateInPage,
   printFigures,
@@ -15,6 +18,7 @@ import {
   runWebBench,
   summarise,
   testId,
+  timeAction,
   type FigureRow,
   type Until,
 } from './web/harness';
@@ -111,6 +115,13 @@ async function search(page: Page, text: string): Promise<SearchRun> {
   };
 }
 
+/** In the page: the same search by the bench probe, apart from the screen. */
+async function probeSearchMs(text: string): Promise<number> {
+  const probe = (globalThis as { __selarinBenchProbe?: BenchProbe }).__selarinBenchProbe;
+  if (!probe) throw new Error('the web build has no bench probe');
+  return (await probe.search(text)).ms;
+}
+
 interface TapRun {
   sheetMs: number;
   drawnMs: number;
@@ -137,10 +148,38 @@ async function openResult(page: Page, place: number): Promise<TapRun> {
   return { sheetMs: sheet.end - sheet.start, drawnMs: drawn.end - drawn.start };
 }
 
-async function searchRuns(page: Page, texts: readonly string[]): Promise<SearchRun[]> {
-  const runs: SearchRun[] = [];
-  for (const text of texts) runs.push(await search(page, text));
+interface TimedSearch extends SearchRun {
+  /** The same search by the bench probe, apart from the screen. */
+  apartMs: number;
+}
+
+async function searchRuns(page: Page, texts: readonly string[]): Promise<TimedSearch[]> {
+  const runs: TimedSearch[] = [];
+  for (const text of texts) {
+    runs.push({
+      ...(await search(page, text)),
+      apartMs: await evaluateInPage(page, probeSearchMs, text),
+    });
+  }
   return runs;
+}
+
+const LETTERS_DRAWN: Until = { selector: '[data-testid="alphabet-page"] [data-testid="letter-Z"]' };
+
+/** Taps on the home's "Abjad" tile until its letters are drawn, back to the home after each. */
+async function alphabetTaps(page: Page, runs: number): Promise<number[]> {
+  const taps: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    taps.push(
+      await timeAction(page, {
+        action: () => page.getByTestId('home-category-alphabet').click(),
+        until: LETTERS_DRAWN,
+      }),
+    );
+    await page.goBack();
+    await page.getByTestId('alphabet-page').waitFor({ state: 'detached' });
+  }
+  return taps;
 }
 
 void runWebBench({ title: 'reading', songs: SONGS }, async (bench) => {
@@ -157,14 +196,20 @@ void runWebBench({ title: 'reading', songs: SONGS }, async (bench) => {
   await search(page, 'kasih');
   const taps: TapRun[] = [];
   for (let place = 0; place < RUNS; place += 1) taps.push(await openResult(page, place % 10));
+  await page.goto(`${bench.url}/`);
+  await page.getByTestId('home-artist-list').waitFor();
+  const alphabet = await alphabetTaps(page, RUNS);
 
-  const searchRows = (label: string, runs: readonly SearchRun[]): FigureRow[] => [
+  const median = (values: number[]) => summarise(values).median.toFixed(1);
+  const searchRows = (label: string, runs: readonly TimedSearch[]): FigureRow[] => [
     {
       name: `${label}: delay → rows drawn`,
       unit: 'time',
       value: summarise(runs.map((run) => run.drawnMs)),
-      baseline: summarise(runs.map((run) => run.answeredMs)),
-      note: `baseline: its getByKeyword in the page; goal ≤ ${SEARCH_GOAL_MS} ms`,
+      baseline: summarise(runs.map((run) => run.apartMs)),
+      note:
+        `baseline: the same searches by the bench probe, apart from the screen; ` +
+        `its query on screen ${median(runs.map((run) => run.answeredMs))} ms; goal ≤ ${SEARCH_GOAL_MS} ms`,
     },
     {
       name: `  rows shown`,
@@ -177,8 +222,7 @@ void runWebBench({ title: 'reading', songs: SONGS }, async (bench) => {
       name: 'first search (cold cache)',
       unit: 'time',
       value: first.drawnMs,
-      baseline: first.answeredMs,
-      note: 'baseline: its getByKeyword in the page',
+      note: `its query ${first.answeredMs.toFixed(1)} ms (the search's own marks); a cold cache has no second run to stand beside it`,
     },
     ...searchRows('one word', oneWord),
     ...searchRows('two words', twoWords),
@@ -187,8 +231,10 @@ void runWebBench({ title: 'reading', songs: SONGS }, async (bench) => {
       name: 'tap on a row → sheet shown',
       unit: 'time',
       value: summarise(taps.map((tap) => tap.sheetMs)),
-      baseline: summarise(taps.map((tap) => tap.drawnMs)),
-      note: `baseline: the same tap → detail screen drawn (loading layer); goal ≤ ${SHEET_GOAL_MS} ms`,
+      baseline: summarise(alphabet),
+      note:
+        `baseline: taps on the home's "Abjad" tile → letters drawn; ` +
+        `the detail screen first drawn after ${median(taps.map((tap) => tap.drawnMs))} ms; goal ≤ ${SHEET_GOAL_MS} ms`,
     },
   ]);
   await app.close();

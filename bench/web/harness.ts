@@ -27,7 +27,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_MISSING, findChromium } from '../../e2e/chromium';
-import { generateCatalogue, openStores } from '../../server/src/index';
+import { generateCatalogue, openStores, type CatalogueData } from '../../server/src/index';
 import {
   copyProfile,
   launchProfile,
@@ -41,11 +41,13 @@ import { evaluateInPage, pageScript, testId, timeNavigation } from './measure';
 import {
   SERVER_SETTINGS_VARIABLE,
   type ServerProcessMessage,
+  type ServerProcessRequest,
   type ServerProcessSettings,
 } from './serverProcess';
 import { webBuild } from './webBuild';
 
 export * from './measure';
+export type { Page } from '@playwright/test';
 export * from './report';
 export type { AppSession, OpenOptions } from './browser';
 
@@ -61,6 +63,8 @@ export interface WebBenchOptions {
   /** Songs in the generated catalogue. */
   songs: number;
   seed?: number;
+  /** The catalogue to serve, when not the generated one of `songs` and `seed`. */
+  catalogue?: CatalogueData;
 }
 
 export interface WebBench {
@@ -91,6 +95,10 @@ export interface WebBench {
    * same stored database and start on the tabs, not on the first download.
    */
   openDownloaded(options?: OpenOptions): Promise<DownloadedSession>;
+  /** A copy of the downloaded profile in a browser of its own, on a blank page: a returning user's browser before the app is opened. */
+  openCopy(options?: OpenOptions): Promise<AppSession>;
+  /** Re-stamps the `count` songs changed longest ago as changed now: a catalogue update. Gives how many. */
+  touchSongs(count: number): Promise<number>;
 }
 
 export interface DownloadedSession extends AppSession {
@@ -197,7 +205,7 @@ export async function runWebBench(
     const dataDir = join(root, 'data');
     const stores = await openStores({ dataDir });
     await stores.catalogue.seeding.replaceCatalogue(
-      generateCatalogue({ songs: options.songs, seed: options.seed ?? 1 }),
+      options.catalogue ?? generateCatalogue({ songs: options.songs, seed: options.seed ?? 1 }),
       'generated',
       CATALOGUE_WRITTEN_AT,
     );
@@ -294,11 +302,26 @@ export async function runWebBench(
         })();
         return (await downloaded).profile;
       },
-      async openDownloaded(openOptions) {
+      async touchSongs(count) {
+        const child = server;
+        if (!child) throw new Error('no server process');
+        const answer = nextMessage(child);
+        child.send({ touch: count } satisfies ServerProcessRequest);
+        const message = await answer;
+        if (!('touched' in message))
+          throw new Error(`the server did not touch songs: ${JSON.stringify(message)}`);
+        return message.touched;
+      },
+      async openCopy(openOptions) {
         await bench.downloadedProfile();
         const original = await downloaded;
         if (!original) throw new Error('no downloaded profile');
-        const session = await open(copyProfile(original.profile, root), openOptions);
+        return open(copyProfile(original.profile, root), openOptions);
+      },
+      async openDownloaded(openOptions) {
+        const session = await bench.openCopy(openOptions);
+        const original = await downloaded;
+        if (!original) throw new Error('no downloaded profile');
         const copied = await storedSize(session, url);
         if (copied.bytes !== original.stored.bytes || copied.files !== original.stored.files) {
           throw new Error(

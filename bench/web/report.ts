@@ -1,5 +1,6 @@
-// Printing the figures of a web bench: one line per figure, its median (and
-// p95 over repeated runs), its baseline from the same run and the ratio.
+// Printing the figures of a bench: one line per figure, its median, p95, min
+// and max over repeated runs, its baseline from the same run (median, min and
+// max) and the ratio of the medians.
 import type { Summary } from './measure';
 
 /** `time` values are milliseconds, `bytes` bytes, `rate` per second, `count` plain numbers. */
@@ -30,7 +31,13 @@ export function formatFigure(value: number, unit: Unit): string {
 const middle = (value: number | Summary) => (typeof value === 'number' ? value : value.median);
 
 const NAME = 34;
-const COLUMN = 11;
+const COLUMN = 10;
+
+/** The value's spread, "min–max", or nothing for a single figure. */
+function range(value: number | Summary | undefined, unit: Unit): string {
+  if (value === undefined || typeof value === 'number' || value.runs < 2) return '';
+  return `${formatFigure(value.min, unit)}–${formatFigure(value.max, unit)}`;
+}
 
 /** Prints a table of figures beside their baselines, in the style of the other benches. */
 export function printFigures(title: string, rows: readonly FigureRow[]): void {
@@ -39,8 +46,10 @@ export function printFigures(title: string, rows: readonly FigureRow[]): void {
     'figure'.padEnd(NAME),
     'median'.padStart(COLUMN),
     'p95'.padStart(COLUMN),
+    'min–max'.padStart(2 * COLUMN + 1),
     'runs'.padStart(5),
     'baseline'.padStart(COLUMN),
+    'min–max'.padStart(2 * COLUMN + 1),
     'ratio'.padStart(7),
   );
   for (const row of rows) {
@@ -50,8 +59,10 @@ export function printFigures(title: string, rows: readonly FigureRow[]): void {
       row.name.padEnd(NAME),
       formatFigure(middle(row.value), row.unit).padStart(COLUMN),
       (summary && summary.runs > 1 ? formatFigure(summary.p95, row.unit) : '').padStart(COLUMN),
+      range(row.value, row.unit).padStart(2 * COLUMN + 1),
       String(summary?.runs ?? 1).padStart(5),
       (baseline === undefined ? '' : formatFigure(baseline, row.unit)).padStart(COLUMN),
+      range(row.baseline, row.unit).padStart(2 * COLUMN + 1),
       (baseline === undefined || baseline === 0
         ? ''
         : `${(middle(row.value) / baseline).toFixed(1)}×`

@@ -1,7 +1,8 @@
 // The reference server for the web benches, in a process of its own so that
 // serving the browser's requests never shares the bench's event loop. Forked
 // by the harness with its settings in the environment; says where it listens
-// over IPC and stops when the harness disconnects.
+// over IPC, re-stamps songs as changed when asked (a catalogue update for the
+// synchronisation benches), and stops when the harness disconnects.
 import { build } from '../../server/src/index';
 
 export interface ServerProcessSettings {
@@ -12,7 +13,12 @@ export interface ServerProcessSettings {
   shareKey: string;
 }
 
-export type ServerProcessMessage = { url: string } | { error: string };
+export type ServerProcessMessage = { url: string } | { error: string } | { touched: number };
+
+/** Asks the server to re-stamp the `touch` songs changed longest ago as changed now. */
+export interface ServerProcessRequest {
+  touch: number;
+}
 
 export const SERVER_SETTINGS_VARIABLE = 'SELARIN_WEB_BENCH_SERVER';
 
@@ -31,6 +37,12 @@ async function main(): Promise<void> {
     rateLimit: false,
   });
   await app.listen({ host: '127.0.0.1', port: settings.port });
+  process.on('message', (request: ServerProcessRequest) => {
+    app.catalogue.edits.touchSongs(request.touch, Date.now()).then(
+      (ids) => process.send?.({ touched: ids.length } satisfies ServerProcessMessage),
+      (error: unknown) => process.send?.({ error: String(error) } satisfies ServerProcessMessage),
+    );
+  });
   process.on('disconnect', () => {
     app.close().then(
       () => process.exit(0),

@@ -41,6 +41,9 @@ export interface BuildSettings {
   shareKey: string;
 }
 
+/** WEB_BENCH_NO_MINIFY=1 keeps the bundle's names, for a readable profile. */
+const minify = process.env.WEB_BENCH_NO_MINIFY !== '1';
+
 function buildEnvironment(settings: BuildSettings): Record<string, string> {
   return {
     EXPO_PUBLIC_API_URL: `${settings.url}/v1/`,
@@ -64,7 +67,7 @@ function inputFiles(path: string): string[] {
 /** A digest of the build inputs (paths and contents) and of the build settings. */
 export function buildKey(settings: BuildSettings): string {
   const hash = createHash('sha256');
-  hash.update(JSON.stringify({ node: process.version, env: buildEnvironment(settings) }));
+  hash.update(JSON.stringify({ node: process.version, env: buildEnvironment(settings), minify }));
   for (const input of BUILD_INPUTS) {
     for (const file of inputFiles(join(REPO_ROOT, input))) {
       hash.update(relative(REPO_ROOT, file));
@@ -76,7 +79,8 @@ export function buildKey(settings: BuildSettings): string {
 
 function exportWeb(outputDir: string, tmpDir: string, settings: BuildSettings): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+    const child = spawn('npx', minify ? args : [...args, '--no-minify'], {
       cwd: REPO_ROOT,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: {

@@ -4,6 +4,7 @@ import { build, type BuildOptions } from './app';
 
 export { build, redactUrl, type BuildOptions } from './app';
 export { generateCatalogue, type GenerateOptions } from './catalogue/generateCatalogue';
+export type { CatalogueData } from './catalogue/types';
 export { loadDemoCatalogue } from './catalogue/demoCatalogue';
 export { shareSignature } from './security/constantTime';
 export {

@@ -74,6 +74,12 @@ export const storage = {
   CHORD_HISTORY: 'CHORD_HISTORY',
   MIGRATION_BOOKS: 'MIGRATION_BOOKS',
   MIGRATION_USER_CHORDS: 'MIGRATION_USER_CHORDS',
+  /**
+   * A copy of the stored home document, which start-up reads with the other
+   * preferences: the home is drawn from it while the database still opens.
+   * Absent while a new document is being stored.
+   */
+  HOME_DOCUMENT: 'HOME_DOCUMENT',
 } as const;
 
 export type StorageKey = (typeof storage)[keyof typeof storage];

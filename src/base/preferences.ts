@@ -27,6 +27,10 @@ export function setPreference(key: StorageKey, value: string): Promise<void> {
   return AsyncStorage.setItem(key, value);
 }
 
+export function removePreference(key: StorageKey): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
+
 export function setPreferences(entries: readonly (readonly [StorageKey, string])[]): Promise<void> {
   return AsyncStorage.multiSet(entries.map(([key, value]) => [key, value]));
 }

@@ -1,10 +1,12 @@
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import { nameFilter } from './lyricSearch';
-import { multiRowInserts, orNull } from './multiRowInsert';
+import { jsonInsert } from './jsonRows';
 import type { Album, AlbumDetail, AlbumSummary, ChordSummary } from './records';
 
 const ALBUM_COLUMNS = ['id', 'name', 'year', 'picture', 'artistId', 'artistName'] as const;
+
+const STORE_ALBUMS = jsonInsert('INSERT OR REPLACE INTO vxalbums', ALBUM_COLUMNS);
 
 class AlbumTable extends BaseDatabase {
   constructor() {
@@ -19,11 +21,7 @@ class AlbumTable extends BaseDatabase {
 
   /** Stores one page of catalogue albums, all or none; an unknown artist fails the page. */
   async bulkInsert(albums: readonly Album[]): Promise<void> {
-    await this.writeAtomically(
-      multiRowInserts('INSERT OR REPLACE INTO vxalbums', ALBUM_COLUMNS, albums, (album) =>
-        ALBUM_COLUMNS.map((column) => orNull(album[column])),
-      ),
-    );
+    await this.writeRecords(STORE_ALBUMS, albums);
   }
 
   /** Every album by name, optionally those whose name contains `name`. */

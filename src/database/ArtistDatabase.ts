@@ -2,8 +2,10 @@ import { Constants } from '../base/constants';
 import { BaseDatabase } from './BaseDatabase';
 import type { BindValue } from './connection';
 import { nameFilter } from './lyricSearch';
-import { multiRowInserts } from './multiRowInsert';
+import { jsonInsert } from './jsonRows';
 import type { AlbumSummary, Artist, ArtistDetail, ChordSummary } from './records';
+
+const STORE_ARTISTS = jsonInsert('INSERT OR REPLACE INTO vxartists', ['id', 'name']);
 
 class ArtistTable extends BaseDatabase {
   constructor() {
@@ -12,12 +14,7 @@ class ArtistTable extends BaseDatabase {
 
   /** Stores one page of catalogue artists, all or none; a stored id is replaced. */
   async bulkInsert(artists: readonly Artist[]): Promise<void> {
-    await this.writeAtomically(
-      multiRowInserts('INSERT OR REPLACE INTO vxartists', ['id', 'name'], artists, (artist) => [
-        artist.id,
-        artist.name,
-      ]),
-    );
+    await this.writeRecords(STORE_ARTISTS, artists);
   }
 
   /** One page (from 1) of artists by name, optionally those whose name contains `name`. */

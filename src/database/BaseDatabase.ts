@@ -1,5 +1,6 @@
 import type { StorageKey } from '../base/constants';
-import { inTransaction, openConnection, type Connection, type Statement } from './connection';
+import { inTransaction, openConnection, type Connection } from './connection';
+import { jsonRows } from './jsonRows';
 import { migrateOnce, tableExists } from './migration';
 import { writingConnection } from './statementCache';
 import { runSerially } from './writeQueue';
@@ -85,20 +86,11 @@ export abstract class BaseDatabase {
   }
 
   /**
-   * Runs the statements atomically: a single statement is atomic by itself
-   * and needs no BEGIN and COMMIT (each a round trip on the web build), and
-   * no statements (an empty page) need no connection at all.
+   * Stores `records` with one statement of `jsonInsert` (atomic by itself);
+   * no records need no connection at all.
    */
-  protected async writeAtomically(statements: readonly Statement[]): Promise<void> {
-    if (statements.length === 0) return;
-    const [only] = statements;
-    if (statements.length === 1 && only) {
-      await this.write((connection) => connection.runAsync(only.sql, only.params));
-      return;
-    }
-    await this.transaction(async (connection) => {
-      for (const statement of statements)
-        await connection.runAsync(statement.sql, statement.params);
-    });
+  protected async writeRecords(statement: string, records: readonly object[]): Promise<void> {
+    if (records.length === 0) return;
+    await this.write((connection) => connection.runAsync(statement, [jsonRows(records)]));
   }
 }

@@ -1,6 +1,8 @@
 import { BaseDatabase } from './BaseDatabase';
-import { multiRowInserts } from './multiRowInsert';
+import { jsonInsert } from './jsonRows';
 import type { Category } from './records';
+
+const STORE_CATEGORIES = jsonInsert('INSERT OR REPLACE INTO vxcategories', ['id', 'name']);
 
 class CategoryTable extends BaseDatabase {
   constructor() {
@@ -9,14 +11,7 @@ class CategoryTable extends BaseDatabase {
 
   /** Stores one page of catalogue categories, all or none. */
   async bulkInsert(categories: readonly Category[]): Promise<void> {
-    await this.writeAtomically(
-      multiRowInserts(
-        'INSERT OR REPLACE INTO vxcategories',
-        ['id', 'name'],
-        categories,
-        (category) => [category.id, category.name],
-      ),
-    );
+    await this.writeRecords(STORE_CATEGORIES, categories);
   }
 }
 

@@ -1,6 +1,12 @@
 import { BaseDatabase } from './BaseDatabase';
-import { multiRowInserts } from './multiRowInsert';
+import { jsonInsert } from './jsonRows';
 import type { ChordCategory } from './records';
+
+const STORE_LINKS = jsonInsert('INSERT OR REPLACE INTO vxchords_categories', [
+  'id',
+  'categoryId',
+  'chordId',
+]);
 
 class ChordCategoryTable extends BaseDatabase {
   constructor() {
@@ -21,14 +27,7 @@ class ChordCategoryTable extends BaseDatabase {
 
   /** Stores one page of chord-category links, all or none; an unknown chord or category fails it. */
   async bulkInsert(links: readonly ChordCategory[]): Promise<void> {
-    await this.writeAtomically(
-      multiRowInserts(
-        'INSERT OR REPLACE INTO vxchords_categories',
-        ['id', 'categoryId', 'chordId'],
-        links,
-        (link) => [link.id, link.categoryId, link.chordId],
-      ),
-    );
+    await this.writeRecords(STORE_LINKS, links);
   }
 }
 

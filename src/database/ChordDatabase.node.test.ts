@@ -109,16 +109,19 @@ describe('storing catalogue chords', () => {
     expect(await selectRows('SELECT id, title FROM vxchords')).toEqual([{ id: 1, title: 'Kedua' }]);
   });
 
-  it('bulkInsertSync stops at a failing record and keeps the ones before it', async () => {
-    await storeCatalogue();
+  it('bulkInsertSync stores a page all or none: a failing record leaves the whole page unwritten', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
     await expect(
       ChordDatabase.bulkInsertSync([
+        makeChord({ id: 1, title: 'Diubah' }),
         makeChord({ id: 100 }),
         makeChord({ id: 101, albumId: 99 }),
-        makeChord({ id: 102 }),
       ]),
     ).rejects.toThrow('FOREIGN KEY constraint failed');
-    expect(await selectRows('SELECT serverId FROM vxchords')).toEqual([{ serverId: 100 }]);
+    expect(await selectRows('SELECT id, serverId, title FROM vxchords')).toEqual([
+      { id: 1, serverId: 1, title: 'Lagu 001' },
+      { id: 2, serverId: 2, title: 'Lagu 002' },
+    ]);
   });
 });
 

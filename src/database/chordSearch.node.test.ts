@@ -158,8 +158,8 @@ describe('the chord search with lyric search on', () => {
   it('gives the oracle’s rows right after the first download, and once its lyrics are indexed', async () => {
     await firstDownload();
     await addOwnChords();
-    // The download leaves its lyrics to be indexed after it.
-    expect(await staleCount()).toBe(704);
+    // The download indexes the lyrics it stores; the own chords wait for the index.
+    expect(await staleCount()).toBe(4);
     await compareAll();
   });
 

@@ -42,6 +42,15 @@ const FIRST_CHECK = 16;
 const CHECK_GROWTH = 4;
 
 let catchingUp: Promise<void> | null = null;
+/** Index writes that run in the background: the catch-up waits for them, not to index their chords twice. */
+let backgroundWrites: Promise<void> = Promise.resolve();
+
+/** Notes an index write that runs in the background (a synchronisation's gathered keys). */
+export function indexWriteInBackground(write: Promise<void>): void {
+  backgroundWrites = Promise.all([backgroundWrites, write.catch(ignoreFailure)]).then(
+    () => undefined,
+  );
+}
 
 /** One job of the write queue in one transaction: its pages are written once, not per statement. */
 function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {
@@ -49,6 +58,7 @@ function writeJob<T>(db: Connection, job: () => Promise<T>): Promise<T> {
 }
 
 async function catchUp(db: Connection): Promise<void> {
+  await backgroundWrites;
   let indexed = CATCH_UP_CHUNK;
   while (indexed === CATCH_UP_CHUNK) {
     indexed = await writeJob(db, () => indexStale(db, CATCH_UP_CHUNK));
@@ -221,4 +231,29 @@ export function searchAsDefined(db: Connection, keyword: string): Promise<ChordS
     `SELECT ${COLUMNS} FROM vxchords WHERE title LIKE ? OR artistName LIKE ?${lyric}, id LIMIT ?`,
     params,
   );
+}
+
+/** How many chords a keyword matches, in all and by the field it is found in. */
+export interface KeywordCounts {
+  /** The chords that the lyric search's condition holds for, without its limit. */
+  matches: number;
+  titles: number;
+  singers: number;
+  /** Lyrics that hold the keyword as a phrase. */
+  lyrics: number;
+}
+
+/** What a keyword matches in the whole table: the benchmarks say with it what each query stands for. */
+export async function countAsDefined(db: Connection, keyword: string): Promise<KeywordCounts> {
+  const pattern = containsPattern(keyword);
+  const words = keyword.split(' ');
+  const everyWord = words.map(() => 'content LIKE ?').join(' AND ');
+  const counts = await db.getFirstAsync<KeywordCounts>(
+    'SELECT COUNT(*) AS matches, ' +
+      'COALESCE(SUM(title LIKE ?), 0) AS titles, COALESCE(SUM(artistName LIKE ?), 0) AS singers, ' +
+      'COALESCE(SUM(content LIKE ?), 0) AS lyrics FROM vxchords ' +
+      `WHERE title LIKE ? OR artistName LIKE ? OR (${everyWord})`,
+    [pattern, pattern, pattern, pattern, pattern, ...words.map(containsPattern)],
+  );
+  return counts ?? { matches: 0, titles: 0, singers: 0, lyrics: 0 };
 }

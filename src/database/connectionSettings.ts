@@ -14,11 +14,18 @@ import { databaseFolders, type FolderFiles, settleDatabaseFolder } from './datab
 // index a search reads little beyond titles, the index and its candidates;
 // 16 MiB keeps all of that and the recent pages of a scan, where the earlier
 // 128 MiB could grow to the whole database on a low-end phone.
+/** The page cache in KiB; see above. */
+export const PAGE_CACHE_KIB = 16_384;
+
+/** The log's pages at which SQLite folds it into the file: SQLite's own default. */
+export const LOG_CHECKPOINT_PAGES = 1000;
+
 export const CONNECTION_PRAGMAS = [
   'PRAGMA foreign_keys = ON',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
-  'PRAGMA cache_size = -16384',
+  `PRAGMA wal_autocheckpoint = ${LOG_CHECKPOINT_PAGES}`,
+  `PRAGMA cache_size = -${PAGE_CACHE_KIB}`,
 ].join(';\n');
 
 /** expo-sqlite's paths are plain; the file system wants file:// addresses. */

@@ -16,17 +16,39 @@
 // - the log checkpointed every 4 MiB and cut back to that size after.
 //
 // The page cache: reading a page from the file system costs far more than on
-// a phone, and a search that scans the lyrics reads them all; 64 MiB keeps
-// the whole catalogue of 10,000 sheets (about 31 MiB) in memory.
+// a phone, but the search index narrows a search to its candidates, so that
+// few searches read much beyond titles, the index and those candidates. The
+// cache takes a share of the device's memory, as the browser tells it, from
+// 16 MiB to 64 MiB: what fits, not the whole catalogue (33 MiB at 10,000
+// sheets, 95 MiB at 30,000).
+/** The device's memory in GiB as the browser tells it (Chrome rounds it, up to 8), or 4. */
+function deviceMemoryGiB(): number {
+  const told =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as Navigator & { deviceMemory?: unknown }).deviceMemory;
+  return typeof told === 'number' && told > 0 ? told : 4;
+}
+
+/** The page cache in KiB: 8 MiB a GiB of the device's memory, from 16 MiB to 64 MiB. */
+export function pageCacheKiB(memoryGiB: number): number {
+  return Math.round(Math.min(65_536, Math.max(16_384, memoryGiB * 8192)));
+}
+
+export const PAGE_CACHE_KIB = pageCacheKiB(deviceMemoryGiB());
+
+/** The log's pages (of 16 KiB) at which SQLite folds it into the file. */
+export const LOG_CHECKPOINT_PAGES = 256;
+
 export const CONNECTION_PRAGMAS = [
   'PRAGMA page_size = 16384',
   'PRAGMA foreign_keys = ON',
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
-  'PRAGMA wal_autocheckpoint = 256',
+  `PRAGMA wal_autocheckpoint = ${LOG_CHECKPOINT_PAGES}`,
   'PRAGMA journal_size_limit = 4194304',
-  'PRAGMA cache_size = -65536',
+  `PRAGMA cache_size = -${PAGE_CACHE_KIB}`,
 ].join(';\n');
 
 /** The web keeps the database in the origin's own storage: there is no folder to choose. */

@@ -6,8 +6,10 @@ export { CategoryDatabase } from './CategoryDatabase';
 export { ChordCategoryDatabase } from './ChordCategoryDatabase';
 export { CATALOGUE_CHORD_COLUMNS, catalogueChordValues, ChordDatabase } from './ChordDatabase';
 export { HomeDatabase } from './HomeDatabase';
+export { IndexKeys } from './indexKeys';
 export { UserChordDatabase } from './UserChordDatabase';
 export { BaseDatabase } from './BaseDatabase';
+export { writeInBulk } from './bulkWriting';
 export {
   closeDatabaseAsync,
   connectionWasOpened,
@@ -15,7 +17,8 @@ export {
   openConnection,
 } from './connection';
 export { DatabaseTooNewError, DatabaseUpgradeError } from './migrations';
-export { watchWriteFailures } from './writeQueue';
+export { watchWriteFailures, writesSettled } from './writeQueue';
 export type { BindValue, Connection } from './connection';
 export { generateSearchByLyricQuery } from './lyricSearch';
 export type * from './records';
+export type { KeywordCounts } from './chordSearch';

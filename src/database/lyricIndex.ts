@@ -1,9 +1,10 @@
 import type { Connection } from './connection';
-import { fieldKeys, termHash, type SearchField } from './lyricTerms';
+import { IndexKeys, type IndexedChord } from './indexKeys';
 import { multiRowInserts } from './multiRowInsert';
 import { packIds, unpackIds } from './packedIds';
 
 export { packIds, unpackIds };
+export { INDEXED_FIELDS, IndexKeys, nextTurn, type IndexedChord } from './indexKeys';
 
 // The search index: which chords hold which terms and which pairs of terms
 // in their title, singer and content (lyricTerms.ts), and every term in a
@@ -57,65 +58,15 @@ export const LYRIC_INDEX_REBUILD = [
   'INSERT OR IGNORE INTO vxlyric_stale (chordId) SELECT id FROM vxchords',
 ].join(';\n');
 
-/** Chords whose keys are made in one go, between two turns of the event loop. */
-const KEYS_SLICE = 50;
-
-/** A turn of the event loop, so that the screens run between two pieces of the index's work. */
-export const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The columns that the index is made from. */
-export const INDEXED_FIELDS: readonly SearchField[] = ['title', 'artistName', 'content'];
-
-export type IndexedChord = { id: number } & Record<SearchField, string | null>;
-
 /**
  * Adds the keys of these chords (their columns as now stored) to the index
  * and clears their stale marks. Run inside the write job that
  * stored the contents, or that read them, so that no other write comes between.
  */
 export async function indexChords(db: Connection, chords: readonly IndexedChord[]): Promise<void> {
-  if (chords.length === 0) return;
-  const terms = new Set<string>();
-  // Keys that share a hash share a row: each chord's id once per hash, ascending.
-  const rows = new Map<number, number[]>();
-  const sorted = [...chords].sort((a, b) => a.id - b.id);
-  for (const [place, chord] of sorted.entries()) {
-    // The screens' work (a search's next statement) comes between slices.
-    if (place > 0 && place % KEYS_SLICE === 0) await nextTurn();
-    const { id } = chord;
-    const hashes = new Set<number>();
-    for (const field of INDEXED_FIELDS) {
-      const keys = fieldKeys(field, chord[field]);
-      for (const term of keys.terms) terms.add(term);
-      for (const hash of keys.hashes) hashes.add(hash);
-    }
-    for (const hash of hashes) {
-      const ids = rows.get(hash);
-      if (!ids) rows.set(hash, [id]);
-      else if (ids[ids.length - 1] !== id) ids.push(id);
-    }
-  }
-  const { lastInsertRowId: segment } = await db.runAsync(
-    'INSERT INTO vxlyric_segments DEFAULT VALUES',
-  );
-  const statements = [
-    ...multiRowInserts(
-      'INSERT OR IGNORE INTO vxlyric_terms',
-      ['term', 'hash'],
-      [...terms],
-      (term) => [term, termHash(term)],
-    ),
-    ...multiRowInserts(
-      'INSERT INTO vxlyric_postings',
-      ['hash', 'segment', 'ids'],
-      [...rows],
-      ([hash, ids]) => [hash, segment, packIds(ids)],
-    ),
-  ];
-  for (const statement of statements) await db.runAsync(statement.sql, statement.params);
-  await db.runAsync('DELETE FROM vxlyric_stale WHERE chordId IN (SELECT value FROM json_each(?))', [
-    JSON.stringify(chords.map((chord) => chord.id)),
-  ]);
+  const keys = new IndexKeys();
+  await keys.add(chords);
+  await keys.write(db);
 }
 
 /** Indexes up to `limit` stale chords from their stored content; gives how many it took. */
@@ -129,6 +80,14 @@ export async function indexStale(db: Connection, limit: number): Promise<number>
   // Marks of chords that no longer exist.
   if (chords.length < limit) await db.runAsync('DELETE FROM vxlyric_stale');
   return chords.length;
+}
+
+/** How many chords are stale: written since the index last took them in. */
+export async function staleCount(db: Connection): Promise<number> {
+  const row = await db.getFirstAsync<{ stale: number }>(
+    'SELECT COUNT(*) AS stale FROM vxlyric_stale',
+  );
+  return row?.stale ?? 0;
 }
 
 /** The ids of the stale chords, or null when there are more than `limit`. */

@@ -1,5 +1,5 @@
 import { packIds, unpackIds } from './lyricIndex';
-import { isIndexableWord, lyricTerms, termHash } from './lyricTerms';
+import { fieldKeys, isIndexableWord, keyHash, lyricTerms, termHash } from './lyricTerms';
 
 describe('the terms of a content', () => {
   it.each([
@@ -26,6 +26,16 @@ describe('the terms of a content', () => {
     ['a no-break space', 'a\u00a0b', false],
   ])('narrows the search for %s: %s', (_, word, indexable) => {
     expect(isIndexableWord(word)).toBe(indexable);
+  });
+
+  it('keeps two terms that share a hash apart, and their pairs too', () => {
+    // "yaczf" and "glbpp" have the same 32-bit hash.
+    expect(termHash('yaczf')).toBe(termHash('glbpp'));
+    const keys = fieldKeys('content', 'yaczf glbpp kasih\nglbpp yaczf');
+    expect(keys.terms).toEqual(['yaczf', 'glbpp', 'kasih']);
+    for (const pair of ['yaczf glbpp', 'glbpp kasih', 'glbpp yaczf']) {
+      expect(keys.hashes).toContain(keyHash('content', pair));
+    }
   });
 
   it('hashes a term to 32 bits, the same for the same text', () => {

@@ -1,3 +1,5 @@
+import { KeySlots } from './keySlots';
+
 // The keys of the search index. The terms of a text are its runs between
 // blanks (any white space), with the letters A to Z folded to lower case, as
 // SQLite's LIKE folds them. A search word without white space and without LIKE
@@ -103,88 +105,157 @@ export interface FieldKeys {
   hashes: number[];
 }
 
-interface SeenTerm {
-  number: number;
-  start: number;
-  end: number;
+/** What reading a field's keys hands on, each key once per text. */
+export interface KeySink {
+  /** A distinct term: its first run, `text` from `start` to `end`, and the hash of its key. */
+  term(text: string, start: number, end: number, hash: number): void;
+  /** The hash of a distinct pair of terms that one blank joins. */
+  pair(hash: number): void;
 }
 
-/** Whether two runs of `text` are the same term (equal once folded). */
-function sameTerm(text: string, seen: SeenTerm, start: number, end: number): boolean {
-  if (seen.end - seen.start !== end - start) return false;
+/** A run of the text, as a term is cut out and folded. */
+export function termText(text: string, start: number, end: number): string {
+  const run = text.slice(start, end);
+  // Lower case is A to Z's folding where the run has no other letters.
+  if (!HAS_UPPER_ASCII.test(run)) return run;
+  for (let index = 0; index < run.length; index += 1) {
+    if (run.charCodeAt(index) > 127) return foldAscii(run);
+  }
+  return run.toLowerCase();
+}
+
+/** Whether two runs are the same term (equal once folded). */
+export function sameRun(
+  text: string,
+  start: number,
+  end: number,
+  other: string,
+  otherStart: number,
+  otherEnd: number,
+): boolean {
+  if (otherEnd - otherStart !== end - start) return false;
   for (let offset = 0; offset < end - start; offset += 1) {
     const code = foldedCode(text.charCodeAt(start + offset));
-    if (foldedCode(text.charCodeAt(seen.start + offset)) !== code) return false;
+    if (foldedCode(other.charCodeAt(otherStart + offset)) !== code) return false;
   }
   return true;
 }
 
+// The scratch of `readFieldKeys`, reused by every call (a call runs to its
+// end without yielding): a text's terms by the hash of their first run, the
+// runs, and its pairs.
+const termsByHash = new KeySlots();
+const pairsSeen = new KeySlots();
+let termStarts = new Int32Array(1024);
+let termEnds = new Int32Array(1024);
+let termHashes = new Int32Array(1024);
+
+function roomForTerm(count: number): void {
+  if (count < termStarts.length) return;
+  const grown = (old: Int32Array) => {
+    const bigger = new Int32Array(old.length * 2);
+    bigger.set(old);
+    return bigger;
+  };
+  termStarts = grown(termStarts);
+  termEnds = grown(termEnds);
+  termHashes = grown(termHashes);
+}
+
 /**
- * The terms of a field's text and the hashes of its keys, in one pass that
- * hashes each run as it reads it: runs repeat (choruses, chord names), and
- * only a term's first run is cut out and folded.
+ * Reads the keys of a field's text in one pass that hashes each run as it
+ * reads it, and hands each distinct term and pair to `sink` once: runs repeat
+ * (choruses, chord names), and only a term's first run is looked at again.
  */
-export function fieldKeys(field: SearchField, text: string | null): FieldKeys {
-  if (!text) return { terms: [], hashes: [] };
+export function readFieldKeys(field: SearchField, text: string | null, sink: KeySink): void {
+  if (!text) return;
   const seed = FIELD_SEEDS[field];
-  const terms: string[] = [];
-  const termHashes: number[] = [];
-  const byHash = new Map<number, SeenTerm>();
+  termsByHash.clear();
+  pairsSeen.clear();
   // A run whose hash another term took, rare: found by its text instead.
-  const byText = new Map<string, number>();
-  const pairs = new Set<number>();
-  const largePairs = new Set<string>();
+  let byText: Map<string, number> | null = null;
+  let largePairs: Set<string> | null = null;
+  let count = 0;
   let previous = -1;
   let at = 0;
-  while (at < text.length) {
+  const length = text.length;
+  while (at < length) {
     const blanks = at;
-    while (at < text.length && isSpace(text.charCodeAt(at))) at += 1;
-    if (at === text.length) break;
+    while (at < length && isSpace(text.charCodeAt(at))) at += 1;
+    if (at === length) break;
     const oneBlank = at - blanks === 1 && text.charCodeAt(blanks) === BLANK;
     const start = at;
     let hash = seed;
-    let upper = false;
-    let ascii = true;
-    for (; at < text.length; at += 1) {
+    for (; at < length; at += 1) {
       const code = text.charCodeAt(at);
       if (isSpace(code)) break;
-      if (code >= 65 && code <= 90) upper = true;
-      else if (code > 127) ascii = false;
       hash = hashStep(hash, foldedCode(code));
     }
-    const seen = byHash.get(hash);
-    let number: number;
-    if (seen && sameTerm(text, seen, start, at)) number = seen.number;
-    else {
-      const run = text.slice(start, at);
-      // Lower case is A to Z's folding where the run has no other letters.
-      const term = !upper ? run : ascii ? run.toLowerCase() : foldAscii(run);
-      const known = seen ? byText.get(term) : undefined;
-      if (known !== undefined) number = known;
-      else {
-        number = terms.push(term) - 1;
-        termHashes.push(hash);
-        if (seen) byText.set(term, number);
-        else byHash.set(hash, { number, start, end: at });
+    let number = termsByHash.get(hash);
+    if (
+      number >= 0 &&
+      !sameRun(text, start, at, text, termStarts[number] as number, termEnds[number] as number)
+    ) {
+      const term = termText(text, start, at);
+      byText ??= new Map();
+      number = byText.get(term) ?? -1;
+      if (number < 0) {
+        number = count;
+        byText.set(term, number);
       }
     }
+    if (number < 0 || number === count) {
+      if (number < 0) termsByHash.set(hash, count);
+      roomForTerm(count);
+      number = count;
+      termStarts[number] = start;
+      termEnds[number] = at;
+      termHashes[number] = hash;
+      count += 1;
+      sink.term(text, start, at, hash >>> 0);
+    }
     if (oneBlank && previous >= 0) {
-      if (previous < PAIR_BASE && number < PAIR_BASE) pairs.add(previous * PAIR_BASE + number);
-      else largePairs.add(`${previous} ${number}`);
+      let fresh: boolean;
+      if (previous < PAIR_BASE && number < PAIR_BASE) {
+        const code = previous * PAIR_BASE + number;
+        fresh = pairsSeen.get(code) < 0;
+        if (fresh) pairsSeen.set(code, 0);
+      } else {
+        const code = `${previous} ${number}`;
+        largePairs ??= new Set();
+        fresh = !largePairs.has(code);
+        if (fresh) largePairs.add(code);
+      }
+      // The pair's key continues the hash of its first term.
+      if (fresh) {
+        let pairHash = hashStep(termHashes[previous] as number, BLANK);
+        for (
+          let index = termStarts[number] as number;
+          index < (termEnds[number] as number);
+          index += 1
+        ) {
+          pairHash = hashStep(pairHash, foldedCode(text.charCodeAt(index)));
+        }
+        sink.pair(pairHash >>> 0);
+      }
     }
     previous = number;
   }
-  const hashes = termHashes.map((hash) => hash >>> 0);
-  const addPair = (first: number, second: number) => {
-    // The pair's key continues the hash of its first term.
-    const afterBlank = hashStep(termHashes[first] ?? seed, BLANK);
-    hashes.push(hashText(afterBlank, terms[second] ?? ''));
-  };
-  for (const pair of pairs) addPair(Math.floor(pair / PAIR_BASE), pair % PAIR_BASE);
-  for (const pair of largePairs) {
-    const [first = 0, second = 0] = pair.split(' ').map(Number);
-    addPair(first, second);
-  }
+}
+
+/** The terms of a field's text and the hashes of its keys. */
+export function fieldKeys(field: SearchField, text: string | null): FieldKeys {
+  const terms: string[] = [];
+  const hashes: number[] = [];
+  readFieldKeys(field, text, {
+    term(from, start, end, hash) {
+      terms.push(termText(from, start, end));
+      hashes.push(hash);
+    },
+    pair(hash) {
+      hashes.push(hash);
+    },
+  });
   return { terms, hashes };
 }
 

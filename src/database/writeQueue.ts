@@ -23,6 +23,11 @@ function reportFailure(error: unknown): void {
   for (const listener of failureListeners) listener(error);
 }
 
+/** Settles once every write queued so far has run. */
+export function writesSettled(): Promise<void> {
+  return runSerially(() => Promise.resolve());
+}
+
 export function runSerially<T>(job: () => Promise<T>): Promise<T> {
   const result = tail.then(job);
   // A failed job fails only its own caller; the next job still runs.

@@ -61,17 +61,23 @@ export async function databaseFilesFree(): Promise<boolean> {
     // No folder yet: nothing to hold.
     return true;
   }
+  const files: FileSystemFileHandle[] = [];
   for await (const handle of (folder as unknown as ListedFolder).values()) {
-    if (!(handle instanceof FileSystemFileHandle)) continue;
-    try {
-      const writer = await handle.createWritable({ keepExistingData: false });
-      await writer.abort();
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NoModificationAllowedError')
-        return false;
-    }
+    if (handle instanceof FileSystemFileHandle) files.push(handle);
   }
-  return true;
+  // All at once: this stands between a returning user and the first screen.
+  const free = await Promise.all(files.map(fileFree));
+  return free.every(Boolean);
+}
+
+async function fileFree(handle: FileSystemFileHandle): Promise<boolean> {
+  try {
+    const writer = await handle.createWritable({ keepExistingData: false });
+    await writer.abort();
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NoModificationAllowedError');
+  }
 }
 
 /** Calls `listener` whenever the page comes back into view (a tab switched to, a window focused). */

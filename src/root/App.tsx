@@ -51,13 +51,14 @@ import { ignoreFailure } from '../base/ignoreFailure';
 import { AppNavigator } from './navigation/AppNavigator';
 import { appLinking } from './navigation/linking';
 import { getPreference, setPreferenceInPassing } from '../base/preferences';
-import { init, type StartupResult } from './startup';
+import { init, openDatabaseEarly, type StartupResult } from './startup';
 import { ThemeContext, type ThemeName, type ThemeState } from '../components/kit/ThemeContext';
 
 // The launch screen stays up until the fonts and start-up are ready.
 SplashScreen.preventAutoHideAsync().catch(ignoreFailure);
 // The web app keeps its own files, to open again without a network.
 registerServiceWorker();
+openDatabaseEarly();
 
 /** "Light" becomes "Dark"; anything else becomes "Light". */
 export function toggledTheme(theme: string): ThemeName {

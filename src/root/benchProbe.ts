@@ -1,5 +1,8 @@
 import { appState } from '../base/state';
-import { ChordDatabase } from '../database';
+import { formatDateParam, storage } from '../base/constants';
+import { getPreference } from '../base/preferences';
+import { ChordDatabase, writesSettled, type KeywordCounts } from '../database';
+import { SyncService } from '../services';
 
 export interface BenchProbe {
   /** The app's lyric search: its rows' ids and the milliseconds it took. */
@@ -8,10 +11,29 @@ export interface BenchProbe {
   searchAsDefined(keyword: string): Promise<{ ids: number[]; ms: number }>;
   /** Settles once the lyric index has caught up with the stored chords; gives the milliseconds. */
   indexLyrics(): Promise<number>;
+  /**
+   * Settles once the lyric index has caught up; gives the moment (on the
+   * page's clock) and how many chords it still lacks then (0 when ready).
+   */
+  indexReady(): Promise<{ at: number; unindexed: number }>;
+  /** How many chords a keyword matches, in all and by field. */
+  counts(keyword: string): Promise<KeywordCounts>;
+  /** The `latestSync` that the next synchronisation asks from, as the app sends it. */
+  syncFrom(): Promise<string>;
+  /** The app's incremental synchronisation from `syncFrom`, to its end (its index written); gives the milliseconds. */
+  syncAll(): Promise<number>;
+  /** Settles once the writes queued so far (the log's fold after a synchronisation) are done; gives the moment. */
+  writesDone(): Promise<number>;
 }
 
 declare global {
   var __selarinBenchProbe: BenchProbe | undefined;
+}
+
+async function syncFrom(): Promise<string> {
+  const stored = await getPreference(storage.LATEST_SYNC);
+  if (stored === null) throw new Error('no synchronisation has finished yet');
+  return formatDateParam(new Date(stored));
 }
 
 async function timed(search: () => Promise<{ id: number }[]>) {
@@ -37,6 +59,23 @@ export function installBenchProbe(): void {
       const started = performance.now();
       await ChordDatabase.indexLyrics();
       return performance.now() - started;
+    },
+    async indexReady() {
+      await ChordDatabase.indexLyrics();
+      const at = performance.now();
+      return { at, unindexed: await ChordDatabase.unindexedCount() };
+    },
+    counts: (keyword) => ChordDatabase.countByKeyword(keyword),
+    syncFrom,
+    async syncAll() {
+      const from = await syncFrom();
+      const started = performance.now();
+      await SyncService.syncAll(from);
+      return performance.now() - started;
+    },
+    async writesDone() {
+      await writesSettled();
+      return performance.now();
     },
   };
 }

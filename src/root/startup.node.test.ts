@@ -6,6 +6,7 @@ import { HomeDatabase } from '../database';
 import { storage } from '../base/constants';
 import { getPreference, setPreferences } from '../base/preferences';
 import { appState } from '../base/state';
+import { takePrefetchedHome } from '../pages/HomePage/homePrefetch';
 import { init } from './startup';
 
 freshDatabasePerTest();
@@ -137,6 +138,42 @@ describe('init after the first download', () => {
     await init({ syncService: syncService(), now });
     await settle();
     expect(await getPreference(storage.CHORD_HISTORY)).toBe(history);
+  });
+});
+
+describe('the home document at start-up', () => {
+  const stored = JSON.stringify({ newestChords: [], artists: [{ id: 7, name: 'Embun' }] });
+
+  it('is drawn from its copy among the preferences, without waiting for the table', async () => {
+    await HomeDatabase.insert(stored);
+    await settle();
+    await setPreferences([[storage.LATEST_SYNC, TODAY_EARLY]]);
+    const read = jest.spyOn(HomeDatabase, 'get').mockReturnValue(new Promise(() => undefined));
+
+    await init({ syncService: syncService(), now });
+
+    expect(takePrefetchedHome()).toBe(stored);
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+
+  it('has no copy while a new one is stored, nor after the table refused it', async () => {
+    await HomeDatabase.insert(stored);
+    await settle();
+    expect(await getPreference(storage.HOME_DOCUMENT)).toBe(stored);
+    const table = HomeDatabase as unknown as { write(job: unknown): Promise<void> };
+    jest.spyOn(table, 'write').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(HomeDatabase.insert('{"newestChords":[]}')).rejects.toThrow('disk full');
+    await settle();
+
+    expect(await getPreference(storage.HOME_DOCUMENT)).toBeNull();
+    expect(await HomeDatabase.get()).toBe(stored);
+    // Without a copy, start-up reads the table.
+    await setPreferences([[storage.LATEST_SYNC, TODAY_EARLY]]);
+    await init({ syncService: syncService(), now });
+    await settle();
+    expect(takePrefetchedHome()).toBe(stored);
   });
 });
 

@@ -1,4 +1,13 @@
-import { ChordDatabase, HomeDatabase } from '../database';
+import {
+  ArtistDatabase,
+  AlbumDatabase,
+  CategoryDatabase,
+  ChordCategoryDatabase,
+  ChordDatabase,
+  HomeDatabase,
+  openConnection,
+} from '../database';
+import { getTabOwnership, subscribeToTabOwnership } from '../platform/tabOwnership';
 import { prefetchHomeDocument } from '../pages/HomePage/homePrefetch';
 import { storage } from '../base/constants';
 import { ignoreFailure } from '../base/ignoreFailure';
@@ -47,6 +56,38 @@ async function routeWithoutPreferences(hasCatalogue: () => Promise<boolean>) {
   }
 }
 
+/**
+ * Opens the database as soon as this copy of the app may use it (at once on
+ * a phone; on the web once this tab holds it), while the first screen is
+ * still being made: opening starts SQLite's worker and its WebAssembly on
+ * the web, the slowest part of a returning user's start. A failed open is
+ * left to the first table operation, which opens again and fails for itself.
+ */
+export function openDatabaseEarly(): void {
+  let asked = false;
+  const openIfOwner = () => {
+    if (asked || getTabOwnership() !== 'owner') return;
+    asked = true;
+    openConnection().catch(ignoreFailure);
+  };
+  subscribeToTabOwnership(openIfOwner);
+  openIfOwner();
+}
+
+/** The tables a first download writes, created while its screen is drawn. */
+function prepareCatalogueTables(): void {
+  for (const table of [
+    HomeDatabase,
+    ArtistDatabase,
+    AlbumDatabase,
+    CategoryDatabase,
+    ChordDatabase,
+    ChordCategoryDatabase,
+  ]) {
+    table.getDatabase().catch(ignoreFailure);
+  }
+}
+
 /** Writes "[]" into an absent chord history, in passing. */
 function ensureChordHistory(): void {
   getPreference(storage.CHORD_HISTORY)
@@ -84,9 +125,12 @@ export async function init({
   hasCatalogue = catalogueIsStored,
 }: StartupOptions): Promise<StartupResult> {
   installBenchProbe();
-  let stored: Record<typeof storage.LATEST_SYNC | typeof storage.THEME, string | null> | null;
+  let stored: Record<
+    typeof storage.LATEST_SYNC | typeof storage.THEME | typeof storage.HOME_DOCUMENT,
+    string | null
+  > | null;
   try {
-    stored = await getPreferences([storage.LATEST_SYNC, storage.THEME]);
+    stored = await getPreferences([storage.LATEST_SYNC, storage.THEME, storage.HOME_DOCUMENT]);
   } catch {
     stored = null;
   }
@@ -99,15 +143,19 @@ export async function init({
   const initialRoute =
     stored === null ? await routeWithoutPreferences(hasCatalogue) : decision.initialRoute;
   if (initialRoute === 'Main') {
-    // The tabs open on the home: its document is read while start-up goes on.
-    prefetchHomeDocument(HomeDatabase);
+    // The tabs open on the home: drawn from the copy of its document, or,
+    // without one, from the table, read while start-up goes on.
+    prefetchHomeDocument(HomeDatabase, stored?.[storage.HOME_DOCUMENT] ?? null);
     ensureChordHistory();
-    // Lyrics that a download or an earlier version left unindexed.
+    // Lyrics that an interrupted synchronisation or an earlier version left
+    // unindexed (asked after the home document, which SQLite answers first).
     void ChordDatabase.indexLyrics();
     if (decision.backgroundSyncFrom !== null) {
       startBackgroundSync(syncService, decision.backgroundSyncFrom);
     }
     appState.searchByLyric = await readSearchByLyric();
+  } else {
+    prepareCatalogueTables();
   }
   return { initialRoute, theme: decision.theme };
 }

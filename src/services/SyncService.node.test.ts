@@ -10,6 +10,7 @@ import {
   ChordDatabase,
   HomeDatabase,
   UserChordDatabase,
+  writesSettled,
 } from '../database';
 import { AlbumService } from './AlbumService';
 import { ArtistService } from './ArtistService';
@@ -137,21 +138,27 @@ describe('the first download', () => {
       events.push(`request ${params.page}`);
       return request(params);
     });
-    jest.spyOn(ChordDatabase, 'bulkInsert').mockImplementation(async (rows) => {
-      await store(rows);
+    jest.spyOn(ChordDatabase, 'bulkInsert').mockImplementation(async (rows, keys) => {
+      events.push(`storing ${rows[0]?.id}`);
+      await store(rows, keys);
       events.push(`stored ${rows.length}`);
     });
     await firstDownload();
     expect(events).toEqual([
       'request 1',
+      'storing 1',
       'stored 200',
       'request 2',
+      'storing 201',
       'stored 200',
       'request 3',
+      'storing 401',
       'stored 200',
       'request 4',
+      'storing 601',
       'stored 200',
       'request 5',
+      'storing 801',
       'stored 150',
     ]);
   });
@@ -304,6 +311,42 @@ describe('syncAll', () => {
     expect(await localChord(5)).toEqual({ id: 5, title: 'Lagu 5' });
     expect(await getPreference(storage.LATEST_SYNC)).toBe(PREVIOUS_SYNC);
   });
+
+  it.each([
+    ['ends', false],
+    ['fails after the chords', true],
+  ])(
+    'writes the search keys of its chords after its own last write, when it %s',
+    async (_, failsAfterChords) => {
+      await server.app.catalogue.edits.editSong(7, { title: 'Lagu Tujuh Cemerlang' }, CHANGED_AT);
+      const order: string[] = [];
+      const writeIndex = ChordDatabase.writeIndexInBackground.bind(ChordDatabase);
+      jest.spyOn(ChordDatabase, 'writeIndexInBackground').mockImplementation((keys) => {
+        order.push('index');
+        writeIndex(keys);
+      });
+      const insertHome = HomeDatabase.insert.bind(HomeDatabase);
+      jest.spyOn(HomeDatabase, 'insert').mockImplementation(async (data) => {
+        order.push('home');
+        await insertHome(data);
+      });
+      if (failsAfterChords) {
+        jest.spyOn(ChordCategoryDatabase, 'bulkInsert').mockRejectedValue(new Error('disk full'));
+      }
+
+      const sync = SyncService.syncAll(LATEST_SYNC_PARAM);
+
+      if (failsAfterChords) await expect(sync).rejects.toThrow('disk full');
+      else await sync;
+      expect(order).toEqual(failsAfterChords ? ['index'] : ['home', 'index']);
+      await writesSettled();
+      await ChordDatabase.indexLyrics();
+      expect(await ChordDatabase.unindexedCount()).toBe(0);
+      expect((await ChordDatabase.getByKeyword('cemerlang', true)).map((row) => row.id)).toEqual([
+        7,
+      ]);
+    },
+  );
 
   it('fails on an error status and keeps LATEST_SYNC', async () => {
     configureAppConfig({ apiUrl: `${server.url}/v0/` });

@@ -7,6 +7,8 @@ import {
   ChordCategoryDatabase,
   ChordDatabase,
   HomeDatabase,
+  IndexKeys,
+  writeInBulk,
 } from '../database';
 import { AlbumService } from './AlbumService';
 import { ArtistService } from './ArtistService';
@@ -21,6 +23,7 @@ import {
   CHORD_SHAPE,
   checkHome,
   checkPage,
+  type CheckedPage,
 } from './catalogueAnswers';
 import type { Shape } from './shapes';
 import type { HomeChord, HomeData, ListAnswer, PageParams } from './types';
@@ -32,29 +35,42 @@ export const SYNC_PAGE_SIZE = 200;
 export type ProgressCallback = (page: number, pages: number) => void;
 
 /**
- * One paged step: copies one kind of record page by page, each page stored
- * before the next is requested, so memory holds one page and the steps never
- * overlap.
+ * While `syncAll` runs: the search keys its chord step gathered, written
+ * after its last step. Queued at once, they would hold up the home's and the
+ * moment's writes behind them, and so the synchronisation's end.
  */
-function pagedStep<T>(
+let deferredIndexes: IndexKeys[] | null = null;
+
+/**
+ * One paged step: copies one kind of record page by page, in order. Each
+ * page is stored before the next is asked for, so that memory holds one page
+ * at a time and a page that fails its check or its store stops the step
+ * before anything more is asked for. The steps never overlap. `finish` runs
+ * after the last page is stored.
+ */
+function pagedStep<T, S = void>(
   kind: string,
   shape: Shape,
   request: (params: PageParams) => Promise<ListAnswer<T>>,
-  store: (rows: T[], latestSync: string | null) => Promise<void>,
+  store: (rows: T[], latestSync: string | null, session: S) => Promise<void>,
+  session?: {
+    start(latestSync: string | null): S;
+    finish(session: S, latestSync: string | null): Promise<void>;
+  },
 ) {
   return async (latestSync: string | null, onProgress?: ProgressCallback): Promise<void> => {
-    const first = checkPage<T>(
-      await request({ page: 1, limit: SYNC_PAGE_SIZE, latestSync }),
-      shape,
-      kind,
-    );
-    await store(first.rows, latestSync);
-    const { pages } = first;
-    for (let page = 2; page <= pages; page += 1) {
-      onProgress?.(page, pages);
-      const answer = await request({ page, limit: SYNC_PAGE_SIZE, latestSync });
-      await store(checkPage<T>(answer, shape, kind).rows, latestSync);
+    const fetchPage = async (page: number) =>
+      checkPage<T>(await request({ page, limit: SYNC_PAGE_SIZE, latestSync }), shape, kind);
+    const state = session?.start(latestSync) as S;
+    let current = await fetchPage(1);
+    const { pages } = current;
+    for (let page = 1; ; page += 1) {
+      await store(current.rows, latestSync, state);
+      if (page >= pages) break;
+      onProgress?.(page + 1, pages);
+      current = await fetchPage(page + 1);
     }
+    await session?.finish(state, latestSync);
   };
 }
 
@@ -81,15 +97,30 @@ const syncCategory = pagedStep(
 
 /**
  * The first download (no `latestSync`) stores chords under their catalogue
- * ids; an incremental one keeps the local ids of stored chords and gives new
- * chords fresh ones.
+ * ids where no row holds them; an incremental one keeps the local ids of
+ * stored chords and gives new chords fresh ones.
  */
 const syncChord = pagedStep(
   'chords',
   CHORD_SHAPE,
   (params) => ChordService.get(params),
-  (rows, latestSync) =>
-    latestSync === null ? ChordDatabase.bulkInsert(rows) : ChordDatabase.bulkInsertSync(rows),
+  (rows, latestSync, keys: IndexKeys) =>
+    latestSync === null
+      ? ChordDatabase.bulkInsert(rows, keys)
+      : ChordDatabase.bulkInsertSync(rows, keys),
+  // The search index of the step's chords is written once, after its last
+  // page; until then they are stale, and so always looked at by a search. A
+  // first download waits for it, so that it ends with the index whole; an
+  // incremental synchronisation leaves it to the write queue and goes on
+  // (inside `syncAll`, once its own last writes are done).
+  {
+    start: () => new IndexKeys(),
+    finish: async (keys, latestSync) => {
+      if (latestSync === null) await ChordDatabase.writeIndex(keys);
+      else if (deferredIndexes) deferredIndexes.push(keys);
+      else ChordDatabase.writeIndexInBackground(keys);
+    },
+  },
 );
 
 const syncChordCategory = pagedStep(
@@ -100,16 +131,16 @@ const syncChordCategory = pagedStep(
 );
 
 /**
- * The newest chords with their local ids, looked up one after the other. A
- * chord the device does not hold is left out: failing on it would fail every
- * later synchronisation too, and the stored moment would never move on.
+ * The newest chords with their local ids, looked up in one read. A chord the
+ * device does not hold is left out: failing on it would fail every later
+ * synchronisation too, and the stored moment would never move on.
  */
 async function withLocalChordIds(home: HomeData): Promise<HomeData> {
-  const newestChords: HomeChord[] = [];
-  for (const chord of home.newestChords) {
-    const stored = await ChordDatabase.getByServerId(chord.id);
-    if (stored) newestChords.push({ ...chord, id: stored.id });
-  }
+  const localIds = await ChordDatabase.localIdsOf(home.newestChords.map((chord) => chord.id));
+  const newestChords: HomeChord[] = home.newestChords.flatMap((chord) => {
+    const id = localIds.get(chord.id);
+    return id === undefined ? [] : [{ ...chord, id }];
+  });
   return { ...home, newestChords };
 }
 
@@ -143,14 +174,22 @@ async function localiseHomeChords(): Promise<void> {
  */
 async function runAll(latestSync: string): Promise<string> {
   const moment = new Date().toISOString();
-  await syncArtist(latestSync);
-  await syncAlbum(latestSync);
-  await syncCategory(latestSync);
-  await syncChord(latestSync);
-  await syncChordCategory(latestSync);
-  await syncHome(false);
-  await setPreference(storage.LATEST_SYNC, moment);
-  return moment;
+  const indexes: IndexKeys[] = [];
+  deferredIndexes = indexes;
+  try {
+    await syncArtist(latestSync);
+    await syncAlbum(latestSync);
+    await syncCategory(latestSync);
+    await syncChord(latestSync);
+    await syncChordCategory(latestSync);
+    await syncHome(false);
+    await setPreference(storage.LATEST_SYNC, moment);
+    return moment;
+  } finally {
+    // Also after a failed step: the chords stored before it are indexed.
+    deferredIndexes = null;
+    for (const keys of indexes) ChordDatabase.writeIndexInBackground(keys);
+  }
 }
 
 let running: Promise<string> | null = null;
@@ -162,7 +201,7 @@ let running: Promise<string> | null = null;
  */
 function syncAll(latestSync: string): Promise<string> {
   if (running) return running;
-  const run = runAll(latestSync);
+  const run = writeInBulk(() => runAll(latestSync));
   running = run;
   const finished = () => {
     if (running === run) running = null;

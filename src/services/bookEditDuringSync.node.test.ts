@@ -103,8 +103,8 @@ async function whenStoring(head: string, edit: () => void): Promise<void> {
 
 describe('a book edited while a synchronisation stores a large page', () => {
   it.each([
-    ['200 albums in one transaction of two statements', 'INSERT OR REPLACE INTO vxalbums'],
-    ['200 chord rows, one write each', 'UPDATE vxchords SET'],
+    ['200 albums in one statement', 'INSERT OR REPLACE INTO vxalbums'],
+    ['200 chord rows in one transaction', 'UPDATE vxchords SET'],
   ])('keeps both the page and the edit: %s', async (_, head) => {
     const bookId = await BookDatabase.create('Minggu Pagi');
     for (const chordId of [1, 2, 3]) await BookChordDatabase.createOrDelete(bookId, chordId, 'G');

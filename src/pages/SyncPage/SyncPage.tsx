@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,6 +45,62 @@ export function progressText(label: string, counter: PageCounter | null): string
   return counter === null ? label : `${label} ${counter.page}/${counter.pages}`;
 }
 
+// The download redraws the progress line at every page, some hundreds of
+// times while the main thread also reads the pages: the parts that do not
+// change are components of their own, drawn once.
+
+const Welcome = memo(function Welcome() {
+  return (
+    <>
+      <Image source={logo} style={styles.logo} resizeMode="contain" fadeDuration={0} />
+      {/* The screen has no header: its welcome is its title. */}
+      <Text
+        type="Bold"
+        size="Large"
+        lineHeight="Large"
+        style={styles.title}
+        accessibilityRole="header"
+        aria-level={1}
+      >
+        {Labels.welcomeTitle}
+      </Text>
+    </>
+  );
+});
+
+const Description = memo(function Description() {
+  return (
+    <Text color="500" size="Medium" style={styles.description}>
+      {Labels.welcomeDescription}
+    </Text>
+  );
+});
+
+const ContinueButton = memo(function ContinueButton({
+  shown,
+  onPress,
+}: {
+  shown: boolean;
+  onPress: (() => void) | undefined;
+}) {
+  return (
+    <Button
+      testID="sync-continue"
+      bgColor="Primary"
+      accessibilityLabel={Labels.continue}
+      containerStyle={shown ? shownButton : hiddenButton}
+      onPress={onPress}
+    >
+      <Text color="none" size="Medium" type="Medium" style={styles.buttonText}>
+        {Labels.continue}
+      </Text>
+    </Button>
+  );
+});
+
+const shownButton = [styles.button, styles.shown];
+const hiddenButton = [styles.button, styles.hidden];
+
 /** The first-run download: welcome, progress and the button into the app. */
 export const SyncPage = memo(function SyncPage({
   error,
@@ -57,6 +113,10 @@ export const SyncPage = memo(function SyncPage({
   onContinue,
 }: SyncPageProps) {
   const insets = useSafeAreaInsets();
+  const screen = useMemo(
+    () => [styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }],
+    [insets.top, insets.bottom],
+  );
   if (error) {
     return (
       <View bgColor="" style={styles.screen} testID="sync-page">
@@ -70,45 +130,18 @@ export const SyncPage = memo(function SyncPage({
     );
   }
   return (
-    <View
-      bgColor=""
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="sync-page"
-    >
+    <View bgColor="" style={screen} testID="sync-page">
       <View style={styles.content}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" fadeDuration={0} />
-        {/* The screen has no header: its welcome is its title. */}
-        <Text
-          type="Bold"
-          size="Large"
-          lineHeight="Large"
-          style={styles.title}
-          accessibilityRole="header"
-          aria-level={1}
-        >
-          {Labels.welcomeTitle}
-        </Text>
+        <Welcome />
         <Text size="Medium" style={styles.progressLine} testID="sync-progress">
           {progressText(label, counter)}
         </Text>
         <View style={styles.progressBar}>
           <ProgressBar progress={progress} duration={100} />
         </View>
-        <Text color="500" size="Medium" style={styles.description}>
-          {Labels.welcomeDescription}
-        </Text>
+        <Description />
       </View>
-      <Button
-        testID="sync-continue"
-        bgColor="Primary"
-        accessibilityLabel={Labels.continue}
-        containerStyle={[styles.button, progress >= 1 ? styles.shown : styles.hidden]}
-        onPress={ready ? onContinue : undefined}
-      >
-        <Text color="none" size="Medium" type="Medium" style={styles.buttonText}>
-          {Labels.continue}
-        </Text>
-      </Button>
+      <ContinueButton shown={progress >= 1} onPress={ready ? onContinue : undefined} />
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { Labels } from '../../base/Labels';
 import { createListenerStore } from '../../base/listenerStore';
 import { getPreferences, setPreferences } from '../../base/preferences';
 import { appState } from '../../base/state';
-import { ChordDatabase } from '../../database';
+import { ChordDatabase, writeInBulk } from '../../database';
 import { canKeepDatabase as canKeepDatabaseOnDevice } from '../../platform/storage';
 import type { ProgressCallback } from '../../services';
 
@@ -127,12 +127,14 @@ export function createSyncController({
     const startedAt = now().toISOString();
     const onProgress: ProgressCallback = (page, pages) => update(run, { counter: { page, pages } });
     try {
-      await service.syncHome();
-      for (const step of pagedSteps) {
-        update(run, { label: step.label, counter: null, progress: step.progress });
-        await service[step.run](null, onProgress);
-      }
-      await service.localiseHomeChords();
+      await writeInBulk(async () => {
+        await service.syncHome();
+        for (const step of pagedSteps) {
+          update(run, { label: step.label, counter: null, progress: step.progress });
+          await service[step.run](null, onProgress);
+        }
+        await service.localiseHomeChords();
+      });
       update(run, { label: Labels.done, counter: null, progress: 1 });
       await writeFirstPreferences(startedAt);
       if (run !== currentRun) return;
