@@ -23,7 +23,6 @@ import {
   CHORD_SHAPE,
   checkHome,
   checkPage,
-  type CheckedPage,
 } from './catalogueAnswers';
 import type { Shape } from './shapes';
 import type { HomeChord, HomeData, ListAnswer, PageParams } from './types';
