@@ -93,6 +93,9 @@ export type LiveServerMessage = {
   };
 }[LiveServerType];
 
+/** The close code of a socket whose session is over: not to be opened again. */
+export const LIVE_CLOSE_ENDED = 4000;
+
 /** The largest message either side sends; a socket takes nothing larger. */
 export const LIVE_MESSAGE_LIMIT = 1024;
 

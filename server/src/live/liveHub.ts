@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { RawData, WebSocket } from 'ws';
 
 import {
+  LIVE_CLOSE_ENDED,
   type LiveRole,
   type LiveServerType,
   liveMessageText,
@@ -12,9 +13,6 @@ import type { LiveSettings } from '../settings';
 import type { LiveHint, LiveRepository, LiveSnapshot } from '../store/LiveRepository';
 import { LivePeer } from './livePeer';
 import { MoveBudget } from './moveBudget';
-
-/** Close codes of our own: the session is over; the server is going away. */
-export const LIVE_CLOSE = { ended: 4000, silent: 4001 } as const;
 
 const PONG = liveMessageText({ type: 'pong', payload: {} });
 const ENDED = liveMessageText({ type: 'ended', payload: {} });
@@ -351,7 +349,7 @@ export class LiveHub {
   private endPeer(peer: LivePeer): void {
     peer.send('ended', ENDED);
     // The ending message goes first; the close follows it on the socket.
-    peer.socket.close(LIVE_CLOSE.ended, 'ended');
+    peer.socket.close(LIVE_CLOSE_ENDED, 'ended');
   }
 
   private end(session: LocalSession): void {
