@@ -6,12 +6,14 @@ import {
   type SheetCommand,
   type SheetFieldId,
 } from '../../contract/sheetPage';
+import { lyricLines } from '../../music/lyricLines';
 import { readSheetKey } from '../../music/sheetKey';
 import { showSheet } from '../../music/transposeSheet';
 import { AutoScroll } from './autoScroll';
 import { listenToApp, postReport, postToApp } from './bridge';
 import { createControls } from './controls';
 import { DiagramPopover } from './diagramPopover';
+import { fittingLyricsSize } from './lyricsOnly';
 import { SheetPlaces } from './place';
 import { readContent } from './readContent';
 import { renderSheet } from './renderSheet';
@@ -44,6 +46,7 @@ function start(): void {
   let capo = settings.capo;
   let notation = settings.notation;
   let diagram = settings.diagram;
+  let lyricsOnly = settings.lyricsOnly;
 
   const sheet = document.createElement('pre');
   sheet.id = 'sheet';
@@ -53,20 +56,32 @@ function start(): void {
   const popover = new DiagramPopover(document, settings.diagram);
   const places = new SheetPlaces(sheet, window);
 
-  const drawSheet = () =>
-    renderSheet(
-      sheet,
-      showSheet(source.text, {
-        from: writtenIn?.root ?? null,
-        to: shownKey,
-        minor: writtenIn?.minor ?? false,
-        // A pianist plays what sounds: the capo is the guitar's alone.
-        capo: diagram === 'guitar' ? capo : 0,
-        numbers: notation === CHORD_NOTATIONS.NUMBERS,
-      }),
-    );
-  const showFontSize = () =>
-    sheet.style.setProperty('font-size', `${(NORMAL_PX * fontSize) / 100}px`);
+  const drawSheet = () => {
+    const lines = showSheet(source.text, {
+      from: writtenIn?.root ?? null,
+      to: shownKey,
+      minor: writtenIn?.minor ?? false,
+      // A pianist plays what sounds: the capo is the guitar's alone.
+      capo: diagram === 'guitar' ? capo : 0,
+      numbers: notation === CHORD_NOTATIONS.NUMBERS,
+    });
+    renderSheet(sheet, lyricsOnly ? lyricLines(lines) : lines);
+  };
+  // The lyrics alone are as large as the screen's width allows, times the reader's size.
+  const showFontSize = () => {
+    const normal = lyricsOnly ? fittingLyricsSize(sheet, window) : NORMAL_PX;
+    sheet.style.setProperty('font-size', `${(normal * fontSize) / 100}px`);
+  };
+  // Lines come and go: the same part of the song stays in view.
+  const showLyricsOnly = (only: boolean) => {
+    const { fraction } = places.place(false);
+    lyricsOnly = only;
+    popover.hide();
+    root.classList.toggle('lyrics', only);
+    drawSheet();
+    showFontSize();
+    places.toFraction(fraction);
+  };
   // The line at the top of the screen stays there through a redraw.
   const keepingPlace = (redraw: () => void) => {
     const anchor = places.anchor();
@@ -145,6 +160,9 @@ function start(): void {
         notation = command.payload.notation;
         keepingPlace(drawSheet);
         return;
+      case 'setLyricsOnly':
+        if (command.payload.lyricsOnly !== lyricsOnly) showLyricsOnly(command.payload.lyricsOnly);
+        return;
       case 'scrollByScreen':
         popover.hide();
         places.turn(command.payload.direction);
@@ -182,10 +200,21 @@ function start(): void {
   scroller.addEventListener('scroll', () => popover.hide(), { passive: true });
   window.addEventListener('scroll', scrolled, { passive: true });
 
+  // A turned phone or a projector's window: the lyrics fit the new width.
+  window.addEventListener('resize', () => {
+    if (!lyricsOnly) return;
+    const { fraction } = places.place(false);
+    showFontSize();
+    places.toFraction(fraction);
+  });
+
+  root.classList.toggle('lyrics', lyricsOnly);
   drawSheet();
   showFontSize();
   document.body.prepend(controls, scroller);
   document.body.classList.remove('loading');
+  // The lyrics are measured once they are laid out; nothing is painted in between.
+  if (lyricsOnly) showFontSize();
   performance.mark('sheet-shown');
   listenToApp(obey);
   // "pageLoaded" also says that the page now hears commands.

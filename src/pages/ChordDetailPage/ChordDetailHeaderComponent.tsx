@@ -3,7 +3,11 @@ import { memo } from 'react';
 import { Device } from '../../base/device';
 import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
 
-export const headerLabels = { edit: 'Ubah chord', share: 'Bagikan chord' } as const;
+export const headerLabels = {
+  edit: 'Ubah chord',
+  share: 'Bagikan chord',
+  lyricsOnly: 'Lirik saja',
+} as const;
 
 /**
  * The width the header title may take, leaving room for the back button and
@@ -13,24 +17,38 @@ export function headerTitleWidth(
   isUserChord: boolean,
   { width, isIos }: { width: number; isIos: boolean } = Device,
 ): number {
-  if (isIos) return width - (isUserChord ? 190 : 100);
-  return width - (isUserChord ? 165 : 120);
+  // Beside the lyrics button, an edit button and a user chord's share button.
+  if (isIos) return width - (isUserChord ? 235 : 145);
+  return width - (isUserChord ? 210 : 165);
 }
 
 export interface ChordDetailHeaderProps {
+  /** The lyrics alone shown, or the whole sheet. */
+  lyricsOnly: boolean;
+  onToggleLyricsOnly: () => void;
   /** Opens the user chord form; no edit button without it. */
   onEdit?: () => void;
   /** Shares the user chord; no share button without it. */
   onShare?: () => void;
 }
 
-/** The detail header's buttons: edit, and share for the user's own chords. */
+/** The detail header's buttons: the lyrics alone, edit, and share for the user's own chords. */
 export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderComponent({
+  lyricsOnly,
+  onToggleLyricsOnly,
   onEdit,
   onShare,
 }: ChordDetailHeaderProps) {
   return (
     <HeaderButtonRow>
+      <HeaderIconButton
+        testID="chord-detail-lyrics-only"
+        label={headerLabels.lyricsOnly}
+        icon="document-o"
+        size={18}
+        pressed={lyricsOnly}
+        onPress={onToggleLyricsOnly}
+      />
       {onEdit && (
         <HeaderIconButton
           testID="chord-detail-edit"

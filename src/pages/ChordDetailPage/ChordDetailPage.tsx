@@ -18,6 +18,8 @@ export type ChordDetailSheet = Pick<
 export interface ChordDetailPageProps {
   isError: boolean;
   sheet: ChordDetailSheet;
+  /** The lyrics alone, large. */
+  lyricsOnly?: boolean;
   onRetry: () => void;
   /** The sheet over a share of the chord. */
   shareProps: ShareProgressProps;
@@ -29,6 +31,7 @@ const styles = StyleSheet.create({ sheet: { flex: 1 } });
 export const ChordDetailPage = memo(function ChordDetailPage({
   isError,
   sheet,
+  lyricsOnly = false,
   onRetry,
   shareProps,
 }: ChordDetailPageProps) {
@@ -48,6 +51,7 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         chordDiagram={sheet?.chordDiagram ?? ''}
         fontSize={sheet?.fontSize ?? ''}
         content={sheet?.content ?? null}
+        lyricsOnly={lyricsOnly}
       />
       <ChordDetailShareModal {...shareProps} />
     </View>

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
 import { useKeepScreenAwake } from '../../platform/keepAwake';
@@ -23,17 +23,26 @@ export function ChordDetailPageScreen() {
     if (data) navigation.navigate('UserChordFormPage', userChordFormParams(data));
   }, [data, navigation]);
   const isUserChord = data ? isUserChordRow(data) : params.isUserChord === true;
+  // The lyrics alone, for singers and a projector: a way of showing, not stored.
+  const [lyricsOnly, setLyricsOnly] = useState(false);
+  const toggleLyricsOnly = useCallback(() => setLyricsOnly((shown) => !shown), []);
 
   const headerRight = useMemo(() => {
     // No buttons before the first read; a failed read keeps those of the last good one.
     if (data === null) return undefined;
     const onEdit = canEdit ? openForm : undefined;
     const onShare = isUserChordRow(data) ? shareChordDetail : undefined;
-    if (!onEdit && !onShare) return undefined;
     return function HeaderButtons() {
-      return <ChordDetailHeaderComponent onEdit={onEdit} onShare={onShare} />;
+      return (
+        <ChordDetailHeaderComponent
+          lyricsOnly={lyricsOnly}
+          onToggleLyricsOnly={toggleLyricsOnly}
+          onEdit={onEdit}
+          onShare={onShare}
+        />
+      );
     };
-  }, [data, canEdit, openForm, shareChordDetail]);
+  }, [data, canEdit, openForm, shareChordDetail, lyricsOnly, toggleLyricsOnly]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -47,6 +56,7 @@ export function ChordDetailPageScreen() {
     <ChordDetailPage
       isError={isError}
       sheet={detail.sheet}
+      lyricsOnly={lyricsOnly}
       onRetry={detail.reload}
       shareProps={chordDetailShareProps}
     />
