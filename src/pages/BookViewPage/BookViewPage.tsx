@@ -8,13 +8,37 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import type { Key, SheetPlace } from '../../../contract/sheetPage';
 import { Device } from '../../base/device';
-import { ChordViewComponent } from '../../components/ChordView/ChordViewComponent';
+import {
+  ChordViewComponent,
+  type ChordViewHandle,
+  type ChordViewProps,
+} from '../../components/ChordView/ChordViewComponent';
 import { Loading, palette, Text, useTheme, View } from '../../components/kit';
+import {
+  LiveFollowerBanner,
+  type LiveFollowerBannerProps,
+  LiveLeaderSheet,
+  type LiveLeaderSheetProps,
+} from '../../components/LiveSession';
 import { BookEntriesEmpty } from '../BookDetailPage';
 import type { BookViewState, BookViewTab } from './useBookView';
 
-export type BookViewPageProps = BookViewState;
+/** What playing together adds to the book view. */
+export interface BookViewLiveProps {
+  /** The follower's banner; null when the book is not followed. */
+  banner: LiveFollowerBannerProps | null;
+  leaderSheet: LiveLeaderSheetProps;
+  /** The key the leader plays a song in, over its entry's. */
+  keys: ReadonlyMap<number, Key>;
+  lyricsOnly: boolean;
+  sheetRef: (index: number) => (handle: ChordViewHandle | null) => void;
+  onPlace: (index: number, place: SheetPlace) => void;
+  onKeyChosen: (index: number, key: string) => void;
+}
+
+export type BookViewPageProps = BookViewState & { live: BookViewLiveProps };
 
 interface TabRoute {
   key: string;
@@ -64,6 +88,7 @@ export const BookViewPage = memo(function BookViewPage({
   chordDiagram,
   fontSize,
   changeTab,
+  live,
 }: BookViewPageProps) {
   const theme = useTheme();
   const navigationState = useMemo<NavigationState<TabRoute>>(
@@ -83,9 +108,20 @@ export const BookViewPage = memo(function BookViewPage({
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       const tab = tabsByKey.get(route.key);
       if (!tab || !drawn.has(tab.index)) return <NativeView testID="book-view-undrawn" />;
-      return <BookSheet tab={tab} chordDiagram={chordDiagram} fontSize={fontSize} />;
+      return (
+        <BookSheet
+          tab={tab}
+          chordDiagram={chordDiagram}
+          fontSize={fontSize}
+          leaderKey={live.keys.get(tab.index)}
+          lyricsOnly={live.lyricsOnly}
+          sheetRef={live.sheetRef}
+          onPlace={live.onPlace}
+          onKeyChosen={live.onKeyChosen}
+        />
+      );
     },
-    [tabsByKey, drawn, chordDiagram, fontSize],
+    [tabsByKey, drawn, chordDiagram, fontSize, live],
   );
 
   const renderTabBar = useCallback(
@@ -114,6 +150,8 @@ export const BookViewPage = memo(function BookViewPage({
     );
   return (
     <View bgColor="" style={styles.screen} testID="book-view-page">
+      {live.banner && <LiveFollowerBanner {...live.banner} />}
+      <LiveLeaderSheet {...live.leaderSheet} />
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}
@@ -126,22 +164,46 @@ export const BookViewPage = memo(function BookViewPage({
   );
 });
 
+interface BookSheetProps extends Pick<
+  BookViewLiveProps,
+  'lyricsOnly' | 'sheetRef' | 'onPlace' | 'onKeyChosen'
+> {
+  tab: BookViewTab;
+  chordDiagram: string;
+  fontSize: string;
+  /** The leader's key, over the entry's. */
+  leaderKey: Key | undefined;
+}
+
 const BookSheet = memo(function BookSheet({
   tab,
   chordDiagram,
   fontSize,
-}: {
-  tab: BookViewTab;
-  chordDiagram: string;
-  fontSize: string;
-}) {
+  leaderKey,
+  lyricsOnly,
+  sheetRef,
+  onPlace,
+  onKeyChosen,
+}: BookSheetProps) {
+  const { index } = tab;
+  const place = useCallback((report: SheetPlace) => onPlace(index, report), [onPlace, index]);
+  const choice = useCallback<NonNullable<ChordViewProps['onChoice']>>(
+    ({ baseKey }) => {
+      if (baseKey !== undefined) onKeyChosen(index, baseKey);
+    },
+    [onKeyChosen, index],
+  );
   return (
-    <NativeView style={styles.screen} testID={`book-view-sheet-${tab.index}`}>
+    <NativeView style={styles.screen} testID={`book-view-sheet-${index}`}>
       <ChordViewComponent
-        baseKey={tab.baseKey}
+        ref={sheetRef(index)}
+        baseKey={leaderKey ?? tab.baseKey}
         chordDiagram={chordDiagram}
         fontSize={fontSize}
         content={tab.content}
+        lyricsOnly={lyricsOnly}
+        onPlace={place}
+        onChoice={choice}
       />
     </NativeView>
   );

@@ -12,14 +12,23 @@ const roundPlace = (fraction: number) => Math.round(fraction * 10_000) / 10_000;
 export class LiveLeading {
   private state: LiveState;
   private readonly keys = new Map<number, Key | null>();
+  /** Where the moves go; nowhere until a session runs. */
+  private send: (state: LiveState) => void = () => undefined;
 
   constructor(
-    private readonly send: (state: LiveState) => void,
     /** The key each song is shown in at first: its entry's. */
-    private readonly entryKey: (index: number) => string,
+    private entryKey: (index: number) => string,
     first = 0,
   ) {
     this.state = { song: first, place: 0, key: this.keyOf(first), scrolling: false };
+  }
+
+  sendTo(send: (state: LiveState) => void): void {
+    this.send = send;
+  }
+
+  entryKeys(entryKey: (index: number) => string): void {
+    this.entryKey = entryKey;
   }
 
   private keyOf(index: number): Key | null {

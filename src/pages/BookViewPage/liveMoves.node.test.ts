@@ -85,10 +85,8 @@ describe('following the leader', () => {
 describe("the leader's moves", () => {
   it('sends each change once, each song from its top in its entry key, and the key chosen for it', () => {
     const sent: LiveState[] = [];
-    const leading = new LiveLeading(
-      (next) => sent.push(next),
-      (index) => ['D', 'Gm', 'A'][index] ?? '',
-    );
+    const leading = new LiveLeading((index) => ['D', 'Gm', 'A'][index] ?? '');
+    leading.sendTo((next) => sent.push(next));
     const place = (fraction: number, autoScrolling = false) => ({
       fraction,
       atEnd: false,
