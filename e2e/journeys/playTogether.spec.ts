@@ -65,6 +65,13 @@ async function expectShown(page: Page, place: number, fraction: number) {
   await expect.poll(() => fractionOf(page, place), { timeout: 10_000 }).toBeCloseTo(fraction, 1);
 }
 
+/** The song at `place` fills the screen: the tab view's slide has ended. */
+async function settledOn(page: Page, place: number) {
+  await expect
+    .poll(async () => (await page.getByTestId(`book-view-sheet-${place}`).boundingBox())?.x)
+    .toBe(0);
+}
+
 /** Decodes the QR code on the screen. */
 async function readQrCode(page: Page): Promise<string | null> {
   const image = PNG.sync.read(await page.getByTestId('live-qr').screenshot());
@@ -83,7 +90,11 @@ test('a leader plays three songs, and three followers follow, one of them away f
 }) => {
   test.setTimeout(300_000);
   const leader = await phone(browser);
-  const followers = [await phone(browser, 'Dark'), await phone(browser), await phone(browser)];
+  const followers = [
+    await phone(browser, 'Dark'),
+    await phone(browser),
+    await phone(browser, 'Dark'),
+  ];
   const [dark, away, singer] = followers as [Phone, Phone, Phone];
   let leaderSecret = '';
   leader.page.on('response', async (response) => {
@@ -127,12 +138,14 @@ test('a leader plays three songs, and three followers follow, one of them away f
     await expect(tab(singer.page, place)).toHaveAttribute('aria-selected', 'true');
     await expect(sheetFrame(singer.page, place).locator('#sheet .chord')).toHaveCount(0);
   }
-  await screenshot(singer.page, 'live-lyrics-only-light');
+  await settledOn(singer.page, 2);
+  await screenshot(singer.page, 'live-lyrics-only-dark');
 
   // One follower loses the network: he plays on by hand, and comes back to the leader's place.
   await away.context.setOffline(true);
   await expect(away.page.getByTestId('live-status')).toHaveText('Terputus, menyambung lagi…');
-  await screenshot(away.page, 'live-follower-offline-light');
+  await settledOn(away.page, 2);
+  await screenshot(away.page, 'live-follower-banner-offline-light');
   await tab(away.page, 0).click();
   await expect(tab(away.page, 0)).toHaveAttribute('aria-selected', 'true');
   await tab(page, 1).click();
@@ -160,4 +173,41 @@ test('a leader plays three songs, and three followers follow, one of them away f
   await dark.page.getByTestId('live-stop').click();
   await expect(dark.page.getByTestId('live-follower-banner')).toHaveCount(0);
   await expect(dark.page.getByTestId('book-view-page')).toBeVisible();
+});
+
+test('the leader in the dark theme, a projector in the light one, and leaving the book ends the session', async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const leader = await phone(browser, 'Dark');
+  const projector = await phone(browser);
+  const { page } = leader;
+  await openApp(page, { theme: 'Dark' });
+  await makeBook(page, 'Ibadah Bersama');
+  await page.getByRole('button', { name: 'Tampilkan' }).click();
+  await page.getByRole('button', { name: 'Main Bersama' }).click();
+  const link = (await page.getByTestId('live-link').textContent()) ?? '';
+  await follow(projector, link);
+  await expect(page.getByTestId('live-followers')).toHaveText('1 pengikut');
+  await screenshot(page, 'live-leader-sheet-dark');
+  await page.getByTestId('live-close').click();
+
+  await projector.page.getByRole('button', { name: 'Lirik saja' }).click();
+  await tab(page, 1).click();
+  await expect(tab(projector.page, 1)).toHaveAttribute('aria-selected', 'true');
+  await expect(sheetFrame(projector.page, 1).locator('#sheet .chord')).toHaveCount(0);
+  await settledOn(projector.page, 1);
+  await screenshot(projector.page, 'live-lyrics-only-light');
+
+  // Back out of the book view: the leader is asked first, and the band is told.
+  await page
+    .getByLabel(/^Kembali$|, back$/)
+    .last()
+    .click();
+  await expect(page.getByText('Akhiri Main Bersama?')).toBeVisible();
+  await page.getByRole('button', { name: 'Iya' }).click();
+  await expect(page.getByTestId('book-view-page')).toHaveCount(0);
+  await expect(projector.page.getByTestId('live-status')).toHaveText(
+    'Sesi Main Bersama telah berakhir',
+  );
 });

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
 import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
+import { palette } from '../../components/kit';
 import { liveLabels } from '../../components/LiveSession';
 import { type BookViewLiveProps, BookViewPage } from './BookViewPage';
 import { SheetHandles } from './sheetHandles';
@@ -52,6 +53,7 @@ export function BookViewPageScreen() {
             size={18}
             label={liveLabels.lyricsOnly}
             pressed={lyricsOnly}
+            color={lyricsOnly ? palette.primary : undefined}
             onPress={toggleLyricsOnly}
           />
           {!isFollowing && (
@@ -61,6 +63,7 @@ export function BookViewPageScreen() {
               size={22}
               label={liveLabels.playTogether}
               pressed={isLeading}
+              color={isLeading ? palette.primary : undefined}
               onPress={openSheet}
             />
           )}

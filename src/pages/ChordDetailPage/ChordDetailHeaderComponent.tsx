@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { Device } from '../../base/device';
 import { HeaderButtonRow, HeaderIconButton } from '../../components/HeaderIconButton';
+import { palette } from '../../components/kit';
 
 export const headerLabels = {
   edit: 'Ubah chord',
@@ -47,6 +48,7 @@ export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderCompone
         icon="document-o"
         size={18}
         pressed={lyricsOnly}
+        color={lyricsOnly ? palette.primary : undefined}
         onPress={onToggleLyricsOnly}
       />
       {onEdit && (
