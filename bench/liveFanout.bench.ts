@@ -157,7 +157,7 @@ async function bareSockets(base: string): Promise<Sockets> {
   const url = base.replace(/^http/, 'ws');
   const leader = await open(url);
   const followers = await inBatches(Array.from({ length: FOLLOWERS }), 100, () => open(url));
-  const ours = { song: 0, key: 'D', scrolling: false };
+  const ours = { song: 0, key: 'D' as const, scrolling: false };
   return {
     leader,
     followers,
