@@ -15,6 +15,9 @@ describe('commands as the page reads them', () => {
     ['pauseAutoScroll', {}],
     ['setAutoScrollSpeed', { secondsPerSheet: 90 }],
     ['getPlace', {}],
+    ['setCapo', { capo: 0 }],
+    ['setCapo', { capo: 11 }],
+    ['setNotation', { notation: 'Angka' }],
   ])('takes %s %j', (type, payload) => {
     expect(readSheetCommand(envelope(type, payload))).toEqual({ v: 1, id: 7, type, payload });
   });
@@ -32,6 +35,10 @@ describe('commands as the page reads them', () => {
     ['a speed of no time', envelope('setAutoScrollSpeed', { secondsPerSheet: 0 })],
     ['a lead-in of hours', envelope('startAutoScroll', { leadInSeconds: 7200 })],
     ['members in a pause', envelope('pauseAutoScroll', { now: true })],
+    ['a capo past the last fret', envelope('setCapo', { capo: 12 })],
+    ['a capo between frets', envelope('setCapo', { capo: 1.5 })],
+    ['a capo as text', envelope('setCapo', { capo: '2' })],
+    ['a notation of another name', envelope('setNotation', { notation: 'numbers' })],
     ['no payload', JSON.stringify({ v: 1, id: 7, type: 'getPlace' })],
     ['an id that is no integer', envelope('getPlace', {}, { id: 'x' })],
     ['an array', '[1]'],
@@ -56,8 +63,23 @@ describe('reports as the app reads them', () => {
     expect(readSheetReport(envelope('place', place))?.payload).toEqual(place);
   });
 
+  it('takes the reader’s choices, with or without a key', () => {
+    const choice = { key: 'Bb', capo: 3, notation: 'Angka' };
+    expect(readSheetReport(envelope('choice', choice))?.payload).toEqual(choice);
+    expect(readSheetReport(envelope('choice', { capo: 0, notation: 'Huruf' }))?.payload).toEqual({
+      capo: 0,
+      notation: 'Huruf',
+    });
+  });
+
   it.each([
     ['a command', envelope('setKey', { key: 'C' })],
+    [
+      'a choice of a key outside the twelve',
+      envelope('choice', { key: 'H', capo: 0, notation: 'Huruf' }),
+    ],
+    ['a choice without its capo', envelope('choice', { key: 'C', notation: 'Huruf' })],
+    ['a choice of a notation unknown', envelope('choice', { capo: 0, notation: 'Roman' })],
     ['a fraction out of range', envelope('place', { ...place, fraction: -1 })],
     ['no end flag', envelope('place', { fraction: 0, autoScrolling: false })],
     ['the page’s font message', JSON.stringify({ action: 'increaseFontSize', data: 110 })],

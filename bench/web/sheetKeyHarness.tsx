@@ -1,11 +1,11 @@
-// The bench page for a key change of a shown sheet, in the app's web build
-// code (react-native-web, the themed web view, the sheet page): by command
-// through the chord view, or by composing the page anew as the app did
-// before commands (the same iframe given a new document).
+// The bench page for a change of a shown sheet (its key, capo or notation),
+// in the app's web build code (react-native-web, the themed web view, the
+// sheet page): by command through the chord view, or by composing the page
+// anew as the app did before commands (the same iframe given a new document).
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import type { SheetPlace } from '../../contract/sheetPage';
+import type { ChordNotation, SheetPlace } from '../../contract/sheetPage';
 import {
   ChordViewComponent,
   type ChordViewHandle,
@@ -19,15 +19,25 @@ import type { PageMessageEvent } from '../../src/platform/WebView';
 declare global {
   interface Window {
     sheetContent: string;
-    /** 'command' or 'compose': which way the harness shows a new key. */
+    /** 'command' or 'compose': which way the harness shows a change. */
     keyWay: 'command' | 'compose';
     /**
      * Shows the sheet in `key`; resolves with the ms until the page answered
      * that it has drawn it, and until the next frame after that.
      */
     changeKey: (key: string) => Promise<KeyChangeTimes>;
+    /** Shows the sheet with another capo or notation, timed as `changeKey`. */
+    changeSheet: (shown: Partial<Shown>) => Promise<KeyChangeTimes>;
   }
 }
+
+interface Shown {
+  key: string;
+  capo: number;
+  notation: ChordNotation;
+}
+
+const FIRST: Shown = { key: 'C', capo: 0, notation: 'Huruf' };
 
 export interface KeyChangeTimes {
   answeredMs: number;
@@ -35,7 +45,7 @@ export interface KeyChangeTimes {
 }
 
 interface Change {
-  key: string;
+  shown: Shown;
   started: number;
   done: (times: KeyChangeTimes) => void;
 }
@@ -55,10 +65,13 @@ function ByCommand({ change }: { change: Change | null }) {
   const answered = (_: SheetPlace) => {
     if (change) frameAfter(change);
   };
+  const { key, capo, notation } = change?.shown ?? FIRST;
   return (
     <ChordViewComponent
       ref={sheet}
-      baseKey={change?.key ?? 'C'}
+      baseKey={key}
+      capo={capo}
+      notation={notation}
       chordDiagram="Gitar"
       fontSize="100"
       content={window.sheetContent}
@@ -67,21 +80,23 @@ function ByCommand({ change }: { change: Change | null }) {
   );
 }
 
-/** The page composed anew for every key, as the app composed it before. */
+/** The page composed anew for every change, as the app composed it before. */
 function ByComposing({ change }: { change: Change | null }) {
-  const key = change?.key ?? 'C';
+  const { key, capo, notation } = change?.shown ?? FIRST;
   const source = useMemo(
     () =>
       sheetSource(
         composeChordSheetPage({
           content: window.sheetContent,
           baseKey: key,
+          capo,
+          notation,
           chordDiagram: 'Gitar',
           fontSize: '100',
           theme: 'Light',
         }),
       ),
-    [key],
+    [key, capo, notation],
   );
   const loaded = (event: PageMessageEvent) => {
     if (change && event.nativeEvent.data.includes('"pageLoaded"')) {
@@ -94,8 +109,13 @@ function ByComposing({ change }: { change: Change | null }) {
 function Harness() {
   const [change, setChange] = useState<Change | null>(null);
   useEffect(() => {
-    window.changeKey = (key) =>
-      new Promise((done) => setChange({ key, started: performance.now(), done }));
+    let shown = FIRST;
+    window.changeSheet = (next) =>
+      new Promise((done) => {
+        shown = { ...shown, ...next };
+        setChange({ shown, started: performance.now(), done });
+      });
+    window.changeKey = (key) => window.changeSheet({ key });
   }, []);
   const Way = window.keyWay === 'compose' ? ByComposing : ByCommand;
   return (

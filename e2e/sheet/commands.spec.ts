@@ -23,17 +23,18 @@ async function openSheet(page: Page): Promise<Frame> {
 }
 
 /**
- * The line at the top edge of the sheet's screen, as the browser finds it
- * under a point there (not as the page computes it): its number in the
- * sheet's text and its text. `edge` "bottom" gives the last line whose
- * bottom is inside the screen.
+ * The line at the top edge of the sheet's screen (just below the bar that
+ * stays over it), as the browser finds it under a point there (not as the
+ * page computes it): its number in the sheet's text and its text. `edge`
+ * "bottom" gives the last line whose bottom is inside the screen.
  */
 function lineAt(frame: Frame, edge: 'top' | 'bottom' = 'top') {
   return frame.evaluate((where) => {
     const sheet = document.getElementById('sheet');
     if (!sheet) throw new Error('no sheet');
     const lineHeight = parseFloat(getComputedStyle(sheet).lineHeight);
-    const y = where === 'top' ? 2 : window.innerHeight - lineHeight - 1;
+    const bar = document.querySelector('.bar-row.pinned')?.getBoundingClientRect().bottom ?? 0;
+    const y = where === 'top' ? Math.max(0, bar) + 2 : window.innerHeight - lineHeight - 1;
     const caret = document.caretRangeFromPoint(30, y);
     if (!caret) throw new Error('nothing under the point');
     const before = document.createRange();
@@ -50,8 +51,9 @@ const scrollToLine = (frame: Frame, line: number) =>
     if (!sheet) throw new Error('no sheet');
     const style = getComputedStyle(sheet);
     const top = sheet.getBoundingClientRect().top + window.scrollY + parseFloat(style.paddingTop);
-    // A little into the line, as a reader's finger leaves it.
-    window.scrollTo(0, top + (index + 0.3) * parseFloat(style.lineHeight));
+    const bar = document.querySelector<HTMLElement>('.bar-row.pinned')?.offsetHeight ?? 0;
+    // A little into the line, as a reader's finger leaves it, below the bar.
+    window.scrollTo(0, top + (index + 0.3) * parseFloat(style.lineHeight) - bar);
   }, line);
 
 const stillTheSamePage = (frame: Frame) =>
@@ -79,7 +81,10 @@ test('a new key from the app redraws the shown sheet in place, keeping the line 
     window.sendToSheet({ type: 'setFontSize', payload: { fontSize: 150 } }),
   );
   await expect(frame.locator('#sheet')).toHaveCSS('font-size', '21px');
-  expect((await lineAt(frame)).index).toBe(before.index);
+  // The line wraps at that size: its first part is at the top.
+  const after = await lineAt(frame);
+  expect(after.text).toMatch(/^Baris \d+ aku/);
+  expect(before.text.startsWith(after.text)).toBe(true);
 });
 
 test('a capo from the app redraws the shapes in place, and the key heard stays', async ({

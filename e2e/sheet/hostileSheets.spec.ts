@@ -90,6 +90,8 @@ test.describe('sheets from other people', () => {
   }
 
   test('show markup written as text as text', async ({ page }) => {
+    // Wide enough for the long line to stand on one line, unwrapped.
+    await page.setViewportSize({ width: 1200, height: 844 });
     const content = sheet(`&lt;script&gt;${RUN}&lt;/script&gt; Lirik aman`);
     const opened = await openAsNative(page, sheetInput({ content, baseKey: 'C' }));
     await expect(opened.frame.locator('#sheet')).toContainText(

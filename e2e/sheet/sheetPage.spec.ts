@@ -38,7 +38,8 @@ test.describe('the chord-sheet page', () => {
     await expect(shown).toBeVisible();
     await expect(shown).toHaveText(IN_D, { useInnerText: false });
     await expect(shown).toHaveCSS('color', 'rgb(51, 53, 52)');
-    await expect(shown.locator('.chord').first()).toHaveCSS('color', 'rgb(69, 145, 205)');
+    // The accent's tone that reads as text on white (4.5 : 1).
+    await expect(shown.locator('.chord').first()).toHaveCSS('color', 'rgb(59, 123, 174)');
     await expect(shown).toHaveCSS('font-size', '14px');
     await expect(sheet.frame.locator('#keySelect')).toHaveValue('D');
     expect(await sheet.messages()).toEqual([pageLoaded]);
@@ -58,7 +59,7 @@ test.describe('the chord-sheet page', () => {
     });
   });
 
-  test('transposes further in the page without telling the app', async ({ page }) => {
+  test('transposes further in the page and tells the app the reader’s key', async ({ page }) => {
     const sheet = await openAsNative(page, sheetInput());
     await sheet.frame.locator('#keySelect').selectOption('E');
     const text = await sheet.frame.locator('#sheet').textContent();
@@ -67,7 +68,10 @@ test.describe('the chord-sheet page', () => {
     expect(text).toContain('   Amaj7        D          G#7(b9)');
     await sheet.frame.locator('#keySelect').selectOption('Bb');
     expect(await sheet.frame.locator('#sheet').textContent()).toContain('Bb        F/A      Gm');
-    expect(await sheet.messages()).toEqual([pageLoaded]);
+    expect((await sheet.messages()).slice(1).map((text) => JSON.parse(text))).toEqual([
+      { v: 1, id: 1, type: 'choice', payload: { key: 'E', capo: 0, notation: 'Huruf' } },
+      { v: 1, id: 2, type: 'choice', payload: { key: 'Bb', capo: 0, notation: 'Huruf' } },
+    ]);
   });
 
   test('reads a flat or minor key by its pitch and transposes from it', async ({ page }) => {
@@ -125,11 +129,25 @@ test.describe('the chord-sheet page', () => {
     ]);
   });
 
-  test('stops at the largest size without posting', async ({ page }) => {
-    const sheet = await openAsNative(page, sheetInput({ fontSize: '250' }));
+  test('offers no larger size at the largest and no smaller at the smallest', async ({ page }) => {
+    const bounds: [string, string, string, string][] = [
+      ['250', '35px', '#fontLarger', '#fontSmaller'],
+      ['50', '7px', '#fontSmaller', '#fontLarger'],
+    ];
+    for (const [fontSize, px, disabled, enabled] of bounds) {
+      const sheet = await openAsNative(page, sheetInput({ fontSize }));
+      await expect(sheet.frame.locator('#sheet')).toHaveCSS('font-size', px);
+      await expect(sheet.frame.locator(disabled)).toBeDisabled();
+      await expect(sheet.frame.locator(enabled)).toBeEnabled();
+      await sheet.frame.locator(disabled).click({ force: true });
+      expect(await sheet.messages()).toEqual([pageLoaded]);
+    }
+    // A step up from the smallest makes the smaller size possible again.
+    const sheet = await openAsNative(page, sheetInput({ fontSize: '60' }));
+    await sheet.frame.locator('#fontSmaller').click();
+    await expect(sheet.frame.locator('#fontSmaller')).toBeDisabled();
     await sheet.frame.locator('#fontLarger').click();
-    await expect(sheet.frame.locator('#sheet')).toHaveCSS('font-size', '35px');
-    expect(await sheet.messages()).toEqual([pageLoaded]);
+    await expect(sheet.frame.locator('#fontSmaller')).toBeEnabled();
   });
 
   test('shows a guitar diagram beside a tapped chord and hides it on a tap elsewhere', async ({
@@ -214,22 +232,23 @@ test.describe('the chord-sheet page', () => {
     await expect(diagram.locator('.notes')).toHaveText('F# · A# · C# · E · G');
   });
 
-  test('keeps long lines whole and scrolls them sideways without scroll bars', async ({ page }) => {
+  test('wraps long lines into the screen, with no sideways pan and no scroll bars', async ({
+    page,
+  }) => {
     const long = `${'C       G       Am      F       '.repeat(3)}\n${'Aku mau memuji Dia di dalam Dia '.repeat(3)}`;
     const sheet = await openAsNative(page, sheetInput({ content: wrap('C', long), baseKey: 'C' }));
     const metrics = await sheet.frame.evaluate(() => {
-      const scroller = document.querySelector<HTMLElement>('.scroller');
+      const shown = document.getElementById('sheet');
       const chords = [...document.querySelectorAll('#sheet .chord')].map(
         (span) => span.getBoundingClientRect().top,
       );
       return {
-        scrolls: (scroller?.scrollWidth ?? 0) > (scroller?.clientWidth ?? 0),
-        barHeight: (scroller?.offsetHeight ?? 0) - (scroller?.clientHeight ?? 0),
+        pans: (shown?.scrollWidth ?? 0) > (shown?.clientWidth ?? 0),
         chordRows: new Set(chords).size,
         pageWidth: document.documentElement.scrollWidth,
       };
     });
-    expect(metrics).toEqual({ scrolls: true, barHeight: 0, chordRows: 1, pageWidth: 390 });
+    expect(metrics).toEqual({ pans: false, chordRows: 3, pageWidth: 390 });
   });
 
   test('posts to the parent page when shown in the web build iframe', async ({ page }) => {

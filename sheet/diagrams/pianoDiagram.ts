@@ -11,9 +11,13 @@ const BLACK_AFTER: Record<number, number> = { 1: 0, 3: 1, 6: 3, 8: 4, 10: 5 };
 /**
  * A keyboard from the C below the lowest note to the B above the highest, at
  * least two octaves, with the chord's keys marked and the bass of a slash
- * chord marked apart.
+ * chord marked apart; named by the chord's notes, as a screen reader reads it.
  */
-export function pianoDiagram(voicing: { bass: number | null; notes: number[] }): SvgNode {
+export function pianoDiagram(
+  voicing: { bass: number | null; notes: number[] },
+  noteNames: readonly string[] = [],
+  bassName?: string,
+): SvgNode {
   const pressed = new Set(voicing.notes);
   const highest = Math.max(...voicing.notes, voicing.bass ?? 0);
   const octaves = Math.max(2, Math.floor(highest / 12) + 1);
@@ -56,6 +60,8 @@ export function pianoDiagram(voicing: { bass: number | null; notes: number[] }):
       width: width + 2,
       height: WHITE_HEIGHT + 2,
       role: 'img',
+      'aria-label':
+        ['Diagram piano', ...noteNames].join(' ') + (bassName ? `, bas ${bassName}` : ''),
     },
     [...whites, ...blacks],
   );

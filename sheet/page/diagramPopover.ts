@@ -36,11 +36,16 @@ export class DiagramPopover {
     return !this.element.hidden;
   }
 
+  isShownFor(anchor: HTMLElement): boolean {
+    return this.isOpen && this.anchor === anchor;
+  }
+
   show(anchor: HTMLElement): void {
     if (this.anchor !== anchor) this.shapeIndex = 0;
-    this.anchor?.classList.remove('active');
+    this.release();
     this.anchor = anchor;
     anchor.classList.add('active');
+    anchor.setAttribute('aria-expanded', 'true');
     this.fill(anchor.dataset.played ?? anchor.textContent ?? '');
     this.element.hidden = false;
     this.place(anchor);
@@ -53,9 +58,14 @@ export class DiagramPopover {
   }
 
   hide(): void {
-    this.anchor?.classList.remove('active');
+    this.release();
     this.anchor = null;
     this.element.hidden = true;
+  }
+
+  private release(): void {
+    this.anchor?.classList.remove('active');
+    this.anchor?.removeAttribute('aria-expanded');
   }
 
   private fill(name: string): void {
@@ -76,7 +86,12 @@ export class DiagramPopover {
         drawn = 'guitar';
       } else {
         if (this.kind === 'guitar') parts.push(this.line('hint', 'Diagram gitar belum tersedia'));
-        parts.push(drawSvg(this.document, pianoDiagram(keyboardVoicing(chord))));
+        parts.push(
+          drawSvg(
+            this.document,
+            pianoDiagram(keyboardVoicing(chord), chordNotes(chord), chord.bass),
+          ),
+        );
         drawn = 'piano';
       }
       parts.push(this.line('notes', chordNotes(chord).join(' · ')));
@@ -84,6 +99,7 @@ export class DiagramPopover {
     }
     this.element.replaceChildren(...parts);
     this.element.dataset.kind = drawn;
+    this.element.setAttribute('aria-label', `Diagram ${name}`);
   }
 
   private line(className: string, text: string): HTMLElement {

@@ -1,25 +1,19 @@
 import {
-  CHORD_NOTATIONS,
   DIAGRAM_TYPES,
   SHEET_FIELDS,
-  type Key,
   type SheetCommand,
   type SheetFieldId,
 } from '../../contract/sheetPage';
-import { lyricLines } from '../../music/lyricLines';
 import { readSheetKey } from '../../music/sheetKey';
-import { showSheet } from '../../music/transposeSheet';
 import { AutoScroll } from './autoScroll';
+import { createBar } from './bar';
 import { listenToApp, postReport, postToApp } from './bridge';
-import { createControls } from './controls';
+import { listenToChords } from './chordKeys';
 import { DiagramPopover } from './diagramPopover';
-import { fittingLyricsSize } from './lyricsOnly';
 import { SheetPlaces } from './place';
 import { readContent } from './readContent';
-import { renderSheet } from './renderSheet';
-import { clampFontSize, FONT_SIZE, isLightColour, readSettings } from './settings';
-
-const NORMAL_PX = 14;
+import { FONT_SIZE, isLightColour, readableTone, readSettings } from './settings';
+import { ShownSheet } from './shownSheet';
 /** The reader's scrolling is reported at most this often. */
 const PLACE_REPORT_MS = 100;
 
@@ -36,82 +30,82 @@ function start(): void {
   const root = document.documentElement;
   root.style.setProperty('--text', settings.textColor);
   root.style.setProperty('--primary', settings.primaryColor);
+  root.style.setProperty('--background', settings.backgroundColor);
+  // Chords and the bar's labels are text: in the accent's tone that reads on the background.
+  root.style.setProperty(
+    '--accent-text',
+    readableTone(settings.primaryColor, settings.backgroundColor),
+  );
   root.classList.toggle('dark', isLightColour(settings.textColor));
 
   const source = readContent(fieldValue(SHEET_FIELDS.content) ?? '');
   // A sheet without a known key is taken to be written in the key asked for.
   const writtenIn = source.key ?? readSheetKey(settings.baseKey);
-  let shownKey: Key | null = settings.baseKey ?? writtenIn?.key ?? null;
-  let fontSize = settings.fontSize;
-  let capo = settings.capo;
-  let notation = settings.notation;
-  let diagram = settings.diagram;
-  let lyricsOnly = settings.lyricsOnly;
-
   const sheet = document.createElement('pre');
   sheet.id = 'sheet';
   const scroller = document.createElement('div');
   scroller.className = 'scroller';
   scroller.append(sheet);
   const popover = new DiagramPopover(document, settings.diagram);
-  const places = new SheetPlaces(sheet, window);
 
-  const drawSheet = () => {
-    const lines = showSheet(source.text, {
-      from: writtenIn?.root ?? null,
-      to: shownKey,
-      minor: writtenIn?.minor ?? false,
-      // A pianist plays what sounds: the capo is the guitar's alone.
-      capo: diagram === 'guitar' ? capo : 0,
-      numbers: notation === CHORD_NOTATIONS.NUMBERS,
+  const reportChoice = () =>
+    postReport({
+      type: 'choice',
+      payload: {
+        ...(view.shown.key === null ? {} : { key: view.shown.key }),
+        capo: view.shown.capo,
+        notation: view.shown.notation,
+      },
     });
-    renderSheet(sheet, lyricsOnly ? lyricLines(lines) : lines);
-  };
-  // The lyrics alone are as large as the screen's width allows, times the reader's size.
-  const showFontSize = () => {
-    const normal = lyricsOnly ? fittingLyricsSize(sheet, window) : NORMAL_PX;
-    sheet.style.setProperty('font-size', `${(normal * fontSize) / 100}px`);
-  };
-  // Lines come and go: the same part of the song stays in view.
-  const showLyricsOnly = (only: boolean) => {
-    const { fraction } = places.place(false);
-    lyricsOnly = only;
-    popover.hide();
-    root.classList.toggle('lyrics', only);
-    drawSheet();
-    showFontSize();
-    places.toFraction(fraction);
-  };
-  // The line at the top of the screen stays there through a redraw.
-  const keepingPlace = (redraw: () => void) => {
-    const anchor = places.anchor();
-    popover.hide();
-    redraw();
-    places.restore(anchor);
-  };
-  const showKey = (key: Key) => {
-    shownKey = key;
-    keepingPlace(drawSheet);
-  };
-  const setFontSize = (size: number) => {
-    const next = clampFontSize(size);
-    if (next === fontSize) return false;
-    fontSize = next;
-    keepingPlace(showFontSize);
-    return true;
-  };
   const stepFontSize = (step: number) => {
-    if (!setFontSize(fontSize + step)) return;
-    postToApp({ action: step > 0 ? 'increaseFontSize' : 'decreaseFontSize', data: fontSize });
+    if (!view.setFontSize(view.shown.fontSize + step)) return;
+    const data = view.shown.fontSize;
+    postToApp({ action: step > 0 ? 'increaseFontSize' : 'decreaseFontSize', data });
   };
-
-  const keyChoice =
-    writtenIn === null || shownKey === null ? null : { written: writtenIn, shown: shownKey };
-  const controls = createControls(document, keyChoice, {
-    onKey: showKey,
+  const bar = createBar(document, writtenIn, {
+    onKey: (key) => view.setKey(key) && reportChoice(),
+    onCapo: (capo) => view.setCapo(capo) && reportChoice(),
+    onNotation: (notation) => view.setNotation(notation) && reportChoice(),
     onSmaller: () => stepFontSize(-FONT_SIZE.step),
     onLarger: () => stepFontSize(FONT_SIZE.step),
+    onPlay: () => {
+      if (autoScroll.isRunning) autoScroll.pause();
+      // At the end, a new start plays the song again from its top.
+      else if (places.place(false).atEnd && places.scrollTop > 0) {
+        places.scrollTo(0);
+        autoScroll.start();
+      } else autoScroll.start();
+    },
   });
+  const places = new SheetPlaces(sheet, window, bar.pinned);
+  const showBar = () => {
+    bar.show({
+      ...view.shown,
+      guitar: view.shown.diagram === 'guitar',
+      scrolling: autoScroll.isRunning,
+    });
+    // The bar sticks with its pinned row in view (a page of no width has no
+    // heights to tell).
+    if (bar.element.offsetWidth === 0) return;
+    root.style.setProperty('--pinned', `${places.pinnedHeight}px`);
+    root.style.setProperty('--bar-height', `${bar.element.offsetHeight}px`);
+  };
+  const view = new ShownSheet(
+    sheet,
+    source.text,
+    writtenIn,
+    {
+      key: settings.baseKey ?? writtenIn?.key ?? null,
+      capo: settings.capo,
+      notation: settings.notation,
+      diagram: settings.diagram,
+      fontSize: settings.fontSize,
+      lyricsOnly: settings.lyricsOnly,
+    },
+    places,
+    popover,
+    () => showBar(),
+  );
 
   let lastPlaceReport = -Infinity;
   let placeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -122,7 +116,10 @@ function start(): void {
     const place = places.place(autoScroll.isRunning);
     postReport({ type: 'place', payload: replyTo === undefined ? place : { ...place, replyTo } });
   };
-  const autoScroll = new AutoScroll(places, window, () => reportPlace());
+  const autoScroll = new AutoScroll(places, window, () => {
+    showBar();
+    reportPlace();
+  });
   // While the reader scrolls: a report now and then, and one where the scrolling stopped.
   const scrolled = () => {
     if (placeTimer !== null) return;
@@ -133,35 +130,23 @@ function start(): void {
 
   const obey = (command: SheetCommand) => {
     switch (command.type) {
-      case 'setKey': {
-        // Without the key the sheet is written in, there is nothing to move from.
-        if (keyChoice === null) return;
-        const select = document.getElementById('keySelect');
-        if (select instanceof HTMLSelectElement) select.value = command.payload.key;
-        showKey(command.payload.key);
+      case 'setKey':
+        view.setKey(command.payload.key);
         return;
-      }
       case 'setFontSize':
-        setFontSize(command.payload.fontSize);
+        view.setFontSize(command.payload.fontSize);
         return;
       case 'setDiagram':
-        diagram = command.payload.diagram === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar';
-        popover.kind = diagram;
-        if (capo > 0) keepingPlace(drawSheet);
-        else popover.hide();
+        view.setDiagram(command.payload.diagram === DIAGRAM_TYPES.PIANO ? 'piano' : 'guitar');
         return;
       case 'setCapo':
-        if (command.payload.capo === capo) return;
-        capo = command.payload.capo;
-        if (diagram === 'guitar') keepingPlace(drawSheet);
+        view.setCapo(command.payload.capo);
         return;
       case 'setNotation':
-        if (command.payload.notation === notation) return;
-        notation = command.payload.notation;
-        keepingPlace(drawSheet);
+        view.setNotation(command.payload.notation);
         return;
       case 'setLyricsOnly':
-        if (command.payload.lyricsOnly !== lyricsOnly) showLyricsOnly(command.payload.lyricsOnly);
+        view.setLyricsOnly(command.payload.lyricsOnly);
         return;
       case 'scrollByScreen':
         popover.hide();
@@ -186,36 +171,34 @@ function start(): void {
     }
   };
 
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const chord = target?.closest('.chord');
-    if (chord instanceof HTMLElement) popover.show(chord);
-    else if (target && popover.element.contains(target)) popover.nextShape();
-    else popover.hide();
-  });
-  // A touch of the reader's own stops the automatic scroll where it is.
+  listenToChords(document, sheet, popover);
+  // A touch of the reader's own on the sheet stops the automatic scroll where it is.
   for (const name of ['pointerdown', 'wheel', 'touchstart'] as const) {
-    window.addEventListener(name, () => autoScroll.pause(), { passive: true });
+    window.addEventListener(
+      name,
+      (event) => {
+        if (!(event.target instanceof Node && bar.element.contains(event.target))) {
+          autoScroll.pause();
+        }
+      },
+      { passive: true },
+    );
   }
   scroller.addEventListener('scroll', () => popover.hide(), { passive: true });
   window.addEventListener('scroll', scrolled, { passive: true });
+  // A new width (the page's first layout, a turned phone, a resized window)
+  // wraps the lines anew, and the bar may take another height.
+  new ResizeObserver(() => {
+    showBar();
+    view.resized();
+  }).observe(sheet);
 
-  // A turned phone or a projector's window: the lyrics fit the new width.
-  window.addEventListener('resize', () => {
-    if (!lyricsOnly) return;
-    const { fraction } = places.place(false);
-    showFontSize();
-    places.toFraction(fraction);
-  });
-
-  root.classList.toggle('lyrics', lyricsOnly);
-  drawSheet();
-  showFontSize();
-  document.body.prepend(controls, scroller);
+  // Shown before it is drawn, so that the lines are wrapped to the width they get.
+  root.classList.toggle('lyrics', settings.lyricsOnly);
+  document.body.prepend(bar.element, scroller);
   document.body.classList.remove('loading');
-  // The lyrics are measured once they are laid out; nothing is painted in between.
-  if (lyricsOnly) showFontSize();
-  performance.mark('sheet-shown');
+  showBar();
+  view.draw();
   listenToApp(obey);
   // "pageLoaded" also says that the page now hears commands.
   postToApp({ action: 'pageLoaded' });

@@ -1,8 +1,11 @@
 import type { ScrollDirection, SheetPlace } from '../../contract/sheetPage';
+import type { WrappedSheet } from '../layout/wrapLines';
 
-// The sheet is one <pre> whose lines never wrap, so every line is one line
-// height tall and the place of a line follows from its number. The document
-// itself scrolls; the bar above the sheet scrolls away with it.
+// The sheet is one <pre> whose drawn lines are all one line height tall (a
+// line too wide is wrapped into several before it is drawn), so the place
+// of a line follows from its number. The document itself scrolls; the
+// pinned row of the bar stays over the top of the screen, so the sheet's
+// screen starts below it.
 
 interface Lines {
   /** Document offset of the first line's top. */
@@ -11,15 +14,25 @@ interface Lines {
   count: number;
 }
 
-/** A place to come back to: the line at the top of the screen, with the part of it scrolled past. */
+/**
+ * A place to come back to: the line at the top of the screen, as a place in
+ * its line of the source, so that it is found again however that wraps next.
+ */
 export interface Anchor {
-  line: number;
+  source: number;
+  /** How far into the source line's drawn parts: 0 at the first's top, 1 at the last's end. */
+  into: number;
 }
 
 export class SheetPlaces {
+  /** The lines as drawn now. */
+  layout: WrappedSheet = { lines: [], parts: new Map() };
+
   constructor(
     private readonly sheet: HTMLElement,
     private readonly view: Window,
+    /** What stays over the top of the screen once the sheet scrolls. */
+    private readonly pinned: HTMLElement | null,
   ) {}
 
   private lines(): Lines {
@@ -41,6 +54,16 @@ export class SheetPlaces {
     return Math.max(0, root.scrollHeight - this.view.innerHeight);
   }
 
+  /** How much of the screen's top the bar covers now. */
+  private covered(): number {
+    return Math.max(0, this.pinned?.getBoundingClientRect().bottom ?? 0);
+  }
+
+  /** How much the bar covers once the sheet has scrolled under it. */
+  get pinnedHeight(): number {
+    return this.pinned?.offsetHeight ?? 0;
+  }
+
   place(autoScrolling: boolean): SheetPlace {
     const max = this.maxScroll();
     const top = this.view.scrollY;
@@ -53,18 +76,28 @@ export class SheetPlaces {
     };
   }
 
-  /** The line at the top of the screen, or null while the top is above the sheet (the bar shows). */
+  /** The line at the top of the sheet's screen, or null while the sheet's top is in view. */
   anchor(): Anchor | null {
     const lines = this.lines();
-    const into = this.view.scrollY - lines.top;
-    return into <= 0 ? null : { line: into / lines.height };
+    const into = (this.view.scrollY + this.covered() - lines.top) / lines.height;
+    if (into <= 0) return null;
+    const line = Math.min(Math.floor(into), this.layout.lines.length - 1);
+    const source = this.layout.lines[line]?.source;
+    const parts = source === undefined ? undefined : this.layout.parts.get(source);
+    const part = parts?.indexOf(line) ?? -1;
+    if (source === undefined || parts === undefined || part < 0) return null;
+    return { source, into: (part + Math.min(1, into - line)) / parts.length };
   }
 
-  /** Brings back the line of `anchor` to the top of the screen, in the sheet as drawn now. */
+  /** Brings the line of `anchor` back to the top of the sheet's screen, in the sheet as drawn now. */
   restore(anchor: Anchor | null): void {
     if (anchor === null) return;
+    const parts = this.layout.parts.get(anchor.source);
+    if (parts === undefined) return;
+    const at = Math.min(anchor.into * parts.length, parts.length - 0.001);
+    const line = (parts[Math.floor(at)] ?? 0) + (at - Math.floor(at));
     const lines = this.lines();
-    this.scrollTo(lines.top + anchor.line * lines.height);
+    this.scrollTo(lines.top + line * lines.height - this.pinnedHeight);
   }
 
   /**
@@ -75,13 +108,16 @@ export class SheetPlaces {
    */
   turn(direction: ScrollDirection): void {
     const lines = this.lines();
-    const top = this.view.scrollY;
-    const screen = this.view.innerHeight;
+    const pinned = this.pinnedHeight;
+    const top = this.view.scrollY + this.covered();
+    const bottom = this.view.scrollY + this.view.innerHeight;
+    const screen = this.view.innerHeight - pinned;
     if (direction === 'forward') {
-      const lastWhole = Math.floor((top + screen - lines.top) / lines.height) - 1;
-      let next = lines.top + lastWhole * lines.height;
+      const lastWhole = Math.floor((bottom - lines.top) / lines.height) - 1;
+      let next = lines.top + lastWhole * lines.height - pinned;
       // A screen shorter than two lines still moves on.
-      if (next <= top + 1) next = top + Math.max(lines.height, screen - lines.height);
+      const now = this.view.scrollY;
+      if (next <= now + 1) next = now + Math.max(lines.height, screen - lines.height);
       this.scrollTo(next);
       return;
     }
@@ -89,7 +125,7 @@ export class SheetPlaces {
     const wanted = lines.top + (firstWhole + 1) * lines.height - screen;
     let previous = lines.top + Math.ceil((wanted - lines.top) / lines.height) * lines.height;
     if (previous >= top - 1) previous = top - Math.max(lines.height, screen - lines.height);
-    this.scrollTo(previous < lines.top + lines.height / 2 ? 0 : previous);
+    this.scrollTo(previous < lines.top + lines.height / 2 ? 0 : previous - pinned);
   }
 
   toFraction(fraction: number): void {

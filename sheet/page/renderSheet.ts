@@ -1,7 +1,10 @@
-import type { SheetLine } from '../../music/transposeSheet';
+import type { ShownLine } from '../layout/wrapLines';
 
-/** Fills the sheet element with text nodes, chords as tappable spans; no markup is parsed. */
-export function renderSheet(element: HTMLElement, lines: readonly SheetLine[]): void {
+/**
+ * Fills the sheet element with text nodes, chords as spans a tap or Enter
+ * opens (each a stop of the keyboard); no markup is parsed.
+ */
+export function renderSheet(element: HTMLElement, lines: readonly ShownLine[]): void {
   const document = element.ownerDocument;
   const fragment = document.createDocumentFragment();
   for (const line of lines) {
@@ -19,6 +22,9 @@ export function renderSheet(element: HTMLElement, lines: readonly SheetLine[]): 
         const span = document.createElement('span');
         span.className = 'chord';
         span.textContent = chord.name;
+        span.tabIndex = 0;
+        span.setAttribute('role', 'button');
+        span.setAttribute('aria-haspopup', 'dialog');
         // A number opens the diagram of the chord it stands for.
         if (chord.played !== undefined) span.dataset.played = chord.played;
         fragment.append(span);

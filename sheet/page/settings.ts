@@ -63,12 +63,48 @@ function colour(value: string | null, fallback: string): string {
   return value !== null && HEX_COLOUR.test(value) ? value : fallback;
 }
 
-/** Whether light text is asked for, i.e. the page sits on a dark background. */
+/** Whether a colour is light: light text asks for a dark background, and the other way round. */
 export function isLightColour(hex: string): boolean {
-  const digits =
-    hex.length === 4
-      ? [...hex.slice(1)].map((d) => d + d)
-      : [hex.slice(1, 3), hex.slice(3, 5), hex.slice(5, 7)];
-  const [red = 0, green = 0, blue = 0] = digits.map((pair) => parseInt(pair, 16));
+  const [red = 0, green = 0, blue = 0] = rgb(hex);
   return 0.299 * red + 0.587 * green + 0.114 * blue > 140;
+}
+
+/** The tone of `colour`, moved toward black or white, that reads on `background` as text (4.5 : 1). */
+export function readableTone(colour: string, background: string): string {
+  const to = isLightColour(background) ? [0, 0, 0] : [255, 255, 255];
+  const from = rgb(colour);
+  const back = rgb(background);
+  for (let share = 0; share <= 1; share += 0.05) {
+    const mixed = from.map((value, place) =>
+      Math.round(value + ((to[place] ?? 0) - value) * share),
+    );
+    if (contrast(mixed, back) >= 4.5) return hex(mixed);
+  }
+  return hex(to);
+}
+
+function rgb(colour: string): number[] {
+  const digits =
+    colour.length === 4
+      ? [...colour.slice(1)].map((digit) => digit + digit)
+      : [colour.slice(1, 3), colour.slice(3, 5), colour.slice(5, 7)];
+  return digits.map((pair) => parseInt(pair, 16) || 0);
+}
+
+function hex(values: number[]): string {
+  return `#${values.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}
+
+// The contrast ratio of WCAG 2: relative luminances, each lifted by 0.05.
+function contrast(one: number[], other: number[]): number {
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+function luminance(values: number[]): number {
+  const [red = 0, green = 0, blue = 0] = values.map((value) => {
+    const channel = value / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
 }

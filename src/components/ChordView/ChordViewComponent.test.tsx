@@ -149,6 +149,14 @@ describe('ChordViewComponent', () => {
       expect.objectContaining({ type: 'setNotation', payload: { notation: 'Huruf' } }),
     ]);
     expect(webView().source).toBe(composed);
+
+    // Composed again for another theme, the page keeps what the reader chose.
+    const later = { capo: 7, notation: 'Huruf' };
+    await act(() =>
+      webView().post(JSON.stringify({ v: 1, id: 3, type: 'choice', payload: later })),
+    );
+    await view.setTheme('Dark');
+    expect(webView().source.html).toContain('id="capo" value="7"');
   });
 
   it('hands the page’s place reports on and ignores messages of other shapes', async () => {
@@ -173,7 +181,7 @@ describe('ChordViewComponent', () => {
 
   it('stores the font size the page posts', async () => {
     await renderWithProviders(<ChordViewComponent {...sheet} />);
-    webView().post('{"action":"increaseFontSize","data":110}');
+    await act(() => webView().post('{"action":"increaseFontSize","data":110}'));
     await waitFor(async () => expect(await AsyncStorage.getItem('CHORD_FONT_SIZE')).toBe('110'));
   });
 });

@@ -43,6 +43,23 @@ describe('handleMessage', () => {
     expect(await AsyncStorage.getItem(KEY)).toBe('120');
   });
 
+  it('stores the notation the reader chose in the bar, and nothing else of the choice', async () => {
+    await AsyncStorage.setItem(KEY, '120');
+    post(
+      JSON.stringify({
+        v: 1,
+        id: 3,
+        type: 'choice',
+        payload: { key: 'D', capo: 2, notation: 'Angka' },
+      }),
+    );
+    await settled();
+    expect(await AsyncStorage.multiGet([KEY, 'CHORD_NOTATION'])).toEqual([
+      [KEY, '120'],
+      ['CHORD_NOTATION', 'Angka'],
+    ]);
+  });
+
   it('does not wait for the store and hides its failure', async () => {
     const failing = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     expect(post('{"action":"increaseFontSize","data":130}')).toBeUndefined();

@@ -12,7 +12,7 @@ import { ChordDetailShareModal } from './ChordDetailShareModal';
 /** What the sheet is shown from: null while the chord is read. */
 export type ChordDetailSheet = Pick<
   ChordViewProps,
-  'baseKey' | 'chordDiagram' | 'fontSize' | 'content'
+  'baseKey' | 'chordDiagram' | 'fontSize' | 'content' | 'capo' | 'notation'
 > | null;
 
 export interface ChordDetailPageProps {
@@ -51,6 +51,8 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         chordDiagram={sheet?.chordDiagram ?? ''}
         fontSize={sheet?.fontSize ?? ''}
         content={sheet?.content ?? null}
+        capo={sheet?.capo}
+        notation={sheet?.notation}
         lyricsOnly={lyricsOnly}
       />
       <ChordDetailShareModal {...shareProps} />

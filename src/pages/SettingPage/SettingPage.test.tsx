@@ -33,6 +33,7 @@ function props(overrides: Partial<SettingPageProps> = {}): SettingPageProps {
     isLoading: false,
     chordDiagram: 'Gitar',
     latestSync: '5 Maret 2024 2:07 PM',
+    chordNotation: 'Huruf',
     isDarkTheme: false,
     showHeading: false,
     ...overrides,

@@ -37,6 +37,8 @@ export interface SettingActions {
 }
 
 export interface SettingPageProps extends SettingState, SettingActions {
+  /** How every sheet writes its chords. */
+  chordNotation: ChordNotation;
   isDarkTheme: boolean;
   showHeading: boolean;
 }

@@ -6,7 +6,6 @@ import {
   storage,
 } from '../../base/constants';
 import {
-  CHORD_NOTATIONS,
   chooseChordNotation,
   DEFAULT_CHORD_NOTATION,
   showChordNotation,
@@ -41,8 +40,6 @@ export interface SettingState {
   latestSync: string;
   searchByLyric: boolean;
   keepAwake: boolean;
-  /** Chords by their letters or as numbers, on every sheet. */
-  chordNotation: ChordNotation;
 }
 
 export const openingState: SettingState = {
@@ -53,7 +50,6 @@ export const openingState: SettingState = {
   latestSync: '',
   searchByLyric: true,
   keepAwake: true,
-  chordNotation: DEFAULT_CHORD_NOTATION,
 };
 
 /** Shown when no moment is stored, or the stored one cannot be read. */
@@ -106,7 +102,6 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       storage.KEEP_AWAKE,
       storage.LATEST_SYNC,
       storage.SEARCH_BY_LYRIC,
-      storage.CHORD_NOTATION,
     ]);
     update({
       isLoading: false,
@@ -115,10 +110,6 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       // Absent, lyric search is on, as start-up reads it.
       searchByLyric: toBoolean(stored[storage.SEARCH_BY_LYRIC], true),
       latestSync: showStamp(parseMoment(stored[storage.LATEST_SYNC])),
-      chordNotation:
-        stored[storage.CHORD_NOTATION] === CHORD_NOTATIONS.NUMBERS
-          ? CHORD_NOTATIONS.NUMBERS
-          : CHORD_NOTATIONS.LETTERS,
     });
   }
 
@@ -153,10 +144,8 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
       update({ chordDiagram: type });
       setPreferenceInPassing(storage.CHORD_DIAGRAM, type);
     },
-    chooseNotation(chordNotation) {
-      update({ chordNotation });
-      chooseChordNotation(chordNotation);
-    },
+    // The notation is every sheet's: the screen shows it from there.
+    chooseNotation: chooseChordNotation,
     toggleKeepAwake() {
       const keepAwake = !store.getState().keepAwake;
       update({ keepAwake });
@@ -178,7 +167,6 @@ export function createSettingController(syncService: OnDemandSyncService): Setti
         chordDiagram: Constants.diagramType.GUITAR,
         keepAwake: true,
         searchByLyric: true,
-        chordNotation: DEFAULT_CHORD_NOTATION,
       });
       setPreferences([
         [storage.CHORD_DIAGRAM, Constants.diagramType.GUITAR],

@@ -190,7 +190,7 @@ describe('the settings screen', () => {
     ]);
   });
 
-  it('writes the chords as numbers or letters on every shown sheet, and stores the choice', async () => {
+  it('writes the chords as numbers or letters on every shown sheet, chosen here or in a sheet', async () => {
     const service = controlledSync().service;
     await renderWithProviders(
       <>
@@ -219,6 +219,12 @@ describe('the settings screen', () => {
       expect.objectContaining({ type: 'setNotation', payload: { notation: 'Huruf' } }),
     ]);
     expect(await AsyncStorage.getItem(storage.CHORD_NOTATION)).toBe('Huruf');
+
+    // The reader's choice in the sheet's own bar shows here too.
+    const choice = { v: 1, id: 9, type: 'choice', payload: { capo: 0, notation: 'Angka' } };
+    await act(() => sheet.props.onMessage({ nativeEvent: { data: JSON.stringify(choice) } }));
+    expect(screen.getByRole('radio', { name: 'Angka' })).toBeChecked();
+    expect(commands()).toHaveLength(1);
   });
 
   it.each([

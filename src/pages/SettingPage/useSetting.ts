@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { DEFAULT_CHORD_NOTATION, useChordNotation } from '../../base/chordNotation';
 import { Device } from '../../base/device';
 import type { RootStackNavigation } from '../../base/navigationTypes';
 import { ThemeContext } from '../../components/kit';
@@ -24,6 +25,8 @@ export function useSetting(syncService: OnDemandSyncService): SettingPageProps {
   const [controller] = useState(() => createSettingController(syncService));
   useEffect(() => controller.load(), [controller]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  // Chosen here or in a sheet's bar, the same for every sheet.
+  const chordNotation = useChordNotation() ?? DEFAULT_CHORD_NOTATION;
 
   const actions = useMemo<SettingActions>(
     () => ({
@@ -42,5 +45,11 @@ export function useSetting(syncService: OnDemandSyncService): SettingPageProps {
   );
 
   // Android hides the stack header on this tab, so the screen shows its own heading.
-  return { ...state, ...actions, isDarkTheme: theme === 'Dark', showHeading: Device.isAndroid };
+  return {
+    ...state,
+    ...actions,
+    chordNotation,
+    isDarkTheme: theme === 'Dark',
+    showHeading: Device.isAndroid,
+  };
 }
