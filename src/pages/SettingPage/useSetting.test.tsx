@@ -168,6 +168,7 @@ describe('the settings screen', () => {
         '[{"id":7,"title":"Lentera","artistName":"Embun","baseKey":"C","tag":"praise"}]',
       [storage.MIGRATION_BOOKS]: null,
       [storage.MIGRATION_USER_CHORDS]: null,
+      [storage.LIVE_SESSIONS]: null,
     });
   });
 
