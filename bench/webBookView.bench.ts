@@ -9,14 +9,8 @@
 // of tab that a swipe makes on a phone.
 import type { Page } from '@playwright/test';
 
-import {
-  evaluateInPage,
-  printFigures,
-  repeat,
-  runWebBench,
-  summarise,
-  type AppSession,
-} from './web/harness';
+import { evaluateInPage, printFigures, repeat, runWebBench, summarise } from './web/harness';
+import { makeBook } from './web/book';
 
 const SONGS = 1_000;
 const BOOK_SONGS = 30;
@@ -100,25 +94,6 @@ async function timeToSheet(page: Page, selector: string, action: () => Promise<u
   return evaluateInPage(page, awaitSheetWatch, id);
 }
 
-/** A book of the 30 newest songs, made through the app's own screens; ends on its detail. */
-async function makeBook({ page }: AppSession): Promise<void> {
-  await page.getByTestId('tab-BookListPage').click();
-  await page.getByRole('button', { name: 'Buat Buku Chord' }).click();
-  await page.getByTestId('book-form-name').fill('Ibadah Raya');
-  await page.getByRole('button', { name: 'Simpan' }).click();
-  await page.getByRole('button', { name: /^Ibadah Raya, / }).click();
-  await page.getByRole('button', { name: 'Ubah Daftar' }).click();
-  const rows = page.locator('[data-testid^="book-chord-"][aria-label]');
-  for (let place = 0; place < BOOK_SONGS; place += 1) {
-    await rows.nth(place).click();
-    await rows.nth(place).and(page.locator('[aria-selected="true"]')).waitFor();
-  }
-  await page.getByRole('button', { name: 'Selesai' }).click();
-  await page.getByTestId('book-entries').waitFor();
-  const entries = await page.locator('[data-testid^="book-entry-"][aria-label]').count();
-  if (entries < BOOK_SONGS) throw new Error(`the book holds ${entries} songs`);
-}
-
 async function backToBook(page: Page) {
   await page.goBack();
   await page.getByTestId('book-entries').waitFor();
@@ -127,7 +102,7 @@ async function backToBook(page: Page) {
 void runWebBench({ title: 'book view', songs: SONGS }, async (bench) => {
   const app = await bench.openDownloaded();
   const { page } = app;
-  await makeBook(app);
+  await makeBook(app, BOOK_SONGS);
   await evaluateInPage(page, recordLoadedSheets, null);
 
   const open = await repeat(RUNS, async () => {

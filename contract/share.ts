@@ -10,9 +10,23 @@ export interface SharedChord {
   content: string;
 }
 
-/** A song of a shared book: `serverId` is null for a user chord; a catalogue chord's `content` is "". */
+/**
+ * A song of a shared book: `serverId` is null for a user chord; a catalogue
+ * chord's `content` is "". How the book plays it travels in optional members
+ * (within the limits of `contract/bookEntry.ts`), present only where the entry
+ * has one: a reader that does not know them reads the rest, and a document
+ * without them is a book of keys alone.
+ */
 export interface SharedBookChord extends SharedChord {
   serverId: number | null;
+  /** Frets, 0 to 11. */
+  capo?: number;
+  /** At most 500 characters. */
+  note?: string;
+  /** The song's length, 1 to 3600. */
+  durationSeconds?: number;
+  /** Seconds before the sheet starts scrolling, 0 to 30. */
+  leadInSeconds?: number;
 }
 
 export interface SharedBook {

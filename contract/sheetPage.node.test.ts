@@ -18,6 +18,7 @@ describe('commands as the page reads them', () => {
     ['setCapo', { capo: 0 }],
     ['setCapo', { capo: 11 }],
     ['setNotation', { notation: 'Angka' }],
+    ['forwardInput', { keys: true, swipes: false }],
   ])('takes %s %j', (type, payload) => {
     expect(readSheetCommand(envelope(type, payload))).toEqual({ v: 1, id: 7, type, payload });
   });
@@ -39,6 +40,7 @@ describe('commands as the page reads them', () => {
     ['a capo between frets', envelope('setCapo', { capo: 1.5 })],
     ['a capo as text', envelope('setCapo', { capo: '2' })],
     ['a notation of another name', envelope('setNotation', { notation: 'numbers' })],
+    ['input to forward without swipes', envelope('forwardInput', { keys: true })],
     ['no payload', JSON.stringify({ v: 1, id: 7, type: 'getPlace' })],
     ['an id that is no integer', envelope('getPlace', {}, { id: 'x' })],
     ['an array', '[1]'],
@@ -73,6 +75,14 @@ describe('reports as the app reads them', () => {
   });
 
   it.each([
+    ['turnKey', { turn: 'nextSong', repeat: false }],
+    ['turnKey', { turn: 'forward', repeat: true }],
+    ['swipe', { toward: 'previous' }],
+  ])('takes %s %j', (type, payload) => {
+    expect(readSheetReport(envelope(type, payload))?.payload).toEqual(payload);
+  });
+
+  it.each([
     ['a command', envelope('setKey', { key: 'C' })],
     [
       'a choice of a key outside the twelve',
@@ -83,6 +93,9 @@ describe('reports as the app reads them', () => {
     ['a fraction out of range', envelope('place', { ...place, fraction: -1 })],
     ['no end flag', envelope('place', { fraction: 0, autoScrolling: false })],
     ['the page’s font message', JSON.stringify({ action: 'increaseFontSize', data: 110 })],
+    ['a turn of no kind', envelope('turnKey', { turn: 'sideways', repeat: false })],
+    ['a turn without its repeat flag', envelope('turnKey', { turn: 'back' })],
+    ['a swipe upwards', envelope('swipe', { toward: 'up' })],
   ])('refuses %s', (_, message) => {
     expect(readSheetReport(message)).toBeNull();
   });

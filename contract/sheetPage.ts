@@ -1,3 +1,5 @@
+import { isPageTurn, type PageTurn } from './pageTurns';
+
 // What the app and the chord-sheet page (sheet/page, inside the web view)
 // agree on: the keys a sheet is written and shown in, the hidden fields the
 // app writes into the page, and the messages the page posts back. The
@@ -129,6 +131,13 @@ export interface SheetCommandPayloads {
   setAutoScrollSpeed: { secondsPerSheet: number };
   /** Asks for a `place` report. */
   getPlace: Record<string, never>;
+  /**
+   * What the page hands on instead of doing itself: the turning keys pressed
+   * while it has the focus (`turnKey` reports; the page no longer scrolls by
+   * them), and horizontal swipes over the sheet (`swipe` reports). Both are
+   * off until the app asks.
+   */
+  forwardInput: { keys: boolean; swipes: boolean };
 }
 
 /** Where the reader is in a shown sheet. */
@@ -158,6 +167,10 @@ export interface SheetReportPayloads {
    * scrolls (at most every 100 ms), and when the automatic scroll starts or stops.
    */
   place: SheetPlace & { replyTo?: number };
+  /** A turning key pressed inside the page; `repeat` while it is held down. */
+  turnKey: { turn: PageTurn; repeat: boolean };
+  /** A horizontal swipe over the sheet: towards the next song (right to left) or the previous one. */
+  swipe: { toward: 'next' | 'previous' };
 }
 
 export type SheetCommandType = keyof SheetCommandPayloads;
@@ -178,6 +191,9 @@ export type SheetCommand = {
 export type SheetReport = {
   [Type in SheetReportType]: SheetEnvelope<Type, SheetReportPayloads[Type]>;
 }[SheetReportType];
+
+/** What the page hands on of the reader's keys and swipes, once asked by `forwardInput`. */
+export type SheetInputReport = Extract<SheetReport, { type: 'turnKey' | 'swipe' }>;
 
 /** A command as the page receives it, or any command to send. */
 export type SheetCommandInput = {
@@ -222,6 +238,8 @@ const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boole
   setAutoScrollSpeed: (payload) =>
     isPositiveUpTo(payload.secondsPerSheet, AUTO_SCROLL_LIMITS.secondsPerSheet),
   getPlace: isEmpty,
+  forwardInput: (payload) =>
+    typeof payload.keys === 'boolean' && typeof payload.swipes === 'boolean',
 };
 
 const REPORT_PAYLOADS: { [Type in SheetReportType]: (payload: Fields) => boolean } = {
@@ -232,6 +250,8 @@ const REPORT_PAYLOADS: { [Type in SheetReportType]: (payload: Fields) => boolean
     typeof payload.atEnd === 'boolean' &&
     typeof payload.autoScrolling === 'boolean' &&
     optional(payload.replyTo, (id) => Number.isSafeInteger(id)),
+  turnKey: (payload) => isPageTurn(payload.turn) && typeof payload.repeat === 'boolean',
+  swipe: (payload) => payload.toward === 'next' || payload.toward === 'previous',
 };
 
 function readEnvelope<Type extends string>(

@@ -66,6 +66,7 @@ async function setKey(page: Page, title: string, key: string) {
     .getByRole('button', { name: new RegExp(`^Ubah nada ${escape(title)}, sekarang`) })
     .click();
   await page.getByTestId(`changeKey-${key}`).click();
+  await page.getByTestId('entry-save').click();
   await expect(page.getByRole('button', { name: `${title}, nada ${key}` })).toBeVisible();
 }
 
@@ -143,6 +144,7 @@ test('a chord book is made, filled, ordered, keyed, played, renamed and deleted,
   await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-key-sheet-light');
   await page.getByTestId('changeKey-G').click();
+  await page.getByTestId('entry-save').click();
   await setKey(page, 'Roti & Anggur', 'Bb');
   await reload(page, 'book-entries');
   const keys = ['D', 'G', 'D', 'D', 'Bb'];
@@ -222,6 +224,7 @@ test('the book screens in the dark theme', async ({ page }) => {
   await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
   await screenshot(page, 'book-key-sheet-dark');
   await page.getByTestId('changeKey-A').click();
+  await page.getByTestId('entry-save').click();
 
   await page.getByRole('button', { name: 'Tampilkan' }).click();
   await expect(sheetKey(page, 0)).toHaveValue('A');

@@ -166,6 +166,7 @@ for (const theme of ['Light', 'Dark'] as const) {
     await expect(page.getByTestId('book-key-sheet-layer')).toHaveCSS('opacity', '1');
     await check('book-key-sheet');
     await page.getByTestId('changeKey-A').click();
+    await page.getByTestId('entry-save').click();
     await page.getByRole('button', { name: 'Ubah urutan' }).click();
     await check('book-reorder');
     await page.getByRole('button', { name: 'Selesai' }).click();

@@ -141,6 +141,7 @@ test("a book's rows have their key and trash buttons beside them", async ({ page
 
   await keyButtons.first().click();
   await page.getByTestId('changeKey-A').click();
+  await page.getByTestId('entry-save').click();
   await expect(keyButtons.first()).toHaveAccessibleName(/, sekarang A$/);
 });
 

@@ -52,6 +52,8 @@ test('a book and a chord shared from one phone to another', async ({ browser }) 
     .getByTestId('book-entry-key-button')
     .click();
   await page.getByTestId('changeKey-D').click();
+  await page.getByTestId('entry-save').click();
+  await expect(page.getByTestId('book-entry-sheet')).toHaveCount(0);
   const entries = await bookEntries(page);
   expect(entries[0]).toBe('Syukur Di Senja, nada E');
   expect(entries[1]).toMatch(/, nada D$/);

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import type { SheetCommandInput, SheetPlace } from '../../contract/sheetPage';
+import type { SheetCommandInput, SheetInputReport, SheetPlace } from '../../contract/sheetPage';
 import {
   ChordViewComponent,
   type ChordViewHandle,
@@ -22,10 +22,13 @@ declare global {
     sendToSheet: (command: SheetCommandInput) => void;
     /** The place reports the view handed on. */
     places: SheetPlace[];
+    /** The keys and swipes the page handed on. */
+    inputs: SheetInputReport['payload'][];
   }
 }
 
 window.places = [];
+window.inputs = [];
 
 function Harness() {
   const [baseKey, setBaseKey] = useState('C');
@@ -48,6 +51,7 @@ function Harness() {
           fontSize="100"
           content={window.sheetContent}
           onPlace={(place) => window.places.push(place)}
+          onInput={(input) => window.inputs.push(input.payload)}
         />
       </div>
     </ThemeContext.Provider>

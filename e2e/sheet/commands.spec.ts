@@ -174,6 +174,96 @@ test('the automatic scroll moves on until paused by a touch, and reports both', 
   expect(await frame.evaluate(() => window.scrollY)).toBe(paused);
 });
 
+test('asked to, a page hands on the turning keys pressed in it and the swipes over it', async ({
+  page,
+}) => {
+  const frame = await openSheet(page);
+  const scrolled = () => frame.evaluate(() => window.scrollY);
+  // Unasked, PageDown scrolls the page itself and nothing is handed on.
+  await frame.locator('#sheet').click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  // Once its smooth scroll has ended, back to the top.
+  await frame.waitForFunction(
+    () =>
+      new Promise((settled) => {
+        let last = window.scrollY;
+        const check = () =>
+          window.scrollY === last
+            ? settled(true)
+            : ((last = window.scrollY), setTimeout(check, 100));
+        setTimeout(check, 100);
+      }),
+  );
+  await frame.evaluate(() => window.scrollTo(0, 0));
+
+  await page.evaluate(() =>
+    window.sendToSheet({ type: 'forwardInput', payload: { keys: true, swipes: true } }),
+  );
+  await expect.poll(() => frame.evaluate(() => document.readyState)).toBe('complete');
+  for (const key of [
+    'PageDown',
+    'ArrowDown',
+    'Space',
+    'Shift+Space',
+    'PageUp',
+    'ArrowRight',
+    'ArrowLeft',
+    'Enter',
+    'KeyA',
+    'Control+ArrowRight',
+  ])
+    await page.keyboard.press(key);
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.inputs.map((input) => ('turn' in input ? input.turn : ''))),
+    )
+    .toEqual([
+      'forward',
+      'forward',
+      'forward',
+      'back',
+      'back',
+      'nextSong',
+      'previousSong',
+      'toggleScroll',
+    ]);
+  expect(await scrolled()).toBe(0);
+  // Held down, the key says so.
+  await page.keyboard.down('PageDown');
+  await page.keyboard.down('PageDown');
+  await page.keyboard.up('PageDown');
+  await expect
+    .poll(() => page.evaluate(() => window.inputs.slice(-2)))
+    .toEqual([
+      { turn: 'forward', repeat: false },
+      { turn: 'forward', repeat: true },
+    ]);
+
+  // The key select keeps its arrows.
+  await frame.locator('#keySelect').focus();
+  const handedOn = await page.evaluate(() => window.inputs.length);
+  await page.keyboard.press('ArrowDown');
+  expect(await page.evaluate(() => window.inputs.length)).toBe(handedOn);
+
+  // A quick drag sideways is a swipe; a drag downwards or a short one is none.
+  const box = await page.locator('[data-testid="sheetView"]').boundingBox();
+  if (!box) throw new Error('no sheet on the screen');
+  const drag = async (from: [number, number], to: [number, number]) => {
+    await page.mouse.move(box.x + from[0], box.y + from[1]);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to[0], box.y + to[1], { steps: 4 });
+    await page.mouse.up();
+  };
+  await drag([300, 400], [100, 410]);
+  await drag([100, 400], [300, 390]);
+  await drag([200, 300], [230, 500]);
+  await drag([200, 300], [230, 300]);
+  await expect
+    .poll(() => page.evaluate(() => window.inputs.filter((input) => 'toward' in input)))
+    .toEqual([{ toward: 'next' }, { toward: 'previous' }]);
+});
+
 test('a page ignores commands it does not know and messages from any other window', async ({
   page,
 }) => {

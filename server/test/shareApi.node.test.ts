@@ -187,6 +187,8 @@ describe.each(STORES)('share API on %s', (store) => {
   });
 
   const song = book.chords[1];
+  const songWith = (members: object) =>
+    JSON.stringify({ bookName: 'B', chords: [{ ...song, ...members }] });
   it.each([
     ['/share/chord-book', 'text that is no JSON', 'not json'],
     ['/share/chord-book', 'bytes that are no UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d])],
@@ -225,6 +227,23 @@ describe.each(STORES)('share API on %s', (store) => {
       'an artist that is a number',
       JSON.stringify({ bookName: 'B', chords: [{ ...song, artistName: 3 }] }),
     ],
+    ['/share/chord-book', 'a song with a capo of 12', songWith({ capo: 12 })],
+    ['/share/chord-book', 'a song with a negative capo', songWith({ capo: -1 })],
+    ['/share/chord-book', 'a song with a capo given as text', songWith({ capo: '2' })],
+    [
+      '/share/chord-book',
+      'a song with a note of 501 characters',
+      songWith({ note: 'é'.repeat(501) }),
+    ],
+    ['/share/chord-book', 'a song with a note that is null', songWith({ note: null })],
+    ['/share/chord-book', 'a song with a duration of 0 s', songWith({ durationSeconds: 0 })],
+    [
+      '/share/chord-book',
+      'a song with a duration over an hour',
+      songWith({ durationSeconds: 3601 }),
+    ],
+    ['/share/chord-book', 'a song with a fractional duration', songWith({ durationSeconds: 90.5 })],
+    ['/share/chord-book', 'a song with a lead-in of 31 s', songWith({ leadInSeconds: 31 })],
     ['/share/chord', 'a chord without a key', JSON.stringify({ ...chord, baseKey: undefined })],
     ['/share/chord', 'a title that is null', JSON.stringify({ ...chord, title: null })],
     ['/share/chord', 'content that is a number', JSON.stringify({ ...chord, content: 42 })],
@@ -237,6 +256,16 @@ describe.each(STORES)('share API on %s', (store) => {
   it.each([
     ['a song whose artist is null', { bookName: 'B', chords: [{ ...song, artistName: null }] }],
     ['an empty book', { bookName: 'Kosong', chords: [] }],
+    [
+      'songs played at the limits of capo, note, duration and lead-in',
+      {
+        bookName: 'B',
+        chords: [
+          { ...song, capo: 11, note: '🎸'.repeat(500), durationSeconds: 3600, leadInSeconds: 30 },
+          { ...song, capo: 0, note: '', durationSeconds: 1, leadInSeconds: 0 },
+        ],
+      },
+    ],
   ])('accepts %s', async (_case, document) => {
     expect((await signedPost(app, '/share/chord-book', JSON.stringify(document))).statusCode).toBe(
       200,

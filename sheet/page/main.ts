@@ -10,10 +10,12 @@ import { createBar } from './bar';
 import { listenToApp, postReport, postToApp } from './bridge';
 import { listenToChords } from './chordKeys';
 import { DiagramPopover } from './diagramPopover';
+import { SheetInput } from './input';
 import { SheetPlaces } from './place';
 import { readContent } from './readContent';
 import { FONT_SIZE, isLightColour, readableTone, readSettings } from './settings';
 import { ShownSheet } from './shownSheet';
+
 /** The reader's scrolling is reported at most this often. */
 const PLACE_REPORT_MS = 100;
 
@@ -120,6 +122,7 @@ function start(): void {
     showBar();
     reportPlace();
   });
+  const input = new SheetInput(window, postReport);
   // While the reader scrolls: a report now and then, and one where the scrolling stopped.
   const scrolled = () => {
     if (placeTimer !== null) return;
@@ -167,6 +170,9 @@ function start(): void {
         return;
       case 'getPlace':
         reportPlace(command.id);
+        return;
+      case 'forwardInput':
+        input.set(command.payload);
         return;
     }
   };

@@ -1,3 +1,4 @@
+import { entryPlayingFault, type EntryPlaying, NO_PLAYING } from '../../contract/bookEntry';
 import { BaseDatabase } from './BaseDatabase';
 import { parsePosition, sortByBookOrder, withoutFirst } from './bookOrder';
 import type { BindValue, Connection } from './connection';
@@ -30,11 +31,26 @@ async function writePosition(db: Connection, bookId: number, order: number[]): P
   ]);
 }
 
+function checkPlaying(playing: EntryPlaying): void {
+  const fault = entryPlayingFault(playing);
+  if (fault !== null) throw new RangeError(`The entry's ${fault} is out of its limits`);
+}
+
+const playingValues = (playing: EntryPlaying): BindValue[] => [
+  playing.capo,
+  playing.note,
+  playing.durationSeconds,
+  playing.leadInSeconds,
+];
+
 class BookChordTable extends BaseDatabase {
   constructor() {
     super(
       'CREATE TABLE IF NOT EXISTS vxbooks_chords (id INTEGER PRIMARY KEY AUTOINCREMENT, ' +
         'bookId INTEGER, chordId INTEGER, baseKey TEXT, ' +
+        // How the entry is played; a migration step adds these to an earlier table.
+        "capo INTEGER NOT NULL DEFAULT 0, note TEXT NOT NULL DEFAULT '', " +
+        'durationSeconds INTEGER, leadInSeconds INTEGER NOT NULL DEFAULT 0, ' +
         'FOREIGN KEY(bookId) REFERENCES vxbooks(id) ON DELETE CASCADE, ' +
         'FOREIGN KEY(chordId) REFERENCES vxchords(id));\n' +
         // A replaced or deleted chord looks up the entries that hold it.
@@ -45,9 +61,17 @@ class BookChordTable extends BaseDatabase {
   /**
    * Adds the chord to the end of the book, or removes it when the book holds
    * it; true when it was added. The entry and the book's order change
-   * together in one transaction; a book that does not exist fails.
+   * together in one transaction; a book that does not exist fails. A new
+   * entry is played as `playing` says (no capo, note or lead-in, the default
+   * duration when not given); settings out of their limits fail.
    */
-  async createOrDelete(bookId: number, chordId: number, baseKey: string): Promise<boolean> {
+  async createOrDelete(
+    bookId: number,
+    chordId: number,
+    baseKey: string,
+    playing: EntryPlaying = NO_PLAYING,
+  ): Promise<boolean> {
+    checkPlaying(playing);
     return this.transaction(async (db) => {
       const [entries, order] = await Promise.all([
         db.getAllAsync<{ id: number }>(
@@ -59,8 +83,10 @@ class BookChordTable extends BaseDatabase {
       if (!order) throw new Error(`No book with id ${bookId}`);
       if (entries.length === 0) {
         await db.runAsync(
-          'INSERT INTO vxbooks_chords (bookId, chordId, baseKey) VALUES (?, ?, ?)',
-          [bookId, chordId, baseKey],
+          'INSERT INTO vxbooks_chords ' +
+            '(bookId, chordId, baseKey, capo, note, durationSeconds, leadInSeconds) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?)',
+          [bookId, chordId, baseKey, ...playingValues(playing)],
         );
         await writePosition(db, bookId, [...order, chordId]);
         return true;
@@ -121,7 +147,8 @@ class BookChordTable extends BaseDatabase {
     const content = withContent ? 'c.content, c.slug, ' : '';
     const rows = await db.getAllAsync<BookEntry>(
       'SELECT e.id, e.chordId, c.serverId AS chordServerId, c.title, c.artistName, ' +
-        `${content}e.baseKey, c.tag ` +
+        `${content}e.baseKey, c.tag, ` +
+        'e.capo, e.note, e.durationSeconds, e.leadInSeconds ' +
         'FROM vxbooks_chords e JOIN vxchords c ON c.id = e.chordId WHERE e.bookId = ?',
       [bookId],
     );
@@ -131,6 +158,18 @@ class BookChordTable extends BaseDatabase {
   async updateBaseKeyById(id: number, baseKey: string): Promise<void> {
     await this.write((db) =>
       db.runAsync('UPDATE vxbooks_chords SET baseKey = ? WHERE id = ?', [baseKey, id]),
+    );
+  }
+
+  /** Sets the entry's key and how it is played; settings out of their limits fail and change nothing. */
+  async updateById(id: number, baseKey: string, playing: EntryPlaying): Promise<void> {
+    checkPlaying(playing);
+    await this.write((db) =>
+      db.runAsync(
+        'UPDATE vxbooks_chords SET baseKey = ?, capo = ?, note = ?, durationSeconds = ?, ' +
+          'leadInSeconds = ? WHERE id = ?',
+        [baseKey, ...playingValues(playing), id],
+      ),
     );
   }
 

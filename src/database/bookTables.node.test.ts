@@ -163,6 +163,10 @@ describe('book order', () => {
       artistName: 'Paduan Suara Embun',
       baseKey: 'K1',
       tag: 'praise',
+      capo: 0,
+      note: '',
+      durationSeconds: null,
+      leadInSeconds: 0,
     });
     expect(user).toMatchObject({ chordId: userChordId, chordServerId: null });
     const [withContent] = await BookChordDatabase.getByBookId(bookId, true);
@@ -201,6 +205,75 @@ describe('book order', () => {
       { chordId: 1, baseKey: 'K1' },
     ]);
     expect(await positionOf(bookId)).toBe('[2,1]');
+  });
+});
+
+describe('how an entry is played', () => {
+  const PLAYING = {
+    capo: 3,
+    note: 'Intro 2×, modulasi ke A di reff terakhir',
+    durationSeconds: 275,
+    leadInSeconds: 8,
+  };
+
+  it('is stored with a new entry and read back with the entries, apart from other books', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const bookId = await BookDatabase.create('Natal');
+    const other = await bookWith([1], 'Paskah');
+    await BookChordDatabase.createOrDelete(bookId, 1, 'D', PLAYING);
+    await BookChordDatabase.createOrDelete(bookId, 2, 'E');
+    expect(await BookChordDatabase.getByBookId(bookId, true)).toMatchObject([
+      { chordId: 1, baseKey: 'D', ...PLAYING },
+      { chordId: 2, baseKey: 'E', capo: 0, note: '', durationSeconds: null, leadInSeconds: 0 },
+    ]);
+    expect(await BookChordDatabase.getByBookId(other)).toMatchObject([{ chordId: 1, capo: 0 }]);
+  });
+
+  it('changes with the key in one write, leaving the order and the other entries', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const bookId = await bookWith([2, 1]);
+    const [first] = await BookChordDatabase.getByBookId(bookId);
+    await BookChordDatabase.updateById(first?.id ?? 0, 'G', PLAYING);
+    expect(await BookChordDatabase.getByBookId(bookId)).toMatchObject([
+      { chordId: 2, baseKey: 'G', ...PLAYING },
+      { chordId: 1, baseKey: 'K1', capo: 0, durationSeconds: null },
+    ]);
+    // Unset again: back to the default duration.
+    await BookChordDatabase.updateById(first?.id ?? 0, 'G', { ...PLAYING, durationSeconds: null });
+    expect((await BookChordDatabase.getByBookId(bookId))[0]?.durationSeconds).toBeNull();
+    expect(await positionOf(bookId)).toBe('[2,1]');
+  });
+
+  it.each([
+    ['a capo of 12', { capo: 12 }],
+    ['a negative capo', { capo: -1 }],
+    ['half a fret', { capo: 1.5 }],
+    ['a note of 501 characters', { note: 'é'.repeat(501) }],
+    ['a duration of 0 s', { durationSeconds: 0 }],
+    ['a duration over an hour', { durationSeconds: 3601 }],
+    ['a lead-in of 31 s', { leadInSeconds: 31 }],
+  ])('refuses %s and writes nothing', async (_, wrong) => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const bookId = await bookWith([1]);
+    const [entry] = await BookChordDatabase.getByBookId(bookId);
+    await expect(
+      BookChordDatabase.updateById(entry?.id ?? 0, 'A', { ...PLAYING, ...wrong }),
+    ).rejects.toBeInstanceOf(RangeError);
+    await expect(
+      BookChordDatabase.createOrDelete(bookId, 2, 'A', { ...PLAYING, ...wrong }),
+    ).rejects.toBeInstanceOf(RangeError);
+    expect(await BookChordDatabase.getByBookId(bookId)).toMatchObject([
+      { chordId: 1, baseKey: 'K1', capo: 0, note: '' },
+    ]);
+  });
+
+  it('takes a note of exactly 500 characters, counted as the eye counts them', async () => {
+    await storeCatalogue({ chords: makeChords(1) });
+    const bookId = await BookDatabase.create('Panjang');
+    // Each "🎸" is two UTF-16 units but one character.
+    const note = '🎸'.repeat(500);
+    await BookChordDatabase.createOrDelete(bookId, 1, 'C', { ...PLAYING, note });
+    expect((await BookChordDatabase.getByBookId(bookId))[0]?.note).toBe(note);
   });
 });
 

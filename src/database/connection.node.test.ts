@@ -108,7 +108,10 @@ describe('the schema', () => {
         'CREATE TABLE vxbooks (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, position TEXT)',
       vxbooks_chords:
         'CREATE TABLE vxbooks_chords (id INTEGER PRIMARY KEY AUTOINCREMENT, bookId INTEGER, ' +
-        'chordId INTEGER, baseKey TEXT, FOREIGN KEY(bookId) REFERENCES vxbooks(id) ON DELETE CASCADE, ' +
+        'chordId INTEGER, baseKey TEXT, ' +
+        "capo INTEGER NOT NULL DEFAULT 0, note TEXT NOT NULL DEFAULT '', " +
+        'durationSeconds INTEGER, leadInSeconds INTEGER NOT NULL DEFAULT 0, ' +
+        'FOREIGN KEY(bookId) REFERENCES vxbooks(id) ON DELETE CASCADE, ' +
         'FOREIGN KEY(chordId) REFERENCES vxchords(id))',
       vxcategories: 'CREATE TABLE vxcategories (id INTEGER PRIMARY KEY, name TEXT)',
       vxchords:

@@ -111,6 +111,17 @@ const earlierVersions: [name: string, statements: string[]][] = [
       ...ROWS,
     ],
   ],
+  [
+    'numbered before book entries had a capo, note, duration and lead-in',
+    [
+      ...TABLES,
+      ...BOOK_TABLES,
+      LYRIC_INDEX_SCHEMA,
+      "INSERT INTO vxlyric_state (name, value) VALUES ('format', 2)",
+      ...ROWS,
+      'PRAGMA user_version = 1',
+    ],
+  ],
   ['that never opened a book', [...TABLES, ...ROWS.slice(0, 4)]],
 ];
 
@@ -179,6 +190,15 @@ describe('the numbered migrations', () => {
           [6, 'C'],
           [5, 'A'],
         ]);
+        // Played as before: no capo, note or lead-in, the default duration.
+        for (const entry of data.entries[1] ?? []) {
+          expect(entry).toMatchObject({
+            capo: 0,
+            note: '',
+            durationSeconds: null,
+            leadInSeconds: 0,
+          });
+        }
       }
       expect(data.ownChords.map((chord) => [chord?.id, chord?.content])).toEqual([
         [7, 'E  A\nBerserah'],
@@ -245,10 +265,10 @@ async function sqliteTarget(): Promise<MigrationTarget> {
 describe('a step that fails', () => {
   const failing = (version: number): MigrationStep => ({
     version,
-    name: 'a note per book entry',
+    name: 'a colour per book entry',
     async up(db) {
-      await db.exec('ALTER TABLE vxbooks_chords ADD COLUMN note TEXT');
-      await db.exec("UPDATE vxbooks_chords SET note = 'Intro 2×'");
+      await db.exec('ALTER TABLE vxbooks_chords ADD COLUMN colour TEXT');
+      await db.exec("UPDATE vxbooks_chords SET colour = 'merah'");
       throw new Error('disk I/O error');
     },
   });
@@ -265,7 +285,7 @@ describe('a step that fails', () => {
     expect(await databaseVersion(target)).toBe(NEWEST);
     expect(
       await selectRows("SELECT name FROM pragma_table_info('vxbooks_chords')"),
-    ).not.toContainEqual({ name: 'note' });
+    ).not.toContainEqual({ name: 'colour' });
     expect(await userData()).toEqual(before);
   });
 

@@ -2,6 +2,7 @@
 // records that the table-class queries return. The catalogue tables keep the
 // catalogue's records as they arrive.
 
+import type { EntryPlaying } from '../../contract/bookEntry';
 import type {
   AlbumRecord,
   ArtistRecord,
@@ -34,7 +35,7 @@ export interface Book {
   position: string | null;
 }
 
-export interface BookChord {
+export interface BookChord extends EntryPlaying {
   id: number;
   bookId: number;
   chordId: number;
@@ -72,8 +73,11 @@ export interface BookCandidate extends ChordSummary {
   isActive: 0 | 1;
 }
 
-/** A book entry joined with its chord; `baseKey` is the entry's key. */
-export interface BookEntry {
+/**
+ * A book entry joined with its chord; `baseKey` is the entry's key, and the
+ * entry's capo, note, duration and lead-in say how the book plays it.
+ */
+export interface BookEntry extends EntryPlaying {
   id: number;
   chordId: number;
   chordServerId: number | null;

@@ -129,6 +129,26 @@ describe('ShareService against the reference server', () => {
     );
   });
 
+  it('carries how each song is played after its other members, only where it is given', async () => {
+    const played = { capo: 2, note: 'Reff 2×', durationSeconds: 300, leadInSeconds: 12 };
+    // Given out of order: the document puts them in their own.
+    const chords = [
+      { leadInSeconds: 12, durationSeconds: 300, note: 'Reff 2×', capo: 2, ...catalogueChord },
+      { ...userChord, note: 'Pelan' },
+    ];
+    const answer = await ShareService.shareChordBook({ bookName: 'Dimainkan', chords });
+    const fetched = await ShareService.getChordBookByKey(keyOfLink(answer.url));
+    expect(JSON.stringify(fetched)).toBe(
+      JSON.stringify({
+        bookName: 'Dimainkan',
+        chords: [
+          { ...catalogueChord, ...played },
+          { ...userChord, note: 'Pelan' },
+        ],
+      }),
+    );
+  });
+
   it('posts a single chord without serverId and fetches it back', async () => {
     const chord: SharedChord = {
       title: 'Lagu Buatan Sendiri',

@@ -27,6 +27,16 @@ function chordDocument(chord: SharedChord): SharedChord {
   };
 }
 
+/** How a song is played, after its other members, each only where it is given. */
+function playingMembers(chord: SharedBookChord): Partial<SharedBookChord> {
+  const members: Partial<SharedBookChord> = {};
+  if (chord.capo !== undefined) members.capo = chord.capo;
+  if (chord.note !== undefined) members.note = chord.note;
+  if (chord.durationSeconds !== undefined) members.durationSeconds = chord.durationSeconds;
+  if (chord.leadInSeconds !== undefined) members.leadInSeconds = chord.leadInSeconds;
+  return members;
+}
+
 /** The book as it travels: shared and live alike. */
 export function bookDocument(book: SharedBook): SharedBook {
   return {
@@ -37,6 +47,7 @@ export function bookDocument(book: SharedBook): SharedBook {
       artistName: chord.artistName ?? null,
       baseKey: chord.baseKey,
       content: chord.content,
+      ...playingMembers(chord),
     })),
   };
 }

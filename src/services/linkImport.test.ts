@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { SHARE_ERROR_TEXTS } from '../../server/src/share/shareTexts';
 import { chordContent, makeChords, makeUserChord } from '../../test/fixtures/catalogue';
 import { freshDatabasePerTest, selectRows, storeCatalogue } from '../../test/fixtures/database';
-import { serveShares } from '../../test/support/shareSheet';
+import { answerSharesWith, serveShares } from '../../test/support/shareSheet';
 import { AppConfig } from '../base/AppConfig';
 import { appState } from '../base/state';
 import { ChordDatabase, UserChordDatabase } from '../database';
@@ -15,7 +15,7 @@ import {
   type SharedChord,
 } from './ShareService';
 
-serveShares();
+const shares = serveShares();
 freshDatabasePerTest();
 
 // What the user was told, as [title, message] of each alert.
@@ -142,6 +142,65 @@ describe('importing a shared book', () => {
     ]);
     expect(alerts()).toEqual([
       ['Buku Chord', 'Berhasil menambahkan Buku Chord yang telah dibagikan'],
+    ]);
+  });
+
+  const playedEntries = (bookName: string) =>
+    selectRows(
+      'SELECT e.chordId, e.capo, e.note, e.durationSeconds, e.leadInSeconds ' +
+        'FROM vxbooks_chords e JOIN vxbooks b ON b.id = e.bookId WHERE b.name = ? ORDER BY e.id',
+      [bookName],
+    );
+
+  it('keeps how each song is played, and plays a song without those members as before', async () => {
+    const played = {
+      capo: 3,
+      note: 'Intro 2×, modulasi ke A di reff terakhir',
+      durationSeconds: 275,
+      leadInSeconds: 8,
+    };
+    const key = await shareBook({
+      bookName: 'Dimainkan',
+      chords: [
+        { ...catalogueSong(1, 'D'), ...played },
+        { ...ownSong, capo: 1 },
+        catalogueSong(2, 'E'),
+      ],
+    });
+    await handleSyncBook(key);
+    expect(await playedEntries('Dimainkan')).toEqual([
+      { chordId: 3, ...played },
+      { chordId: 6, capo: 1, note: '', durationSeconds: null, leadInSeconds: 0 },
+      { chordId: 4, capo: 0, note: '', durationSeconds: null, leadInSeconds: 0 },
+    ]);
+  });
+
+  it('takes the members within their limits from a server that lets others through', async () => {
+    const document = {
+      bookName: 'Longgar',
+      chords: [
+        {
+          ...catalogueSong(1, 'D'),
+          capo: 14,
+          note: 'Pelan',
+          durationSeconds: -5,
+          leadInSeconds: 5,
+        },
+        { ...catalogueSong(2, 'E'), capo: '2', note: 'x'.repeat(501), leadInSeconds: 45 },
+      ],
+    };
+    const close = await answerSharesWith(200, JSON.stringify(document), shares.url());
+    try {
+      await handleSyncBook('kunciLonggar');
+    } finally {
+      await close();
+    }
+    expect(alerts()).toEqual([
+      ['Buku Chord', 'Berhasil menambahkan Buku Chord yang telah dibagikan'],
+    ]);
+    expect(await playedEntries('Longgar')).toEqual([
+      { chordId: 3, capo: 0, note: 'Pelan', durationSeconds: null, leadInSeconds: 5 },
+      { chordId: 4, capo: 0, note: '', durationSeconds: null, leadInSeconds: 0 },
     ]);
   });
 

@@ -1,3 +1,11 @@
+import {
+  type EntryPlaying,
+  isCapo,
+  isDurationSeconds,
+  isLeadInSeconds,
+  isNote,
+  NO_PLAYING,
+} from '../../contract/bookEntry';
 import { type JoinedSession, joinedSession, rememberJoined } from '../base/liveSessions';
 import { appState, refetch } from '../base/state';
 import { BookChordDatabase, BookDatabase, ChordDatabase, UserChordDatabase } from '../database';
@@ -44,6 +52,24 @@ async function localChordId(song: SharedBookChord): Promise<number> {
 }
 
 /**
+ * How the book plays a shared song: each member that is within its limits,
+ * the entry's default for one missing or out of them (a document from an
+ * older app has none, and a bad member costs only itself).
+ */
+function playingOf(song: SharedBookChord): EntryPlaying {
+  return {
+    capo: isCapo(song.capo) ? song.capo : NO_PLAYING.capo,
+    note: isNote(song.note) ? song.note : NO_PLAYING.note,
+    durationSeconds: isDurationSeconds(song.durationSeconds)
+      ? song.durationSeconds
+      : NO_PLAYING.durationSeconds,
+    leadInSeconds: isLeadInSeconds(song.leadInSeconds)
+      ? song.leadInSeconds
+      : NO_PLAYING.leadInSeconds,
+  };
+}
+
+/**
  * Writes a shared book as a new book. Songs are added one after the other,
  * so a failure midway keeps the book with the songs added so far. A catalogue
  * song listed twice is added once, at its first place and with its first
@@ -59,7 +85,7 @@ async function addBook(book: SharedBook): Promise<AddedBook> {
     places.push(order.includes(chordId) ? order.indexOf(chordId) : order.length);
     if (order.includes(chordId)) continue;
     order.push(chordId);
-    await BookChordDatabase.createOrDelete(bookId, chordId, song.baseKey);
+    await BookChordDatabase.createOrDelete(bookId, chordId, song.baseKey, playingOf(song));
   }
   await BookDatabase.updatePosition(bookId, order);
   return { bookId, places };

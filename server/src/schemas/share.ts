@@ -1,9 +1,11 @@
+import { ENTRY_LIMITS } from '../../../contract/bookEntry';
 import { errorAnswers, schemaParts } from './common';
 
 const { text } = schemaParts;
 const nullableText = { type: ['string', 'null'] } as const;
+const { capo, durationSeconds, leadInSeconds, noteLength } = ENTRY_LIMITS;
 
-/** One song inside a shared book. */
+/** One song inside a shared book; how the book plays it in the optional members. */
 export const sharedBookChord = {
   type: 'object',
   required: ['serverId', 'title', 'artistName', 'baseKey', 'content'],
@@ -14,6 +16,14 @@ export const sharedBookChord = {
     artistName: nullableText,
     baseKey: text,
     content: text,
+    capo: { type: 'integer', minimum: capo.min, maximum: capo.max },
+    note: { type: 'string', maxLength: noteLength },
+    durationSeconds: {
+      type: 'integer',
+      minimum: durationSeconds.min,
+      maximum: durationSeconds.max,
+    },
+    leadInSeconds: { type: 'integer', minimum: leadInSeconds.min, maximum: leadInSeconds.max },
   },
 } as const;
 

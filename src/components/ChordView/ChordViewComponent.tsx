@@ -14,6 +14,7 @@ import {
   isCapo,
   type ChordNotation,
   type SheetCommandInput,
+  type SheetInputReport,
   type SheetPlace,
 } from '../../../contract/sheetPage';
 import { DEFAULT_CHORD_NOTATION, useChordNotation } from '../../base/chordNotation';
@@ -53,6 +54,8 @@ export interface ChordViewProps {
   withLoadingLayer?: boolean;
   /** Hears where the reader is: on request, as the reader scrolls, as the automatic scroll starts and stops. */
   onPlace?: (place: SheetPlace) => void;
+  /** Hears the turning keys and swipes the page hands on, once asked by a `forwardInput` command. */
+  onInput?: (input: SheetInputReport) => void;
   testID?: string;
   ref?: Ref<ChordViewHandle>;
 }
@@ -91,6 +94,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
   lyricsOnly = false,
   withLoadingLayer = false,
   onPlace,
+  onInput,
   onChoice,
   testID = 'chordView',
   ref,
@@ -113,6 +117,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
   const listeners = useMemo(
     () => ({
       onPlace,
+      onInput,
       onChoice: (choice: Partial<SheetSettings>) => {
         choose(choice);
         const { baseKey: key, capo: fret, notation: written } = choice;
@@ -121,7 +126,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
         }
       },
     }),
-    [onPlace, onChoice, choose],
+    [onPlace, onInput, onChoice, choose],
   );
   const { view, send, onMessage, onLoadStart } = useSheetChannel(
     composition ?? wanted,

@@ -10,6 +10,7 @@ import {
   type DiagramType,
   type SheetChoice,
   type SheetCommandInput,
+  type SheetInputReport,
   type SheetPlace,
 } from '../../../contract/sheetPage';
 import type { PageMessageEvent, WebViewHandle } from '../../platform/WebView';
@@ -38,6 +39,8 @@ export interface SheetChannel {
 
 export interface SheetListeners {
   onPlace?: (place: SheetPlace) => void;
+  /** The turning keys and swipes the page hands on, once asked by `forwardInput`. */
+  onInput?: (input: SheetInputReport) => void;
   /** The reader changed a setting in the page's own bar (the page has it already). */
   onChoice: (choice: Partial<SheetSettings>) => void;
 }
@@ -149,6 +152,10 @@ export function useSheetChannel(
       const report = readSheetReport(text);
       if (report?.type === 'place') {
         latest.current.listeners.onPlace?.(report.payload);
+        return;
+      }
+      if (report?.type === 'turnKey' || report?.type === 'swipe') {
+        latest.current.listeners.onInput?.(report);
         return;
       }
       if (report?.type === 'choice') {

@@ -50,6 +50,7 @@ export const glyphMap = {
   "info": 0xF129,
   "youtube-play": 0xF16A,
   "commenting-o": 0xF27B,
+  "fullscreen": 0xE82F,
 } as const;
 
 export type GlyphName = keyof typeof glyphMap;

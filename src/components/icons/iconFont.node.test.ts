@@ -110,9 +110,9 @@ describe('VXIcon.ttf', () => {
     },
   );
 
-  it('draws 50 different outlines', () => {
-    expect(table).toHaveLength(50);
-    expect(new Set(table.map((entry) => outlineOf(entry.name))).size).toBe(50);
+  it('draws 51 different outlines', () => {
+    expect(table).toHaveLength(51);
+    expect(new Set(table.map((entry) => outlineOf(entry.name))).size).toBe(51);
   });
 
   it.each([

@@ -14,6 +14,11 @@ export type TextInputHandle = NativeTextInput;
 
 export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
 
+/** Whether a text field has the focus (keys typed go to it). */
+export function hasFocusedTextField(): boolean {
+  return NativeTextInput.State.currentlyFocusedInput() != null;
+}
+
 /** The theme's field style by name, for controls that must look like a field. */
 export const textInputLight = themedStyles.textInputLight;
 export const textInputDark = themedStyles.textInputDark;

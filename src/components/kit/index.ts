@@ -14,6 +14,7 @@ export { RetryComponent, type RetryComponentProps } from './RetryComponent';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
 export { Text, type TextProps } from './Text';
 export {
+  hasFocusedTextField,
   TextInput,
   type TextInputHandle,
   textInputDark,

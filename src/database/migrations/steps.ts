@@ -1,5 +1,5 @@
 import { LYRIC_INDEX_NOTED_FORMAT, LYRIC_INDEX_REBUILD, LYRIC_INDEX_SCHEMA } from '../lyricIndex';
-import { hasTable, type MigrationStep } from './migrate';
+import { hasColumn, hasTable, type MigrationStep } from './migrate';
 
 // The numbered steps of the phone's database, run in order when the
 // connection opens (migrate.ts). Append only: a step that has shipped never
@@ -27,6 +27,24 @@ export const MIGRATIONS: readonly MigrationStep[] = [
       await db.exec('DROP INDEX IF EXISTS vxchords_search_names');
       await db.exec(LYRIC_INDEX_SCHEMA);
       if ((await db.get(LYRIC_INDEX_NOTED_FORMAT)) === null) await db.exec(LYRIC_INDEX_REBUILD);
+    },
+  },
+  {
+    version: 2,
+    name: 'the capo, note, duration and lead-in of book entries',
+    async up(db) {
+      if (!(await hasTable(db, 'vxbooks_chords'))) return;
+      // As BookChordDatabase creates them, in its order; an entry of an earlier
+      // version has no capo, note or lead-in, and the default duration (NULL).
+      for (const [column, definition] of [
+        ['capo', 'INTEGER NOT NULL DEFAULT 0'],
+        ['note', "TEXT NOT NULL DEFAULT ''"],
+        ['durationSeconds', 'INTEGER'],
+        ['leadInSeconds', 'INTEGER NOT NULL DEFAULT 0'],
+      ] as const) {
+        if (await hasColumn(db, 'vxbooks_chords', column)) continue;
+        await db.exec(`ALTER TABLE vxbooks_chords ADD COLUMN ${column} ${definition}`);
+      }
     },
   },
 ];

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import type { BookEntry } from '../../database';
 import { CategoryBadgeComponent, ChordItemTextsComponent } from '../../components/ChordList';
+import { entryKeyText } from './entryForm';
 import {
   Button,
   Icon,
@@ -57,12 +58,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   keyText: { marginRight: 6 },
+  texts: { flex: 1 },
+  note: { marginLeft: 16, marginTop: 2 },
   trash: { marginLeft: 12, padding: 4 },
   selectedLight: { backgroundColor: palette.semiGrey },
   selectedDark: { backgroundColor: palette.black400 },
 });
 
-/** One song of the book: its key, a button to change the key and one to take it out. */
+/** What a screen reader says of a row: the title, the key, and the capo and note where set. */
+export function entryRowName(title: string, entry: BookEntry): string {
+  const capo = entry.capo > 0 ? `, kapo ${entry.capo}` : '';
+  const note = entry.note !== '' ? `, catatan: ${entry.note}` : '';
+  return `${title}, nada ${entry.baseKey}${capo}${note}`;
+}
+
+/**
+ * One song of the book: its key and capo, its note, a button to set how it
+ * is played and one to take it out.
+ */
 export const BookDetailChordItemComponent = memo(function BookDetailChordItemComponent({
   entry,
   index,
@@ -96,19 +109,33 @@ export const BookDetailChordItemComponent = memo(function BookDetailChordItemCom
     <View bgColor="100" style={cardStyle}>
       <Button
         testID={`book-entry-${entry.chordId}`}
-        accessibilityLabel={`${title}, nada ${entry.baseKey}`}
+        accessibilityLabel={entryRowName(title, entry)}
         aria-selected={isReorder ? highlighted : undefined}
         containerStyle={styles.press}
         onPress={press}
       >
         <CategoryBadgeComponent tag={entry.tag} />
-        <ChordItemTextsComponent
-          title={title}
-          baseKey={entry.baseKey}
-          singer={artist}
-          titleLines={2}
-          keyTestID="book-entry-key"
-        />
+        <View style={styles.texts}>
+          <ChordItemTextsComponent
+            title={title}
+            baseKey={entryKeyText(entry)}
+            singer={artist}
+            titleLines={2}
+            keyTestID="book-entry-key"
+          />
+          {entry.note !== '' && (
+            <Text
+              size="Small"
+              lineHeight="Small"
+              color="500"
+              numberOfLines={1}
+              style={styles.note}
+              testID="book-entry-note"
+            >
+              {entry.note}
+            </Text>
+          )}
+        </View>
       </Button>
       {!isReorder && (
         <>

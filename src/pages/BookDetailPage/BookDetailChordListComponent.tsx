@@ -1,36 +1,40 @@
 import { memo, useCallback, useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 
+import type { EntryPlaying } from '../../../contract/bookEntry';
+import { Device } from '../../base/device';
 import type { BookEntry } from '../../database';
-import { ChangeKeyComponent } from '../../components/ChangeKeyComponent/ChangeKeyComponent';
 import { FlatList, ModalSheet } from '../../components/kit';
+import { FORM_KEYBOARD_OFFSET } from '../BookListPage';
 import { ACTION_BAR_SPACE } from './BookDetailActionBar';
 import { BookDetailChordItemComponent } from './BookDetailChordItemComponent';
+import { BookEntrySheetComponent } from './BookEntrySheetComponent';
 
 export interface BookDetailChordListProps {
   data: BookEntry[];
   isReorder: boolean;
   selectedIndex: number;
   select: (index: number) => void;
-  changeKey: (entryId: number, key: string) => void;
+  /** Stores an entry's key and how it is played. */
+  saveEntry: (entryId: number, baseKey: string, playing: EntryPlaying) => void;
   removeEntry: (entry: BookEntry) => void;
   openEntry: (entry: BookEntry) => void;
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: 12, paddingBottom: ACTION_BAR_SPACE },
-  keySheet: { alignSelf: 'center', padding: 0, overflow: 'hidden' },
+  entrySheet: { maxHeight: Device.height - 96, width: '100%', maxWidth: 420, alignSelf: 'center' },
 });
 
 const keyOf = (entry: BookEntry) => String(entry.id);
 
-/** The book's songs in book order, and the key sheet that sets one song's key. */
+/** The book's songs in book order, and the entry sheet that sets how one song is played. */
 export const BookDetailChordListComponent = memo(function BookDetailChordListComponent({
   data,
   isReorder,
   selectedIndex,
   select,
-  changeKey,
+  saveEntry,
   removeEntry,
   openEntry,
 }: BookDetailChordListProps) {
@@ -43,14 +47,14 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
     setKeySheetVisible((visible) => !visible);
   }, []);
   const toggleKeySheet = useCallback(() => setKeySheetVisible((visible) => !visible), []);
-  const chooseKey = useCallback(
-    (key: string) => {
-      if (keyEntryId === null) return;
+  const save = useCallback(
+    (entryId: number, baseKey: string, playing: EntryPlaying) => {
       setKeySheetVisible(false);
-      changeKey(keyEntryId, key);
+      saveEntry(entryId, baseKey, playing);
     },
-    [changeKey, keyEntryId],
+    [saveEntry],
   );
+  const shownEntry = data.find((entry) => entry.id === keyEntryId);
 
   const pressRow = useCallback(
     (entry: BookEntry, index: number) => (isReorder ? select(index) : openEntry(entry)),
@@ -86,10 +90,13 @@ export const BookDetailChordListComponent = memo(function BookDetailChordListCom
       <ModalSheet
         visible={isKeySheetVisible}
         onClose={toggleKeySheet}
-        contentStyle={styles.keySheet}
+        keyboardOffset={FORM_KEYBOARD_OFFSET}
+        contentStyle={styles.entrySheet}
         testID="book-key-sheet"
       >
-        <ChangeKeyComponent handleKeyChange={chooseKey} />
+        {shownEntry && (
+          <BookEntrySheetComponent entry={shownEntry} save={save} close={toggleKeySheet} />
+        )}
       </ModalSheet>
     </>
   );

@@ -58,7 +58,7 @@ describe('BookDetailPage', () => {
     const row = within(screen.getByTestId('book-entry-3'));
     expect(row.getByText('Kasih & Setia')).toBeOnTheScreen();
     // The entry's key, not the chord's own; no separator without a singer.
-    expect(row.getByTestId('book-entry-key')).toHaveTextContent('A');
+    expect(row.getByTestId('book-entry-key')).toHaveTextContent('Nada A');
     expect(row.queryByText('|')).not.toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Tampilkan' })).toBeOnTheScreen();
   });
@@ -115,7 +115,7 @@ describe('BookDetailPage', () => {
     expect(refreshData).not.toHaveBeenCalled();
   });
 
-  it('sets an entry key at once, opens the song in it, and leaves other books alone', async () => {
+  it('sets an entry key in the entry sheet, opens the song in it, and leaves other books alone', async () => {
     await storeCatalogue({ chords: makeChords(2) });
     const id = await bookOf([1, 2]);
     const other = await bookOf([1]);
@@ -125,7 +125,8 @@ describe('BookDetailPage', () => {
     // The row's controls are its siblings, each with a name of its own.
     await fireEvent.press(screen.getByRole('button', { name: 'Ubah nada Lagu 001, sekarang C' }));
     await fireEvent.press(await screen.findByTestId('changeKey-Bb'));
-    await waitFor(() => expect(row.getByTestId('book-entry-key')).toHaveTextContent('Bb'));
+    await fireEvent.press(screen.getByTestId('entry-save'));
+    await waitFor(() => expect(row.getByTestId('book-entry-key')).toHaveTextContent('Nada Bb'));
     expect(
       await selectRows(
         'SELECT bookId, baseKey FROM vxbooks_chords WHERE chordId = 1 ORDER BY bookId',
@@ -144,6 +145,109 @@ describe('BookDetailPage', () => {
       params: { id: 1, title: 'Lagu 001', baseKey: 'Bb', canEdit: false },
     });
     expect(refreshData).not.toHaveBeenCalled();
+  });
+
+  describe('the entry sheet', () => {
+    async function openEntrySheet(chordId: number) {
+      const title = `Lagu ${String(chordId).padStart(3, '0')}`;
+      await fireEvent.press(
+        screen.getByRole('button', { name: new RegExp(`^Ubah nada ${title},`) }),
+      );
+      await screen.findByTestId('book-entry-sheet');
+    }
+    const storedPlaying = () =>
+      selectRows('SELECT baseKey, capo, note, durationSeconds, leadInSeconds FROM vxbooks_chords');
+
+    it('stores the key, capo, note, duration and lead-in, shown on the row at once', async () => {
+      await storeCatalogue({ chords: makeChords(1) });
+      await showBook(await bookOf([1], { 1: 'C' }));
+      await openEntrySheet(1);
+      // The sheet starts from the entry: its key, no capo, the default 4:00.
+      expect(screen.getByTestId('changeKey-C')).toBeChecked();
+      expect(screen.getByRole('radio', { name: 'Tanpa kapo' })).toBeChecked();
+      expect(screen.getByTestId('entry-minutes')).toHaveDisplayValue('4');
+      expect(screen.getByTestId('entry-seconds')).toHaveDisplayValue('00');
+
+      await fireEvent.press(screen.getByTestId('changeKey-D'));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Kapo 2' }));
+      await fireEvent.changeText(screen.getByLabelText('Catatan'), 'Intro 2×, reff 3×');
+      await fireEvent.changeText(screen.getByLabelText('Durasi, menit'), '3');
+      await fireEvent.changeText(screen.getByLabelText('Durasi, detik'), '45');
+      await fireEvent.changeText(screen.getByLabelText('Jeda awal, detik'), '8');
+      await fireEvent.press(screen.getByTestId('entry-save'));
+
+      const row = within(screen.getByTestId('book-entry-1'));
+      await waitFor(() =>
+        expect(row.getByTestId('book-entry-key')).toHaveTextContent('Nada D · Kapo 2'),
+      );
+      expect(row.getByTestId('book-entry-note')).toHaveTextContent('Intro 2×, reff 3×');
+      expect(screen.getByTestId('book-entry-1')).toHaveAccessibleName(
+        'Lagu 001, nada D, kapo 2, catatan: Intro 2×, reff 3×',
+      );
+      expect(await storedPlaying()).toEqual([
+        {
+          baseKey: 'D',
+          capo: 2,
+          note: 'Intro 2×, reff 3×',
+          durationSeconds: 225,
+          leadInSeconds: 8,
+        },
+      ]);
+
+      // Opened again, it shows what was stored; "Batal" keeps it.
+      await openEntrySheet(1);
+      expect(screen.getByRole('radio', { name: 'Kapo 2' })).toBeChecked();
+      expect(screen.getByTestId('entry-seconds')).toHaveDisplayValue('45');
+      await fireEvent.press(screen.getByRole('radio', { name: 'Tanpa kapo' }));
+      await fireEvent.press(screen.getByTestId('entry-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('book-entry-sheet')).not.toBeOnTheScreen());
+      expect(row.getByTestId('book-entry-key')).toHaveTextContent('Nada D · Kapo 2');
+    });
+
+    it.each([
+      [
+        'a duration of 0:00',
+        { 'Durasi, menit': '0', 'Durasi, detik': '00' },
+        'Durasi harus lebih dari 0:00',
+      ],
+      ['no duration', { 'Durasi, menit': '', 'Durasi, detik': '' }, 'Durasi harus diisi'],
+      ['60 seconds', { 'Durasi, detik': '60' }, 'Detik durasi harus 0 sampai 59'],
+      ['over an hour', { 'Durasi, menit': '61' }, 'Durasi paling lama 60:00'],
+      ['a lead-in of 31 s', { 'Jeda awal, detik': '31' }, 'Jeda awal harus 0 sampai 30 detik'],
+      [
+        'a lead-in as long as the song',
+        { 'Durasi, menit': '0', 'Durasi, detik': '20', 'Jeda awal, detik': '20' },
+        'Jeda awal harus lebih singkat dari durasi',
+      ],
+    ])('refuses %s with a message and stores nothing', async (_, fields, message) => {
+      await storeCatalogue({ chords: makeChords(1) });
+      await showBook(await bookOf([1], { 1: 'C' }));
+      await openEntrySheet(1);
+      for (const [label, text] of Object.entries(fields))
+        await fireEvent.changeText(screen.getByLabelText(label), text);
+      await fireEvent.press(screen.getByTestId('entry-save'));
+      expect(screen.getByTestId('entry-error')).toHaveTextContent(message);
+      expect(screen.getByTestId('book-entry-sheet')).toBeOnTheScreen();
+      expect(await storedPlaying()).toEqual([
+        { baseKey: 'C', capo: 0, note: '', durationSeconds: null, leadInSeconds: 0 },
+      ]);
+    });
+
+    it('keeps only the digits typed or pasted into the number fields', async () => {
+      await storeCatalogue({ chords: makeChords(1) });
+      await showBook(await bookOf([1]));
+      await openEntrySheet(1);
+      await fireEvent.changeText(screen.getByLabelText('Durasi, menit'), 'tiga');
+      await fireEvent.changeText(screen.getByLabelText('Durasi, detik'), '3a0');
+      expect(screen.getByLabelText('Durasi, menit')).toHaveDisplayValue('');
+      expect(screen.getByLabelText('Durasi, detik')).toHaveDisplayValue('30');
+      await fireEvent.press(screen.getByTestId('entry-save'));
+      await waitFor(async () =>
+        expect(await storedPlaying()).toEqual([
+          { baseKey: 'C', capo: 0, note: '', durationSeconds: 30, leadInSeconds: 0 },
+        ]),
+      );
+    });
   });
 
   it('removes an entry after "Iya", from the order too, and marks the book list stale', async () => {

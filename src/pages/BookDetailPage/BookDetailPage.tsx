@@ -34,7 +34,7 @@ export const BookDetailPage = memo(function BookDetailPage({
   refresh,
   select,
   move,
-  changeKey,
+  saveEntry,
   removeEntry,
   openEntry,
   openEdit,
@@ -50,7 +50,7 @@ export const BookDetailPage = memo(function BookDetailPage({
         isReorder={isReorder}
         selectedIndex={selectedIndex}
         select={select}
-        changeKey={changeKey}
+        saveEntry={saveEntry}
         removeEntry={removeEntry}
         openEntry={openEntry}
       />

@@ -1,6 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import type { EntryPlaying } from '../../../contract/bookEntry';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { Device } from '../../base/device';
 import { ignoreFailure } from '../../base/ignoreFailure';
@@ -36,7 +37,7 @@ export interface BookDetailState {
   refresh: () => void;
   select: (index: number) => void;
   move: (direction: MoveDirection) => void;
-  changeKey: (entryId: number, key: string) => void;
+  saveEntry: (entryId: number, baseKey: string, playing: EntryPlaying) => void;
   removeEntry: (entry: BookEntry) => void;
   openEntry: (entry: BookEntry) => void;
   openEdit: () => void;
@@ -44,8 +45,8 @@ export interface BookDetailState {
 }
 
 /**
- * One book's entries in book order, with the moves, keys and removals made on
- * them. The entries are read when the screen opens and later, on a focus,
+ * One book's entries in book order, with the moves, entry settings and
+ * removals made on them. The entries are read when the screen opens and later, on a focus,
  * only after the edit screen marked the book stale; moves and keys change
  * nothing the book list shows, so they leave it alone.
  */
@@ -124,11 +125,14 @@ export function useBookDetail(): BookDetailState {
     [data, selectedIndex, id],
   );
 
-  const changeKey = useCallback((entryId: number, key: string) => {
-    BookChordDatabase.updateBaseKeyById(entryId, key)
+  // The row shows the entry as stored; a failed write leaves it as it was.
+  const saveEntry = useCallback((entryId: number, baseKey: string, playing: EntryPlaying) => {
+    BookChordDatabase.updateById(entryId, baseKey, playing)
       .then(() =>
         setData((entries) =>
-          entries.map((entry) => (entry.id === entryId ? { ...entry, baseKey: key } : entry)),
+          entries.map((entry) =>
+            entry.id === entryId ? { ...entry, baseKey, ...playing } : entry,
+          ),
         ),
       )
       .catch(ignoreFailure);
@@ -230,7 +234,7 @@ export function useBookDetail(): BookDetailState {
     refresh,
     select,
     move,
-    changeKey,
+    saveEntry,
     removeEntry,
     openEntry,
     openEdit,

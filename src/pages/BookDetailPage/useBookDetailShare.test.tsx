@@ -116,6 +116,30 @@ describe('sharing a book', () => {
     await waitFor(() => expect(screen.queryByTestId('book-share-sheet')).not.toBeOnTheScreen());
   });
 
+  it('sends how each song is played, and nothing of it for a song played as by default', async () => {
+    await storeCatalogue({ chords: [makeChord({ id: 4 }), makeChord({ id: 5 })] });
+    const id = await BookDatabase.create('Dimainkan');
+    const played = { capo: 2, note: 'Intro 2×', durationSeconds: 300, leadInSeconds: 10 };
+    await BookChordDatabase.createOrDelete(id, 4, 'D', played);
+    await BookChordDatabase.createOrDelete(id, 5, 'E');
+    const sheet = spyOnShareSheet();
+    await showBook(id, 'Dimainkan');
+    await share();
+
+    await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    const fetched = await ShareService.getChordBookByKey(keyOfMessage(sharedMessage(sheet)));
+    expect(fetched.chords).toEqual([
+      expect.objectContaining({ serverId: 4, baseKey: 'D', ...played }),
+      {
+        serverId: 5,
+        title: expect.any(String),
+        artistName: expect.any(String),
+        baseKey: 'E',
+        content: '',
+      },
+    ]);
+  });
+
   // The name counts in UTF-8 bytes too; a sheet that is too large alone is fine in a book.
   it.each([
     ['refuses a book of 2 MiB', 2 * 1024 * 1024, false],

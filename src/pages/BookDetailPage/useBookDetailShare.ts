@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import type { EntryPlaying } from '../../../contract/bookEntry';
 import { decodeHtmlEntities } from '../../base/decodeHtmlEntities';
 import { sharedOwnSheet } from '../../base/ownSheet';
 import { useShareProgress, type ShareProgressProps } from '../../components/ShareProgress';
@@ -10,7 +11,13 @@ import {
   type BookEntryWithContent,
 } from '../../database';
 import { shareMessage } from '../../platform/shareSheet';
-import { postForLink, shareFailureText, shareLinkMessage, type SharedBook } from '../../services';
+import {
+  postForLink,
+  shareFailureText,
+  shareLinkMessage,
+  type SharedBook,
+  type SharedBookChord,
+} from '../../services';
 
 export const BOOK_SHARE_FAILED = 'Terjadi kesalahan saat membagikan Buku Chord';
 
@@ -19,8 +26,19 @@ export interface BookDetailShare {
   bookDetailShareProps: ShareProgressProps;
 }
 
+/** How the entry is played, in the members a shared song carries only where the entry has one. */
+function sharedPlaying(entry: EntryPlaying): Partial<SharedBookChord> {
+  return {
+    ...(entry.capo > 0 ? { capo: entry.capo } : {}),
+    ...(entry.note !== '' ? { note: entry.note } : {}),
+    ...(entry.durationSeconds !== null ? { durationSeconds: entry.durationSeconds } : {}),
+    ...(entry.leadInSeconds > 0 ? { leadInSeconds: entry.leadInSeconds } : {}),
+  };
+}
+
 /**
- * The shared form of a book: its songs in book order with their keys. A
+ * The shared form of a book: its songs in book order with their keys and how
+ * each is played. A
  * catalogue song travels as its catalogue id alone (the receiver has its
  * sheet); a user chord with its whole sheet, in the stored wrapper.
  */
@@ -38,6 +56,7 @@ export function sharedBookDocument(
         artistName: entry.artistName,
         baseKey: entry.baseKey,
         content: isUserChord ? sharedOwnSheet(entry.content ?? '', entry.baseKey, entry.title) : '',
+        ...sharedPlaying(entry),
       };
     }),
   };

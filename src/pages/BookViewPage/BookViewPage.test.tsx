@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { makeChords, makeUserChord } from '../../../test/fixtures/catalogue';
@@ -97,5 +97,77 @@ describe('BookViewPage', () => {
     // Awake while the book was read, let go once the choice was known.
     await waitFor(() => expect(deactivateKeepAwake).toHaveBeenCalled());
     expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BookViewPage on stage', () => {
+  /** The stand-in web view of a drawn sheet: what the app told its page, and a way to answer. */
+  const pageAt = (place: number) => {
+    const sheet = screen.getByTestId(`book-view-sheet-${place}`, { includeHiddenElements: true });
+    const view = within(sheet).getByTestId('chordView', { includeHiddenElements: true });
+    return {
+      told: () =>
+        (view.props.postedToPage as string[]).map((text) => {
+          const { type, payload } = JSON.parse(text) as { type: string; payload: unknown };
+          return [type, payload];
+        }),
+      post: (data: object) =>
+        act(() => view.props.onMessage({ nativeEvent: { data: JSON.stringify(data) } })),
+    };
+  };
+  const place = (fraction: number, atEnd: boolean) => ({
+    v: 1,
+    id: 1,
+    type: 'place',
+    payload: { fraction, atEnd, autoScrolling: false },
+  });
+
+  it('tells each page its song’s speed, shows the note, the place and what comes next at a song’s end', async () => {
+    await storeCatalogue({ chords: makeChords(2) });
+    const id = await BookDatabase.create('Ibadah Raya');
+    await BookChordDatabase.createOrDelete(id, 1, 'D', {
+      capo: 0,
+      note: 'Intro 2×',
+      durationSeconds: 200,
+      leadInSeconds: 10,
+    });
+    await BookChordDatabase.createOrDelete(id, 2, 'E', {
+      capo: 2,
+      note: '',
+      durationSeconds: null,
+      leadInSeconds: 0,
+    });
+    await playBook(id);
+    await waitFor(() => expect(drawnPlaces()).toEqual([0, 1]));
+    expect(screen.getByTestId('book-view-note-0')).toHaveTextContent('Catatan: Intro 2×');
+    expect(screen.queryByTestId('book-view-note-1')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('book-view-place')).toHaveTextContent('1/2');
+
+    const first = pageAt(0);
+    await first.post({ action: 'pageLoaded' });
+    expect(first.told()).toEqual(
+      expect.arrayContaining([
+        ['forwardInput', { keys: true, swipes: false }],
+        ['setAutoScrollSpeed', { secondsPerSheet: 190 }],
+        ['getPlace', {}],
+      ]),
+    );
+    const second = pageAt(1);
+    await second.post({ action: 'pageLoaded' });
+    expect(second.told()).toContainEqual(['setAutoScrollSpeed', { secondsPerSheet: 240 }]);
+
+    // At the first song's end: the second, with its capo; a turn key handed on moves there.
+    const banner = () => screen.getByTestId('book-view-next', { includeHiddenElements: true });
+    expect(banner()).toHaveProp('aria-hidden', true);
+    await first.post(place(1, true));
+    expect(banner()).toHaveProp('aria-hidden', false);
+    expect(screen.getByTestId('book-view-next-text')).toHaveTextContent(
+      'Berikutnya: Lagu 002 · Nada E · Kapo 2',
+    );
+    await first.post({ v: 1, id: 2, type: 'turnKey', payload: { turn: 'forward', repeat: false } });
+    expect(screen.getByTestId('book-view-place')).toHaveTextContent('2/2');
+    expect(second.told()).toContainEqual(['scrollToFraction', { fraction: 0 }]);
+    await second.post(place(0, true));
+    expect(screen.getByTestId('book-view-next-text')).toHaveTextContent('Akhir buku chord');
   });
 });

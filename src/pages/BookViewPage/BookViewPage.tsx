@@ -10,20 +10,19 @@ import {
 
 import type { Key, SheetPlace } from '../../../contract/sheetPage';
 import { Device } from '../../base/device';
-import {
-  ChordViewComponent,
-  type ChordViewHandle,
-  type ChordViewProps,
-} from '../../components/ChordView/ChordViewComponent';
-import { Loading, palette, Text, useTheme, View } from '../../components/kit';
+import type { ChordViewHandle } from '../../components/ChordView/ChordViewComponent';
+import { Button, Loading, palette, Text, useTheme, View } from '../../components/kit';
 import {
   LiveFollowerBanner,
   type LiveFollowerBannerProps,
   LiveLeaderSheet,
   type LiveLeaderSheetProps,
 } from '../../components/LiveSession';
+import { restsAtEnd } from '../../components/SheetPlayer';
 import { BookEntriesEmpty } from '../BookDetailPage';
-import type { BookViewState, BookViewTab } from './useBookView';
+import { BookSheetComponent } from './BookSheetComponent';
+import { nextSongText, NextSongBanner } from './NextSongBanner';
+import type { BookViewState } from './useBookView';
 
 /** What playing together adds to the book view. */
 export interface BookViewLiveProps {
@@ -55,6 +54,12 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 96, maxWidth: 180, paddingHorizontal: 12 },
   indicator: { backgroundColor: palette.primary, height: 3 },
   label: { textAlign: 'center' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  hidden: { display: 'none' },
+  tabs: { flex: 1 },
+  place: { paddingHorizontal: 12, minWidth: 52, textAlign: 'center' },
+  // Over the sheet's top while the screen is full: a tap there brings the bars back.
+  leave: { position: 'absolute', top: 0, left: 0, right: 0, height: 40 },
 });
 
 /**
@@ -69,6 +74,7 @@ function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
       size="Medium"
       color={focused ? '' : '500'}
       numberOfLines={2}
+      ellipsizeMode="tail"
       style={styles.label}
       aria-hidden
     >
@@ -79,7 +85,13 @@ function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
 
 const commonOptions: TabDescriptor<TabRoute> = { label: TabLabel };
 
-/** A book played song by song: one tab per song, each sheet in the book's key for it. */
+export const LEAVE_FULL_SCREEN = 'Keluar dari layar penuh';
+
+/**
+ * A book played song by song: one tab per song, each sheet in the book's key
+ * for it, the place in the book beside the tabs, and what comes next once a
+ * song's end is in view. In full screen the sheet has the screen alone.
+ */
 export const BookViewPage = memo(function BookViewPage({
   index,
   isLoading,
@@ -88,6 +100,10 @@ export const BookViewPage = memo(function BookViewPage({
   chordDiagram,
   fontSize,
   changeTab,
+  sheetProps,
+  place,
+  isFullScreen,
+  toggleFullScreen,
   live,
 }: BookViewPageProps) {
   const theme = useTheme();
@@ -109,36 +125,55 @@ export const BookViewPage = memo(function BookViewPage({
       const tab = tabsByKey.get(route.key);
       if (!tab || !drawn.has(tab.index)) return <NativeView testID="book-view-undrawn" />;
       return (
-        <BookSheet
+        <BookSheetComponent
           tab={tab}
           chordDiagram={chordDiagram}
           fontSize={fontSize}
+          played={sheetProps(tab.index)}
           leaderKey={live.keys.get(tab.index)}
           lyricsOnly={live.lyricsOnly}
-          sheetRef={live.sheetRef}
-          onPlace={live.onPlace}
+          liveRef={live.sheetRef(tab.index)}
+          onLivePlace={live.onPlace}
           onKeyChosen={live.onKeyChosen}
         />
       );
     },
-    [tabsByKey, drawn, chordDiagram, fontSize, live],
+    [tabsByKey, drawn, chordDiagram, fontSize, sheetProps, live],
   );
 
+  const count = tabs.length;
   const renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
-      <TabBar
-        {...props}
-        testID="book-view-tabs"
-        scrollEnabled
-        style={theme === 'Dark' ? styles.tabBarDark : styles.tabBarLight}
-        tabStyle={styles.tab}
-        indicatorStyle={styles.indicator}
-        activeColor={palette.primary}
-        inactiveColor={palette.grey}
-        pressColor={palette.primary100}
-      />
-    ),
-    [theme],
+    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => {
+      const barStyle = theme === 'Dark' ? styles.tabBarDark : styles.tabBarLight;
+      const shown = props.navigationState.index + 1;
+      return (
+        <NativeView style={[styles.bar, barStyle, isFullScreen && styles.hidden]}>
+          <NativeView style={styles.tabs}>
+            <TabBar
+              {...props}
+              testID="book-view-tabs"
+              scrollEnabled
+              style={barStyle}
+              tabStyle={styles.tab}
+              indicatorStyle={styles.indicator}
+              activeColor={palette.primary}
+              inactiveColor={palette.grey}
+              pressColor={palette.primary100}
+            />
+          </NativeView>
+          <Text
+            size="Medium"
+            color="500"
+            style={styles.place}
+            testID="book-view-place"
+            accessibilityLabel={`Lagu ${shown} dari ${count}`}
+          >
+            {`${shown}/${count}`}
+          </Text>
+        </NativeView>
+      );
+    },
+    [theme, isFullScreen, count],
   );
 
   if (isLoading) return <Loading />;
@@ -150,7 +185,7 @@ export const BookViewPage = memo(function BookViewPage({
     );
   return (
     <View bgColor="" style={styles.screen} testID="book-view-page">
-      {live.banner && <LiveFollowerBanner {...live.banner} />}
+      {live.banner && !isFullScreen && <LiveFollowerBanner {...live.banner} />}
       <LiveLeaderSheet {...live.leaderSheet} />
       <TabView
         navigationState={navigationState}
@@ -160,51 +195,15 @@ export const BookViewPage = memo(function BookViewPage({
         initialLayout={initialLayout}
         commonOptions={commonOptions}
       />
+      <NextSongBanner text={nextSongText(tabs, index)} visible={restsAtEnd(place)} />
+      {isFullScreen && (
+        <Button
+          testID="book-view-leave-full-screen"
+          accessibilityLabel={LEAVE_FULL_SCREEN}
+          containerStyle={styles.leave}
+          onPress={toggleFullScreen}
+        />
+      )}
     </View>
-  );
-});
-
-interface BookSheetProps extends Pick<
-  BookViewLiveProps,
-  'lyricsOnly' | 'sheetRef' | 'onPlace' | 'onKeyChosen'
-> {
-  tab: BookViewTab;
-  chordDiagram: string;
-  fontSize: string;
-  /** The leader's key, over the entry's. */
-  leaderKey: Key | undefined;
-}
-
-const BookSheet = memo(function BookSheet({
-  tab,
-  chordDiagram,
-  fontSize,
-  leaderKey,
-  lyricsOnly,
-  sheetRef,
-  onPlace,
-  onKeyChosen,
-}: BookSheetProps) {
-  const { index } = tab;
-  const place = useCallback((report: SheetPlace) => onPlace(index, report), [onPlace, index]);
-  const choice = useCallback<NonNullable<ChordViewProps['onChoice']>>(
-    ({ baseKey }) => {
-      if (baseKey !== undefined) onKeyChosen(index, baseKey);
-    },
-    [onKeyChosen, index],
-  );
-  return (
-    <NativeView style={styles.screen} testID={`book-view-sheet-${index}`}>
-      <ChordViewComponent
-        ref={sheetRef(index)}
-        baseKey={leaderKey ?? tab.baseKey}
-        chordDiagram={chordDiagram}
-        fontSize={fontSize}
-        content={tab.content}
-        lyricsOnly={lyricsOnly}
-        onPlace={place}
-        onChoice={choice}
-      />
-    </NativeView>
   );
 });

@@ -11,31 +11,31 @@ import { useBookView } from './useBookView';
 import { useLiveFollower } from './useLiveFollower';
 import { useLiveLeader } from './useLiveLeader';
 
-/** A song scrolls over its sheet in this long unless its entry says otherwise. */
-const SECONDS_PER_SHEET = 240;
+export const FULL_SCREEN = 'Layar penuh';
 
 /**
- * The "BookViewPage" route: the book's songs played one per tab; its header
- * starts playing together ("Main Bersama") and shows the lyrics alone; a
- * book stored from a live session follows its leader.
+ * The "BookViewPage" route: the book's songs played one per tab, with
+ * "Layar penuh", "Lirik saja" and "Main Bersama" (playing together) in its
+ * header; a book stored from a live session follows its leader.
  */
 export function BookViewPageScreen() {
   const navigation = useNavigation<RootStackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'BookViewPage'>>();
   const props = useBookView();
-  const { isLoading, tabs, index, changeTab } = props;
+  const { isFullScreen, toggleFullScreen, isLoading, tabs, index, changeTab } = props;
   const [handles] = useState(() => new SheetHandles());
   const [lyricsOnly, setLyricsOnly] = useState(false);
   const toggleLyricsOnly = useCallback(() => setLyricsOnly((shown) => !shown), []);
 
   const entryKey = useCallback((song: number) => tabs[song]?.baseKey ?? '', [tabs]);
+  const secondsPerSheet = useCallback((song: number) => tabs[song]?.durationSeconds ?? 240, [tabs]);
   const leader = useLiveLeader({ bookId: params.id, bookName: params.title, index, entryKey });
   const follower = useLiveFollower({
     sessionId: params.liveSession,
     bookName: params.title,
     songs: isLoading ? null : tabs.length,
     showSong: changeTab,
-    secondsPerSheet: () => SECONDS_PER_SHEET,
+    secondsPerSheet,
     handles,
   });
 
@@ -67,14 +67,21 @@ export function BookViewPageScreen() {
               onPress={openSheet}
             />
           )}
+          <HeaderIconButton
+            testID="book-view-full-screen"
+            icon="fullscreen"
+            size={22}
+            label={FULL_SCREEN}
+            onPress={toggleFullScreen}
+          />
         </HeaderButtonRow>
       );
     };
-  }, [canPlay, lyricsOnly, toggleLyricsOnly, isFollowing, isLeading, openSheet]);
+  }, [canPlay, lyricsOnly, toggleLyricsOnly, isFollowing, isLeading, openSheet, toggleFullScreen]);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight });
-  }, [navigation, headerRight]);
+    navigation.setOptions({ headerShown: !isFullScreen, headerRight });
+  }, [navigation, isFullScreen, headerRight]);
 
   const sheetRef = useCallback((song: number) => handles.ref(song), [handles]);
   const live = useMemo<BookViewLiveProps>(

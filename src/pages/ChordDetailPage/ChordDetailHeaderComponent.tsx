@@ -8,6 +8,7 @@ export const headerLabels = {
   edit: 'Ubah chord',
   share: 'Bagikan chord',
   lyricsOnly: 'Lirik saja',
+  fullScreen: 'Layar penuh',
 } as const;
 
 /**
@@ -27,6 +28,8 @@ export interface ChordDetailHeaderProps {
   /** The lyrics alone shown, or the whole sheet. */
   lyricsOnly: boolean;
   onToggleLyricsOnly: () => void;
+  /** Gives the lyrics the whole screen; shown while the lyrics are alone. */
+  onFullScreen?: () => void;
   /** Opens the user chord form; no edit button without it. */
   onEdit?: () => void;
   /** Shares the user chord; no share button without it. */
@@ -37,11 +40,21 @@ export interface ChordDetailHeaderProps {
 export const ChordDetailHeaderComponent = memo(function ChordDetailHeaderComponent({
   lyricsOnly,
   onToggleLyricsOnly,
+  onFullScreen,
   onEdit,
   onShare,
 }: ChordDetailHeaderProps) {
   return (
     <HeaderButtonRow>
+      {onFullScreen && (
+        <HeaderIconButton
+          testID="chord-detail-full-screen"
+          label={headerLabels.fullScreen}
+          icon="fullscreen"
+          size={22}
+          onPress={onFullScreen}
+        />
+      )}
       <HeaderIconButton
         testID="chord-detail-lyrics-only"
         label={headerLabels.lyricsOnly}

@@ -1,7 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
+import { DEFAULT_DURATION_SECONDS } from '../../../contract/bookEntry';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
+import { useSheetPlayer } from '../../components/SheetPlayer';
+import { useFullScreen } from '../../platform/fullScreen';
 import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
 import { ChordDetailPage } from './ChordDetailPage';
@@ -9,7 +12,14 @@ import { isUserChordRow, useChordDetail } from './useChordDetail';
 import { useChordDetailShare } from './useChordDetailShare';
 import { userChordFormParams } from './userChordFormParams';
 
-/** The "ChordDetailPage" route: one chord sheet, its header buttons and the screen kept awake. */
+/** A sheet outside a book scrolls by itself over four minutes, without a lead-in. */
+const ONE_SONG = [{ durationSeconds: DEFAULT_DURATION_SECONDS, leadInSeconds: 0 }];
+
+/**
+ * The "ChordDetailPage" route: one chord sheet, its header buttons, the
+ * screen kept awake, and the sheet turned by key or pedal (a screen on or
+ * back, stopping at its ends; Enter starts and pauses its scroll).
+ */
 export function ChordDetailPageScreen() {
   const navigation = useNavigation<RootStackNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'ChordDetailPage'>>();
@@ -17,6 +27,8 @@ export function ChordDetailPageScreen() {
   const { shareChordDetail, chordDetailShareProps } = useChordDetailShare(params.id);
   const { data, isError, keepAwake } = detail;
   useKeepScreenAwake(keepAwake && !isError);
+  const isFocused = useIsFocused();
+  const { sheetProps } = useSheetPlayer({ songs: ONE_SONG, enabled: isFocused && !isError });
 
   const canEdit = params.canEdit !== false;
   const openForm = useCallback(() => {
@@ -25,7 +37,15 @@ export function ChordDetailPageScreen() {
   const isUserChord = data ? isUserChordRow(data) : params.isUserChord === true;
   // The lyrics alone, for singers and a projector: a way of showing, not stored.
   const [lyricsOnly, setLyricsOnly] = useState(false);
-  const toggleLyricsOnly = useCallback(() => setLyricsOnly((shown) => !shown), []);
+  // The lyrics on a projector take the whole screen ("Layar penuh").
+  const [isFullScreen, setFullScreen] = useState(false);
+  const toggleLyricsOnly = useCallback(() => {
+    setLyricsOnly((shown) => !shown);
+    setFullScreen(false);
+  }, []);
+  const toggleFullScreen = useCallback(() => setFullScreen((on) => !on), []);
+  const leaveFullScreen = useCallback(() => setFullScreen(false), []);
+  useFullScreen(isFullScreen && isFocused, leaveFullScreen);
 
   const headerRight = useMemo(() => {
     // No buttons before the first read; a failed read keeps those of the last good one.
@@ -37,28 +57,32 @@ export function ChordDetailPageScreen() {
         <ChordDetailHeaderComponent
           lyricsOnly={lyricsOnly}
           onToggleLyricsOnly={toggleLyricsOnly}
+          onFullScreen={lyricsOnly ? toggleFullScreen : undefined}
           onEdit={onEdit}
           onShare={onShare}
         />
       );
     };
-  }, [data, canEdit, openForm, shareChordDetail, lyricsOnly, toggleLyricsOnly]);
+  }, [data, canEdit, openForm, shareChordDetail, lyricsOnly, toggleLyricsOnly, toggleFullScreen]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerShown: !isFullScreen,
       headerTitleAlign: 'left',
       headerTitleStyle: { fontFamily: 'Rubik-Regular', maxWidth: headerTitleWidth(isUserChord) },
       headerRight,
     });
-  }, [navigation, isUserChord, headerRight]);
+  }, [navigation, isUserChord, headerRight, isFullScreen]);
 
   return (
     <ChordDetailPage
       isError={isError}
       sheet={detail.sheet}
       lyricsOnly={lyricsOnly}
+      onLeaveFullScreen={isFullScreen ? leaveFullScreen : undefined}
       onRetry={detail.reload}
       shareProps={chordDetailShareProps}
+      played={sheetProps(0)}
     />
   );
 }
