@@ -80,13 +80,15 @@ export async function openInFrame(
   page: Page,
   input: ChordSheetPageInput,
   background = input.theme === 'Dark' ? '#202125' : '#FFFFFF',
+  /** How the frame is laid out: "none" for one not laid out yet, as a book's tab not yet shown. */
+  display = 'block',
 ): Promise<OpenedSheet> {
   const requests = await trackRequests(page);
   await page.route(HOST_URL, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!DOCTYPE html><html><body style="margin:0;background:${background}">
-<iframe sandbox="allow-scripts" style="border:0;width:100vw;height:100vh;display:block"></iframe>
+<iframe sandbox="allow-scripts" style="border:0;width:100vw;height:100vh;display:${display}"></iframe>
 <script>
   window.posted = [];
   const frame = document.querySelector('iframe');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  longSheet,
   openAsNative,
   openInFrame,
   pageLoaded,
@@ -259,4 +260,35 @@ test.describe('the chord-sheet page', () => {
       .poll(() => sheet.messages())
       .toEqual([pageLoaded, JSON.stringify({ action: 'increaseFontSize', data: 110 })]);
   });
+});
+
+test('an automatic scroll asked of a sheet not laid out yet runs once the sheet has a width', async ({
+  page,
+}) => {
+  // A book's next song: its page is loaded in a frame that is laid out only once its tab shows.
+  const { frame, messages } = await openInFrame(
+    page,
+    sheetInput({ content: wrap('C', longSheet(120)) }),
+    undefined,
+    'none',
+  );
+  await page.evaluate(() =>
+    document
+      .querySelector('iframe')
+      ?.contentWindow?.postMessage(
+        JSON.stringify({ v: 1, type: 'startAutoScroll', id: 1, payload: { secondsPerSheet: 60 } }),
+        '*',
+      ),
+  );
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    const shown = document.querySelector('iframe');
+    if (shown) shown.style.display = 'block';
+  });
+  await expect.poll(() => frame.evaluate(() => window.scrollY)).toBeGreaterThan(20);
+  const places = (await messages())
+    .map((text) => JSON.parse(text) as { type?: string; payload?: { atEnd?: boolean } })
+    .filter((message) => message.type === 'place');
+  // Until it was drawn, the sheet never said its end was in view.
+  expect(places.every((place) => place.payload?.atEnd === false)).toBe(true);
 });

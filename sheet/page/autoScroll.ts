@@ -57,9 +57,15 @@ export class AutoScroll {
   }
 
   private readonly step = (now: number): void => {
-    const range = this.places.scrollRange;
     const elapsed = Math.max(0, now - this.last) / 1000;
     this.last = now;
+    // A sheet not drawn yet (its frame laid out only once its tab shows) has
+    // no length: wait for its lines rather than stop at an end that is not there.
+    if (!this.places.isDrawn) {
+      this.frame = this.view.requestAnimationFrame(this.step);
+      return;
+    }
+    const range = this.places.scrollRange;
     // The speed follows the sheet's length as now drawn (a new text size changes it).
     this.position = this.places.scrollTo(this.position + (range / this.secondsPerSheet) * elapsed);
     if (this.position >= range) {

@@ -64,6 +64,11 @@ export class SheetPlaces {
     return this.pinned?.offsetHeight ?? 0;
   }
 
+  /** Whether the sheet's lines are drawn (a page not laid out yet draws them later). */
+  get isDrawn(): boolean {
+    return this.layout.lines.length > 0;
+  }
+
   place(autoScrolling: boolean): SheetPlace {
     const max = this.maxScroll();
     const top = this.view.scrollY;
@@ -71,7 +76,7 @@ export class SheetPlaces {
     const lastLineBottom = lines.top + lines.count * lines.height;
     return {
       fraction: max === 0 ? 0 : Math.min(1, Math.max(0, top / max)),
-      atEnd: lastLineBottom <= top + this.view.innerHeight + 1,
+      atEnd: this.isDrawn && lastLineBottom <= top + this.view.innerHeight + 1,
       autoScrolling,
     };
   }

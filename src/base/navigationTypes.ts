@@ -41,6 +41,8 @@ export type RootStackParamList = {
     title: string;
     isUserChord?: true;
     baseKey?: string;
+    /** A book entry's capo (1–11), beside its key; absent means none. */
+    capo?: number;
     canEdit?: boolean;
     /** A fresh text that makes an open detail screen read its chord again. */
     key?: string;

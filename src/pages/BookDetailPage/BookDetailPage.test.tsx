@@ -160,7 +160,7 @@ describe('BookDetailPage', () => {
 
     it('stores the key, capo, note, duration and lead-in, shown on the row at once', async () => {
       await storeCatalogue({ chords: makeChords(1) });
-      await showBook(await bookOf([1], { 1: 'C' }));
+      const { navigationRef } = await showBook(await bookOf([1], { 1: 'C' }));
       await openEntrySheet(1);
       // The sheet starts from the entry: its key, no capo, the default 4:00.
       expect(screen.getByTestId('changeKey-C')).toBeChecked();
@@ -193,6 +193,14 @@ describe('BookDetailPage', () => {
           leadInSeconds: 8,
         },
       ]);
+
+      // The song opened from its row plays in the entry's key and capo.
+      await fireEvent.press(screen.getByTestId('book-entry-1'));
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ChordDetailPage',
+        params: { id: 1, baseKey: 'D', capo: 2 },
+      });
+      await act(() => navigationRef.goBack());
 
       // Opened again, it shows what was stored; "Batal" keeps it.
       await openEntrySheet(1);

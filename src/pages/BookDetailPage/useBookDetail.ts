@@ -156,6 +156,7 @@ export function useBookDetail(): BookDetailState {
         id: entry.chordId,
         title: decodeHtmlEntities(entry.title),
         baseKey: entry.baseKey,
+        ...(entry.capo > 0 ? { capo: entry.capo } : {}),
         canEdit: false,
       }),
     [navigation],

@@ -55,6 +55,7 @@ async function shownSheet() {
   const field = (id: string) => new RegExp(`id="${id}" value="([^"]*)"`).exec(html)?.[1];
   return {
     baseKey: field('baseKey'),
+    capo: field('capo'),
     chordType: field('chordType'),
     fontSize: field('fontSize'),
     html,
@@ -100,6 +101,17 @@ describe('ChordDetailPage', () => {
     expect(await shownSheet()).toMatchObject({ baseKey: 'D', chordType: 'Piano', fontSize: '130' });
     await waitFor(async () => expect((await readChordHistory())[0]?.baseKey).toBe('Bb'));
     expect(screen.queryByLabelText('Ubah chord')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [3, '3'],
+    // An address may carry any number: one the sheet cannot take is no capo.
+    [12, '0'],
+    [undefined, '0'],
+  ])("shows a book entry with capo %s as the sheet's capo %s", async (capo, shown) => {
+    const chord = await chordTitled('Embun Pagi Kasih-Mu');
+    await openDetail({ id: chord.id, title: chord.title, baseKey: 'D', capo, canEdit: false });
+    expect(await shownSheet()).toMatchObject({ baseKey: 'D', capo: shown });
   });
 
   it('wraps a user chord stored as a bare sheet for the page, and leaves the row bare', async () => {

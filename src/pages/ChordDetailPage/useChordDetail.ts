@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
+import { isCapo } from '../../../contract/sheetPage';
 
 import { recordChordHistory } from '../../base/chordHistory';
 import { Constants, storage } from '../../base/constants';
@@ -69,7 +70,13 @@ export interface ChordDetail extends ChordDetailState {
  * `isUserChord` or `key`, and from the retry button. Each successful read
  * puts the chord at the head of the history, in passing.
  */
-export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailParams): ChordDetail {
+export function useChordDetail({
+  id,
+  isUserChord,
+  baseKey,
+  capo,
+  key,
+}: ChordDetailParams): ChordDetail {
   const userChord = isUserChord === true;
   // A new `key` (a save in the user chord form) reads the chord again.
   const load = useCallback(() => readChordDetail(id, userChord), [id, userChord]);
@@ -89,9 +96,16 @@ export function useChordDetail({ id, isUserChord, baseKey, key }: ChordDetailPar
   const fontSize = detail?.fontSize ?? '100';
   const sheet = useMemo(() => {
     if (data === null || isLoading || isError) return null;
-    // A book entry's key when given; the chord's own otherwise.
-    return { content: data.content, baseKey: baseKey ?? data.baseKey, chordDiagram, fontSize };
-  }, [data, isLoading, isError, baseKey, chordDiagram, fontSize]);
+    // A book entry's key and capo when given; the chord's own key and no capo otherwise.
+    return {
+      content: data.content,
+      baseKey: baseKey ?? data.baseKey,
+      // An address may carry anything: a capo the sheet cannot take is none.
+      capo: isCapo(capo) ? capo : 0,
+      chordDiagram,
+      fontSize,
+    };
+  }, [data, isLoading, isError, baseKey, capo, chordDiagram, fontSize]);
 
   return { data, chordDiagram, fontSize, keepAwake, isLoading, isError, sheet, reload };
 }

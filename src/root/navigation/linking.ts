@@ -19,6 +19,7 @@ const parse = {
   id: toNumber,
   category: toNumber,
   total: toNumber,
+  capo: toNumber,
   isUserChord: toTrue,
   isFromChordDetail: toTrue,
   canEdit: toBoolean,
