@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, PHONE_VIEWPORT, findChromium } from './e2e/chromium';
+import { JOURNEY_LOG } from './e2e/journeys/support/serverLog';
 
 function chromiumPath(): string {
   const path = findChromium();
@@ -38,8 +39,12 @@ function journeyServer() {
   const folder = mkdtempSync(join(tmpdir(), 'selarin-journeys-'));
   mkdirSync(join(folder, 'tmp'));
   process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  // The server's log, every request in it, for journeys that check what it keeps;
+  // the workers, started by this process, inherit where it is.
+  const log = join(folder, 'server.log');
+  process.env[JOURNEY_LOG] = log;
   return {
-    command: 'node scripts/start.mjs',
+    command: `node scripts/start.mjs > "${log}"`,
     url: `${JOURNEY_URL}/`,
     reuseExistingServer: false,
     timeout: 600_000,
@@ -54,7 +59,7 @@ function journeyServer() {
       // fresh one keeps an earlier build's server address out of this bundle.
       TMPDIR: join(folder, 'tmp'),
       SELARIN_SHARE_POSTS_PER_MINUTE: '0',
-      LOG_LEVEL: 'warn',
+      SELARIN_LOG_REQUESTS: 'true',
     },
   };
 }

@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
 import { finishFirstDownload, openApp, screenshot } from './support/app';
+import { journeyServerLog } from './support/serverLog';
 import { makeBook } from './support/sharing';
 
 // One leader and three followers, each a browser context of its own (four
@@ -155,11 +156,16 @@ test('a leader plays three songs, and three followers follow, one of them away f
   await expect(away.page.getByTestId('live-status')).toHaveCount(0);
   await expectShown(away.page, 1, 0.6);
 
-  // The leader's secret never reached a follower.
+  // The leader's secret never reached a follower, nor the server's log of every request.
   expect(leaderSecret).toMatch(/^[\w-]{43}$/);
   for (const follower of followers) {
     expect(follower.received.length).toBeGreaterThan(0);
     expect(follower.received.join('\n')).not.toContain(leaderSecret);
+  }
+  const log = journeyServerLog();
+  expect(log).toContain('/share/live/[key]?ticket=[ticket]');
+  for (const secret of [leaderSecret, link.slice(link.lastIndexOf('/') + 1)]) {
+    expect(log).not.toContain(secret);
   }
 
   // "Akhiri": the followers are told, and keep the book.
