@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, PHONE_VIEWPORT, findChromium } from './e2e/chromium';
-import { JOURNEY_LOG } from './e2e/journeys/support/serverLog';
 
 function chromiumPath(): string {
   const path = findChromium();
@@ -42,7 +41,7 @@ function journeyServer() {
   // The server's log, every request in it, for journeys that check what it keeps;
   // the workers, started by this process, inherit where it is.
   const log = join(folder, 'server.log');
-  process.env[JOURNEY_LOG] = log;
+  process.env.SELARIN_JOURNEY_LOG = log;
   return {
     command: `node scripts/start.mjs > "${log}"`,
     url: `${JOURNEY_URL}/`,
