@@ -88,10 +88,18 @@ export function useLiveLeader({
           leaderSecret,
           onFollowers: (followers) =>
             setState((now) => (now?.phase === 'live' ? { ...now, followers } : now)),
-          onStatus: (status) =>
+          onStatus: (status, message) => {
+            if (status === 'ended' || status === 'refused') {
+              // Run out (12 hours without a move) or refused: over, and "Main Bersama" starts anew.
+              running.current?.stop();
+              running.current = null;
+              setState({ phase: 'failed', message: message ?? liveLabels.ended });
+              return;
+            }
             setState((now) =>
               now?.phase === 'live' ? { ...now, connected: status === 'connected' } : now,
-            ),
+            );
+          },
         });
         const unsubscribe = subscribeToNetwork({
           offline: () => connection.dropped(),
