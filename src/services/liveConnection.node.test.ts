@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 
 import type { LiveState } from '../../contract/live';
@@ -134,6 +136,33 @@ describe('a live connection against the reference server', () => {
     await until(() => follower.statuses.at(-1) === 'connected' && lastState(follower)?.song === 1);
     expect(lastState(follower)).toEqual(at(1, 0.75));
     expect(follower.statuses).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
+  });
+
+  it('gives up a socket whose upgrade is never answered, and connects again', async () => {
+    // A server that takes the connection and says nothing, as a stalled proxy does.
+    const stalled = createServer(() => undefined);
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    const { port } = stalled.address() as AddressInfo;
+    const session = await LiveService.start(book);
+    const statuses: LiveStatus[] = [];
+    let sockets = 0;
+    const connection = connectLive({
+      sessionId: session.sessionId,
+      onStatus: (status) => statuses.push(status),
+      createSocket: (url) => {
+        sockets += 1;
+        const to = sockets === 1 ? url.replace(/:\d+\//, `:${port}/`) : url;
+        return new WebSocket(to) as unknown as LiveSocketLike;
+      },
+      timings: { ...quick, answerWithinMs: 200 },
+    });
+    connections.push(connection);
+    try {
+      await until(() => statuses.at(-1) === 'connected');
+      expect(statuses).toEqual(['connecting', 'reconnecting', 'connected']);
+    } finally {
+      stalled.close();
+    }
   });
 
   it('stops for good when the session ends, and says why it is refused', async () => {

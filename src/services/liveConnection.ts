@@ -96,11 +96,18 @@ export function connectLive(options: LiveConnectionOptions): LiveConnection {
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let pingTimer: ReturnType<typeof setInterval> | null = null;
   let answerTimer: ReturnType<typeof setTimeout> | null = null;
+  let openingTimer: ReturnType<typeof setTimeout> | null = null;
   let latestMove: LiveState | null = null;
   let moveUnsent = false;
   let version = 0;
 
-  const stopPings = () => {
+  const clearOpening = () => {
+    if (openingTimer !== null) clearTimeout(openingTimer);
+    openingTimer = null;
+  };
+
+  const stopTimers = () => {
+    clearOpening();
     if (pingTimer !== null) clearInterval(pingTimer);
     if (answerTimer !== null) clearTimeout(answerTimer);
     pingTimer = null;
@@ -109,14 +116,15 @@ export function connectLive(options: LiveConnectionOptions): LiveConnection {
 
   /** Forgets the socket: whatever it does from now on is not heard. */
   const letGo = () => {
-    stopPings();
+    stopTimers();
     const current = socket;
     socket = null;
     if (current === null) return;
     current.onopen = null;
     current.onmessage = null;
     current.onclose = null;
-    current.onerror = null;
+    // A socket closed while still opening reports an error, heard by no one.
+    current.onerror = () => undefined;
     if (current.readyState <= OPEN) current.close();
   };
 
@@ -203,7 +211,10 @@ export function connectLive(options: LiveConnectionOptions): LiveConnection {
     if (finished) return;
     const current = createSocket(LiveService.socketUrl(options.sessionId, ticket));
     socket = current;
+    // A server that takes the connection and never answers its upgrade is a lost one too.
+    openingTimer = setTimeout(lost, timings.answerWithinMs);
     current.onopen = () => {
+      clearOpening();
       options.onStatus('connected', null);
       // The leader's place made while away goes out now.
       moveUnsent = moveUnsent || latestMove !== null;
