@@ -71,6 +71,7 @@ export class ShownSheet {
     this.places.layout = wrapped;
     renderSheet(this.sheet, wrapped.lines);
     if (lyricsOnly) this.showFontSize();
+    this.places.linesDrawn();
     performance.mark(
       performance.getEntriesByName('sheet-shown').length ? 'sheet-drawn' : 'sheet-shown',
     );
