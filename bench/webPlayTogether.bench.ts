@@ -115,6 +115,15 @@ function scrollOwn([song, fraction]: [number, number]): number {
   return Date.now();
 }
 
+/** A move that some follower never shows fails the bench rather than hanging it. */
+function inTime<T>(shown: Promise<T>, what: string, ms = 15_000): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`A follower never showed ${what}`)), ms);
+  });
+  return Promise.race([shown, late]).finally(() => clearTimeout(timer));
+}
+
 function inView(song: number): boolean {
   const frame = document.querySelector(`[data-testid="book-view-sheet-${song}"] iframe`);
   const box = frame?.getBoundingClientRect();
@@ -151,7 +160,7 @@ runWebBench({ title: 'Playing together in the web build', songs: 200 }, async (b
     leader.send(
       liveMessageText({ type: 'move', payload: { song, place, key: null, scrolling: false } }),
     );
-    return Math.max(...(await Promise.all(watching))) - sentAt;
+    return Math.max(...(await inTime(Promise.all(watching), `song ${song} at ${place}`))) - sentAt;
   };
   /** The same scroll, given by each follower's own page. */
   const ownScroll = async (song: number, place: number) => {
