@@ -205,6 +205,12 @@ test('the leader in the dark theme, a projector in the light one, and leaving th
   await settledOn(projector.page, 1);
   await screenshot(projector.page, 'live-lyrics-only-light');
 
+  // A late joiner starts where the band is: mid-way through a song his phone has not laid out yet.
+  await scrollLeader(page, 1, 0.5);
+  const late = await phone(browser);
+  await follow(late, link);
+  await expectShown(late.page, 1, 0.5);
+
   // Back out of the book view: the leader is asked first, and the band is told.
   await page
     .getByLabel(/^Kembali$|, back$/)
