@@ -47,7 +47,7 @@ export interface ShareLinkRegistration {
 
 /**
  * How the phones hand the app the share server's links: an Android intent
- * filter for the book and chord paths under the share base, and on iOS the
+ * filter for the book, chord and live-session paths under the share base, and on iOS the
  * share server's host as an associated domain. Both stand on HTTPS links
  * that the server verifies; a plain-HTTP base (a local server) still gets the
  * intent filter, without verification.
@@ -56,7 +56,7 @@ export function shareLinkRegistration(apiUrlShare: string): ShareLinkRegistratio
   const base = new URL(apiUrlShare);
   const scheme = base.protocol.replace(/:$/, '');
   const isHttps = scheme === 'https';
-  const data = ['chord-book/', 'chord/'].map((kind) => ({
+  const data = ['chord-book/', 'chord/', 'live/'].map((kind) => ({
     scheme,
     host: base.hostname,
     ...(base.port === '' ? {} : { port: base.port }),

@@ -38,8 +38,12 @@ function journeyServer() {
   const folder = mkdtempSync(join(tmpdir(), 'selarin-journeys-'));
   mkdirSync(join(folder, 'tmp'));
   process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
+  // The server's log, every request in it, for journeys that check what it keeps;
+  // the workers, started by this process, inherit where it is.
+  const log = join(folder, 'server.log');
+  process.env.SELARIN_JOURNEY_LOG = log;
   return {
-    command: 'node scripts/start.mjs',
+    command: `node scripts/start.mjs > "${log}"`,
     url: `${JOURNEY_URL}/`,
     reuseExistingServer: false,
     timeout: 600_000,
@@ -54,7 +58,7 @@ function journeyServer() {
       // fresh one keeps an earlier build's server address out of this bundle.
       TMPDIR: join(folder, 'tmp'),
       SELARIN_SHARE_POSTS_PER_MINUTE: '0',
-      LOG_LEVEL: 'warn',
+      SELARIN_LOG_REQUESTS: 'true',
     },
   };
 }

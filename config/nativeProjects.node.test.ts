@@ -79,7 +79,7 @@ describe('the Android project', () => {
     expect(shareFilters).toHaveLength(1);
     const [share = ''] = shareFilters;
     expect(share).toContain('android:autoVerify="true"');
-    for (const path of ['/share/chord-book/', '/share/chord/']) {
+    for (const path of ['/share/chord-book/', '/share/chord/', '/share/live/']) {
       expect(share).toContain(
         `<data android:scheme="https" android:host="${SHARE_HOST}" android:pathPrefix="${path}"/>`,
       );

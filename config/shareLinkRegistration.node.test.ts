@@ -1,7 +1,7 @@
 import { shareLinkRegistration } from '../app.config';
 
 describe('the registration for share links', () => {
-  it('verifies the book and chord paths of an HTTPS share base, and names its host on iOS', () => {
+  it('verifies the book, chord and live-session paths of an HTTPS share base, and names its host on iOS', () => {
     expect(shareLinkRegistration('https://bagi.selarin.example/share/')).toEqual({
       intentFilters: [
         {
@@ -11,6 +11,7 @@ describe('the registration for share links', () => {
           data: [
             { scheme: 'https', host: 'bagi.selarin.example', pathPrefix: '/share/chord-book/' },
             { scheme: 'https', host: 'bagi.selarin.example', pathPrefix: '/share/chord/' },
+            { scheme: 'https', host: 'bagi.selarin.example', pathPrefix: '/share/live/' },
           ],
         },
       ],
@@ -25,6 +26,7 @@ describe('the registration for share links', () => {
       data: [
         { scheme: 'http', host: 'localhost', port: '8787', pathPrefix: '/chord-book/' },
         { scheme: 'http', host: 'localhost', port: '8787', pathPrefix: '/chord/' },
+        { scheme: 'http', host: 'localhost', port: '8787', pathPrefix: '/live/' },
       ],
     });
     expect(associatedDomains).toEqual([]);

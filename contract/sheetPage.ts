@@ -31,6 +31,8 @@ export const SHEET_FIELDS = {
   notation: 'notation',
   /** The screen's background, under the bar that stays at the top. */
   backgroundColor: 'backgroundColor',
+  /** "true": the lyrics alone, large, without chord lines or the bar (singers, a projector). */
+  lyricsOnly: 'lyricsOnly',
 } as const;
 
 export type SheetFieldId = (typeof SHEET_FIELDS)[keyof typeof SHEET_FIELDS];
@@ -113,6 +115,8 @@ export interface SheetCommandPayloads {
   setCapo: { capo: number };
   /** Chords by their letters or as numbers, keeping the reader's place. */
   setNotation: { notation: ChordNotation };
+  /** The lyrics alone, large, or the whole sheet again, keeping the part of the song in view. */
+  setLyricsOnly: { lyricsOnly: boolean };
   /** One screen on or back, with about a line of overlap so the eye keeps its place. */
   scrollByScreen: { direction: ScrollDirection };
   /** To a fraction of the sheet: 0 its top, 1 its end. */
@@ -220,6 +224,7 @@ const COMMAND_PAYLOADS: { [Type in SheetCommandType]: (payload: Fields) => boole
     payload.diagram === DIAGRAM_TYPES.GUITAR || payload.diagram === DIAGRAM_TYPES.PIANO,
   setCapo: (payload) => isCapo(payload.capo),
   setNotation: (payload) => isChordNotation(payload.notation),
+  setLyricsOnly: (payload) => typeof payload.lyricsOnly === 'boolean',
   scrollByScreen: (payload) => payload.direction === 'forward' || payload.direction === 'back',
   scrollToFraction: (payload) => isNumberIn(payload.fraction, 0, 1),
   startAutoScroll: (payload) =>

@@ -307,3 +307,40 @@ test('inside the phones’ web views, commands arrive on document (Android) and 
   await expect(select).toHaveValue('G');
   await expect(sheet.frame.locator('#sheet')).toContainText('Do = G');
 });
+
+test('the lyrics alone from the app: chord lines gone, the text large, the same part of the song in view', async ({
+  page,
+}) => {
+  const frame = await openSheet(page);
+  await scrollToLine(frame, 60);
+  const sheet = frame.locator('#sheet');
+  const fractionOf = () =>
+    frame.evaluate(
+      () => window.scrollY / (document.documentElement.scrollHeight - window.innerHeight),
+    );
+  const before = await fractionOf();
+
+  await page.evaluate(() =>
+    window.sendToSheet({ type: 'setLyricsOnly', payload: { lyricsOnly: true } }),
+  );
+  await expect(sheet).not.toContainText('G/B');
+  await expect(sheet).not.toContainText('Do = C');
+  await expect(sheet).toContainText('Baris 30 aku mau memuji Dia selamanya');
+  await expect(frame.locator('.bar')).toBeHidden();
+  // The longest line fills the width instead of the normal 14 px.
+  const size = await sheet.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(size).toBeGreaterThan(14);
+  const lineFits = await sheet.evaluate(
+    (element) => element.scrollWidth <= document.documentElement.clientWidth,
+  );
+  expect(lineFits).toBe(true);
+  expect(Math.abs((await fractionOf()) - before)).toBeLessThan(0.05);
+  expect(await stillTheSamePage(frame)).toEqual({ same: true, starts: 1 });
+
+  await page.evaluate(() =>
+    window.sendToSheet({ type: 'setLyricsOnly', payload: { lyricsOnly: false } }),
+  );
+  await expect(sheet).toContainText('C         G/B      Am7        F');
+  await expect(sheet).toHaveCSS('font-size', '14px');
+  await expect(frame.locator('.bar')).toBeVisible();
+});

@@ -292,3 +292,39 @@ test('an automatic scroll asked of a sheet not laid out yet runs once the sheet 
   // Until it was drawn, the sheet never said its end was in view.
   expect(places.every((place) => place.payload?.atEnd === false)).toBe(true);
 });
+
+for (const scrolling of [false, true]) {
+  test(`a place asked of a sheet not laid out yet is taken once it has a width${scrolling ? ', and its automatic scroll goes on from there' : ''}`, async ({
+    page,
+  }) => {
+    // A follower's next song: the leader's place reaches its page before its tab shows.
+    const { frame } = await openInFrame(
+      page,
+      sheetInput({ content: wrap('C', longSheet(120)) }),
+      undefined,
+      'none',
+    );
+    await page.evaluate((scrolls) => {
+      const post = (type: string, id: number, payload: object) =>
+        document
+          .querySelector('iframe')
+          ?.contentWindow?.postMessage(JSON.stringify({ v: 1, type, id, payload }), '*');
+      post('scrollToFraction', 1, { fraction: 0.5 });
+      if (scrolls) post('startAutoScroll', 2, { secondsPerSheet: 600 });
+    }, scrolling);
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const shown = document.querySelector('iframe');
+      if (shown) shown.style.display = 'block';
+    });
+    const fraction = () =>
+      frame.evaluate(() => {
+        const max = document.documentElement.scrollHeight - window.innerHeight;
+        return max <= 0 ? 0 : window.scrollY / max;
+      });
+    await expect.poll(fraction).toBeGreaterThan(0.49);
+    const landed = await fraction();
+    expect(landed).toBeLessThan(0.55);
+    if (scrolling) await expect.poll(fraction).toBeGreaterThan(landed);
+  });
+}

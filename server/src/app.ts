@@ -1,7 +1,9 @@
 import fastifyAccepts from '@fastify/accepts';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { LIVE_MESSAGE_LIMIT } from '../../contract/live';
 import { hasDemoCatalogue, loadDemoCatalogue } from './catalogue/demoCatalogue';
 import type { ServerContext } from './context';
 import { CATALOGUE_ERROR_TEXTS, errorHandler, type ErrorTexts } from './errors';
@@ -19,6 +21,8 @@ import {
   withDefaults,
 } from './settings';
 import { assertTimeZone } from './share/expiration';
+import { LiveHub } from './live/liveHub';
+import { LIVE_TEXTS } from './live/liveTexts';
 import { SHARE_ERROR_TEXTS } from './share/shareTexts';
 import type { CatalogueStore } from './store/CatalogueRepository';
 import { openStores } from './store/openStores';
@@ -32,6 +36,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     catalogue: CatalogueStore;
     shares: ShareRepository;
+    liveHub: LiveHub;
   }
 }
 
@@ -57,6 +62,7 @@ function textsFor(url: string): ErrorTexts {
 
 function notFoundMessage(url: string): string {
   if (/^\/share\/(?:chord|chord-book)\//.test(url)) return SHARE_ERROR_TEXTS.expired;
+  if (/^\/share\/live\//.test(url)) return LIVE_TEXTS.notFound;
   return textsFor(url).notFound;
 }
 
@@ -108,8 +114,14 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     });
   }
 
-  // External plugins.
+  // External plugins. WebSockets come before every route, so that an upgrade
+  // to a route of plain HTTP is refused.
   await app.register(fastifyAccepts);
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: LIVE_MESSAGE_LIMIT },
+    // A socket's failures end in its close; they are no fault of the server's.
+    errorHandler: (_error, socket) => socket.terminate(),
+  });
 
   // The app's own: the store, the error answers.
   const stores = await openStores({
@@ -131,12 +143,25 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       app.log.warn({ demoDir }, 'no demo catalogue found; the catalogue is empty');
   }
 
+  const liveHub = new LiveHub({
+    repository: stores.live,
+    settings: config.live,
+    clock: config.clock,
+    log: app.log,
+  });
+  app.decorate('liveHub', liveHub);
+  app.addHook('onReady', async () => liveHub.start());
+  // Before the sockets are closed, so that their goodbyes write nothing to a closing store.
+  app.addHook('preClose', async () => liveHub.stop());
+
   // Known once the server listens; asked of the socket until then.
   let listening: string | null = null;
   const context: ServerContext = {
     ...config,
     catalogue: stores.catalogue.reads,
     shares: stores.shares,
+    liveSessions: stores.live,
+    liveHub,
     publicUrl: () => fixedPublicUrl ?? (listening ??= listeningUrl(app)) ?? 'http://localhost',
   };
 

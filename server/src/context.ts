@@ -1,5 +1,7 @@
 import type { ServerConfig } from './settings';
 import type { CatalogueReads } from './store/CatalogueRepository';
+import type { LiveHub } from './live/liveHub';
+import type { LiveRepository } from './store/LiveRepository';
 import type { ShareRepository } from './store/ShareRepository';
 
 export type { RateLimitOptions } from './settings';
@@ -17,10 +19,14 @@ export interface ServerContext extends Pick<
   | 'shareStorageBytes'
   | 'sharePurgeEveryMs'
   | 'answerCacheBytes'
+  | 'live'
 > {
   /** What the answers are read from. */
   catalogue: CatalogueReads;
   shares: ShareRepository;
+  liveSessions: LiveRepository;
+  /** This server's side of the live sessions: their sockets. */
+  liveHub: LiveHub;
   /** The base address links and covers are built on, without a trailing slash. */
   publicUrl(): string;
 }

@@ -17,6 +17,11 @@ export interface RateLimitOptions {
   posts: number;
   /** Fetches of shared documents; 0 for no limit. */
   fetches: number;
+  /**
+   * Reads of live sessions and tickets for their sockets; 0 for no limit.
+   * A whole band behind one church's address joins at once: room for many.
+   */
+  live?: number;
   windowMs: number;
 }
 
@@ -82,18 +87,53 @@ export interface ServerConfig {
   production: boolean;
   /** What the share host vouches for, so that phones open its links in the app. */
   phoneLinks: PhoneLinkSettings;
+  /** The bounds of live sessions. */
+  live: LiveSettings;
+}
+
+/** How far a live session may go, and how its sockets are kept. */
+export interface LiveSettings {
+  /** Followers connected to one session, over all servers. */
+  maxFollowers: number;
+  /** Moves of one leader a second; moves past it wait, and only the latest of them is made. */
+  movesPerSecond: number;
+  /** A session ends this long after its last move. */
+  lifetimeMs: number;
+  /** Every socket is pinged this often, and one that answered nothing since the last ping is closed. */
+  heartbeatMs: number;
+  /** A ticket opens a socket within this time. */
+  ticketLifetimeMs: number;
+  /** Page origins besides the public address's own that may open sockets (a web app served elsewhere). */
+  allowedOrigins: string[];
 }
 
 /** What a caller gives: the keys, and whatever it sets of the rest (of the log options too). */
-export type ServerConfigInput = Partial<Omit<ServerConfig, 'logger'>> &
-  Pick<ServerConfig, 'apiKey' | 'shareKey'> & { logger?: Partial<LogOptions> | false };
+export type ServerConfigInput = Partial<Omit<ServerConfig, 'logger' | 'live'>> &
+  Pick<ServerConfig, 'apiKey' | 'shareKey'> & {
+    logger?: Partial<LogOptions> | false;
+    live?: Partial<LiveSettings>;
+  };
 
 const MiB = 1024 * 1024;
 
-export const DEFAULT_RATE_LIMIT: RateLimitOptions = { posts: 30, fetches: 120, windowMs: 60_000 };
+export const DEFAULT_RATE_LIMIT = {
+  posts: 30,
+  fetches: 120,
+  live: 3000,
+  windowMs: 60_000,
+} as const satisfies RateLimitOptions;
+
+export const DEFAULT_LIVE: LiveSettings = {
+  maxFollowers: 500,
+  movesPerSecond: 20,
+  lifetimeMs: 12 * 60 * 60 * 1000,
+  heartbeatMs: 30_000,
+  ticketLifetimeMs: 30_000,
+  allowedOrigins: [],
+};
 
 /** A server on its own: in memory, on a free port, without logs, a web build or a demo. */
-const DEFAULTS: Omit<ServerConfig, 'apiKey' | 'shareKey' | 'coversDir' | 'logger'> = {
+const DEFAULTS: Omit<ServerConfig, 'apiKey' | 'shareKey' | 'coversDir' | 'logger' | 'live'> = {
   port: 0,
   host: '127.0.0.1',
   publicUrl: null,
@@ -128,6 +168,7 @@ export function withDefaults(input: ServerConfigInput): ServerConfig {
     coversDir:
       input.coversDir === undefined ? join(config.demoDir ?? DEMO_DIR, 'covers') : input.coversDir,
     logger: input.logger ? { ...DEFAULT_LOG, ...input.logger } : false,
+    live: { ...DEFAULT_LIVE, ...defined.live },
   };
 }
 
@@ -258,6 +299,7 @@ export function loadSettings(
     rateLimit: {
       posts: count('SELARIN_SHARE_POSTS_PER_MINUTE', DEFAULT_RATE_LIMIT.posts),
       fetches: count('SELARIN_SHARE_FETCHES_PER_MINUTE', DEFAULT_RATE_LIMIT.fetches),
+      live: count('SELARIN_LIVE_REQUESTS_PER_MINUTE', DEFAULT_RATE_LIMIT.live),
       windowMs: DEFAULT_RATE_LIMIT.windowMs,
     },
     shareStorageBytes: mebibytes('SELARIN_SHARE_STORAGE_MB', DEFAULTS.shareStorageBytes),
@@ -270,7 +312,23 @@ export function loadSettings(
     },
     production,
     phoneLinks: loadPhoneLinks(env),
+    live: {
+      maxFollowers: count('SELARIN_LIVE_MAX_FOLLOWERS', DEFAULT_LIVE.maxFollowers),
+      movesPerSecond: count('SELARIN_LIVE_MOVES_PER_SECOND', DEFAULT_LIVE.movesPerSecond),
+      lifetimeMs: count('SELARIN_LIVE_HOURS', DEFAULT_LIVE.lifetimeMs / 3_600_000) * 3_600_000,
+      heartbeatMs: seconds('SELARIN_LIVE_PING_SECONDS', DEFAULT_LIVE.heartbeatMs),
+      allowedOrigins: listSetting(env.SELARIN_LIVE_ORIGINS).map(origin),
+    },
   });
+}
+
+/** The origin of an address, as browsers send it in `Origin`. */
+function origin(value: string): string {
+  try {
+    return new URL(value).origin;
+  } catch {
+    throw new SettingsError(`SELARIN_LIVE_ORIGINS: "${value}" is not an address`);
+  }
 }
 
 // --- Phone links -----------------------------------------------------------

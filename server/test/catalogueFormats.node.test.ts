@@ -50,6 +50,9 @@ describe('log URLs', () => {
     ['//share/chord/AbC/more', '//share/chord/[key]'],
     ['/share/chord/%zz', '/share/chord/[key]'],
     ['/v1/chords?page=2&limit=200', '/v1/chords?page=2&limit=200'],
+    ['/share/live/AbC/socket?ticket=T0k-3n', '/share/live/[key]?ticket=[ticket]'],
+    ['/share/live/AbC/socket?a=1&%74icket=T0k', '/share/live/[key]?a=1&%74icket=[ticket]'],
+    ['/share/live/AbC/socket?TICKET=T0k#x', '/share/live/[key]?TICKET=[ticket]#x'],
   ])('%s → %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

@@ -21,7 +21,7 @@ describe('settings', () => {
       demoDir: DEMO_DIR,
       coversDir: join(DEMO_DIR, 'covers'),
       shareTimeZone: 'Asia/Jakarta',
-      rateLimit: { posts: 30, fetches: 120, windowMs: 60_000 },
+      rateLimit: { posts: 30, fetches: 120, live: 3000, windowMs: 60_000 },
       shareStorageBytes: 1024 * 1024 * 1024,
       sharePurgeEveryMs: 10 * 60 * 1000,
       requestTimeoutMs: 30_000,
@@ -31,6 +31,14 @@ describe('settings', () => {
       clock: Date.now,
       production: false,
       phoneLinks: { android: null, iosAppIds: [] },
+      live: {
+        maxFollowers: 500,
+        movesPerSecond: 20,
+        lifetimeMs: 12 * 60 * 60 * 1000,
+        heartbeatMs: 30_000,
+        ticketLifetimeMs: 30_000,
+        allowedOrigins: [],
+      },
     });
   });
 
@@ -52,6 +60,12 @@ describe('settings', () => {
         SELARIN_DATABASE_POOL_SIZE: '20',
         SELARIN_DATABASE_TIMEOUT_SECONDS: '3',
         SELARIN_LOG_REQUESTS: 'true',
+        SELARIN_LIVE_MAX_FOLLOWERS: '50',
+        SELARIN_LIVE_MOVES_PER_SECOND: '10',
+        SELARIN_LIVE_HOURS: '4',
+        SELARIN_LIVE_PING_SECONDS: '20',
+        SELARIN_LIVE_ORIGINS: 'https://proyektor.example.org/layar, http://localhost:8081',
+        SELARIN_LIVE_REQUESTS_PER_MINUTE: '600',
       },
       local,
     );
@@ -62,7 +76,7 @@ describe('settings', () => {
       shareKey: 'own-share-key',
       publicUrl: 'https://lagu.example.org/selarin',
       shareTimeZone: 'Asia/Jayapura',
-      rateLimit: { posts: 5, fetches: 0, windowMs: 60_000 },
+      rateLimit: { posts: 5, fetches: 0, live: 600, windowMs: 60_000 },
       shareStorageBytes: 64 * 1024 * 1024,
       requestTimeoutMs: 10_000,
       answerCacheBytes: 32 * 1024 * 1024,
@@ -70,6 +84,13 @@ describe('settings', () => {
       databasePoolSize: 20,
       databaseTimeoutMs: 3000,
       logger: { level: 'info', requests: true, slowRequestMs: 1000 },
+      live: {
+        maxFollowers: 50,
+        movesPerSecond: 10,
+        lifetimeMs: 4 * 60 * 60 * 1000,
+        heartbeatMs: 20_000,
+        allowedOrigins: ['https://proyektor.example.org', 'http://localhost:8081'],
+      },
     });
   });
 

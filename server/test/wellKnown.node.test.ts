@@ -52,6 +52,7 @@ describe('the documents that vouch for the phone apps', () => {
             components: [
               { '/': '/selarin/share/chord-book/*', comment: expect.any(String) },
               { '/': '/selarin/share/chord/*', comment: expect.any(String) },
+              { '/': '/selarin/share/live/*', comment: expect.any(String) },
             ],
           },
         ],

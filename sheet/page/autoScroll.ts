@@ -15,6 +15,7 @@ export class AutoScroll {
   private leadIn: ReturnType<typeof setTimeout> | null = null;
   private position = 0;
   private last = 0;
+  private waitedForLines = false;
 
   constructor(
     private readonly places: SheetPlaces,
@@ -62,8 +63,14 @@ export class AutoScroll {
     // A sheet not drawn yet (its frame laid out only once its tab shows) has
     // no length: wait for its lines rather than stop at an end that is not there.
     if (!this.places.isDrawn) {
+      this.waitedForLines = true;
       this.frame = this.view.requestAnimationFrame(this.step);
       return;
+    }
+    // Drawn at last, perhaps at a place asked for meanwhile: on from there.
+    if (this.waitedForLines) {
+      this.waitedForLines = false;
+      this.position = this.places.scrollTop;
     }
     const range = this.places.scrollRange;
     // The speed follows the sheet's length as now drawn (a new text size changes it).

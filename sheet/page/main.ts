@@ -102,6 +102,7 @@ function start(): void {
       notation: settings.notation,
       diagram: settings.diagram,
       fontSize: settings.fontSize,
+      lyricsOnly: settings.lyricsOnly,
     },
     places,
     popover,
@@ -146,6 +147,9 @@ function start(): void {
         return;
       case 'setNotation':
         view.setNotation(command.payload.notation);
+        return;
+      case 'setLyricsOnly':
+        view.setLyricsOnly(command.payload.lyricsOnly);
         return;
       case 'scrollByScreen':
         popover.hide();
@@ -196,6 +200,7 @@ function start(): void {
   }).observe(sheet);
 
   // Shown before it is drawn, so that the lines are wrapped to the width they get.
+  root.classList.toggle('lyrics', settings.lyricsOnly);
   document.body.prepend(bar.element, scroller);
   document.body.classList.remove('loading');
   showBar();

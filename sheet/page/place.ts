@@ -133,7 +133,23 @@ export class SheetPlaces {
     this.scrollTo(previous < lines.top + lines.height / 2 ? 0 : previous - pinned);
   }
 
+  /** A place asked for before the lines were drawn: taken once they are. */
+  private wanted: number | null = null;
+
   toFraction(fraction: number): void {
+    if (!this.isDrawn) {
+      this.wanted = fraction;
+      return;
+    }
+    this.wanted = null;
+    this.scrollTo(fraction * this.maxScroll());
+  }
+
+  /** The lines are drawn: a place asked for while they were not goes in now. */
+  linesDrawn(): void {
+    if (this.wanted === null || !this.isDrawn) return;
+    const fraction = this.wanted;
+    this.wanted = null;
     this.scrollTo(fraction * this.maxScroll());
   }
 

@@ -25,6 +25,7 @@ export interface PageSettings {
   backgroundColor: string;
   capo: number;
   notation: ChordNotation;
+  lyricsOnly: boolean;
 }
 
 /** Font size in percent of the normal size, stepped inside the page. */
@@ -49,6 +50,7 @@ export function readSettings(field: (id: SheetFieldId) => string | null): PageSe
     backgroundColor: colour(field(SHEET_FIELDS.backgroundColor), DEFAULT_BACKGROUND),
     capo: isCapo(capo) ? capo : CAPO_FRETS.min,
     notation: isChordNotation(notation) ? notation : CHORD_NOTATIONS.LETTERS,
+    lyricsOnly: field(SHEET_FIELDS.lyricsOnly) === 'true',
   };
 }
 

@@ -1,8 +1,10 @@
 import { CHORD_NOTATIONS, type ChordNotation, type Key } from '../../contract/sheetPage';
 import type { SheetKey } from '../../music/sheetKey';
+import { lyricLines } from '../../music/lyricLines';
 import { showSheet } from '../../music/transposeSheet';
 import { wrapLines } from '../layout/wrapLines';
 import type { DiagramPopover } from './diagramPopover';
+import { fittingLyricsSize } from './lyricsOnly';
 import { sheetColumns } from './measure';
 import type { SheetPlaces } from './place';
 import { renderSheet } from './renderSheet';
@@ -18,6 +20,8 @@ export interface Shown {
   notation: ChordNotation;
   diagram: DiagramKind;
   fontSize: number;
+  /** The lyrics alone, large and wrapped by the page's own text layout. */
+  lyricsOnly: boolean;
 }
 
 /**
@@ -59,9 +63,15 @@ export class ShownSheet {
       numbers: notation === CHORD_NOTATIONS.NUMBERS,
     });
     this.columns = sheetColumns(this.sheet);
-    const wrapped = wrapLines(lines, this.columns);
+    const { lyricsOnly } = this.shown;
+    // The lyrics wrap as text does, between words: they are not cut to columns.
+    const wrapped = lyricsOnly
+      ? wrapLines(lyricLines(lines), Number.MAX_SAFE_INTEGER)
+      : wrapLines(lines, this.columns);
     this.places.layout = wrapped;
     renderSheet(this.sheet, wrapped.lines);
+    if (lyricsOnly) this.showFontSize();
+    this.places.linesDrawn();
     performance.mark(
       performance.getEntriesByName('sheet-shown').length ? 'sheet-drawn' : 'sheet-shown',
     );
@@ -97,6 +107,20 @@ export class ShownSheet {
     return this.set('fontSize', clampFontSize(size));
   }
 
+  /** Lines come and go: the same part of the song stays in view, not the same line. */
+  setLyricsOnly(lyricsOnly: boolean): boolean {
+    if (this.shown.lyricsOnly === lyricsOnly) return false;
+    const { fraction } = this.places.place(false);
+    this.popover.hide();
+    this.shown.lyricsOnly = lyricsOnly;
+    this.sheet.ownerDocument.documentElement.classList.toggle('lyrics', lyricsOnly);
+    this.showFontSize();
+    this.draw();
+    this.places.toFraction(fraction);
+    this.changed();
+    return true;
+  }
+
   private set<Name extends keyof Shown>(name: Name, value: Shown[Name]): boolean {
     if (this.shown[name] === value) return false;
     this.keepingPlace(() => {
@@ -115,7 +139,10 @@ export class ShownSheet {
     this.changed();
   }
 
+  /** The lyrics alone are as large as the width allows, times the reader's size. */
   private showFontSize(): void {
-    this.sheet.style.setProperty('font-size', `${(NORMAL_PX * this.shown.fontSize) / 100}px`);
+    const view = this.sheet.ownerDocument.defaultView;
+    const normal = this.shown.lyricsOnly && view ? fittingLyricsSize(this.sheet, view) : NORMAL_PX;
+    this.sheet.style.setProperty('font-size', `${(normal * this.shown.fontSize) / 100}px`);
   }
 }

@@ -72,6 +72,8 @@ export const storage = {
   /** "Huruf" or "Angka": chords by their letters or as numbers; "Huruf" when absent. */
   CHORD_NOTATION: 'CHORD_NOTATION',
   CHORD_HISTORY: 'CHORD_HISTORY',
+  /** JSON list of the live sessions joined last, each with the book it was stored as. */
+  LIVE_SESSIONS: 'LIVE_SESSIONS',
   MIGRATION_BOOKS: 'MIGRATION_BOOKS',
   MIGRATION_USER_CHORDS: 'MIGRATION_USER_CHORDS',
   /**

@@ -34,7 +34,8 @@ export type RootStackParamList = {
   ArtistListPage: undefined;
   BookDetailPage: { id: number; title: string; refreshData?: RefreshData };
   BookEditPage: { id: number; refreshData?: RefreshData; total: number };
-  BookViewPage: { id: number; title: string };
+  /** `liveSession`: the book was stored from this live session, which the view follows. */
+  BookViewPage: { id: number; title: string; liveSession?: string };
   ChordDetailPage: {
     id: number;
     title: string;

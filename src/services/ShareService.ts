@@ -6,12 +6,9 @@ import {
   type SharedChord,
 } from '../../contract/share';
 import { AppConfig } from '../base/AppConfig';
-import { originOf } from './answerOrigin';
-import { readAnswer } from './answers';
-import { MalformedAnswerError, RedirectError, ShareKeyError } from './errors';
-import { exchange, type ExchangeLimits } from './http';
+import { MalformedAnswerError, ShareKeyError } from './errors';
 import { checkList, checkShape, type Shape } from './shapes';
-import { getShareKey } from './shareKey';
+import { signedFetch, signedPost } from './shareRequests';
 
 /** Posts that get no answer within this time fail. */
 export const SHARE_TIME_LIMIT_MS = 15_000;
@@ -40,7 +37,8 @@ function playingMembers(chord: SharedBookChord): Partial<SharedBookChord> {
   return members;
 }
 
-function bookDocument(book: SharedBook): SharedBook {
+/** The book as it travels: shared and live alike. */
+export function bookDocument(book: SharedBook): SharedBook {
   return {
     bookName: book.bookName,
     chords: book.chords.map((chord) => ({
@@ -80,43 +78,20 @@ const SHARED_CHORD_SHAPE: Shape = {
 
 const SHARED_BOOK_CHORD_SHAPE: Shape = { serverId: 'idOrNull', ...SHARED_CHORD_SHAPE };
 
-/**
- * Fails when the answer came from another host than the share server's, as
- * after a redirect: a document or link from there is not the share server's.
- */
-function checkOrigin(answerUrl: string): void {
-  if (answerUrl === '') return;
-  if (originOf(answerUrl) !== originOf(AppConfig.apiUrlShare)) {
-    throw new RedirectError(answerUrl);
-  }
-}
-
-async function shareExchange(
-  path: string,
-  init: RequestInit,
-  limits: ExchangeLimits,
-): Promise<unknown> {
-  const answer = await exchange(`${AppConfig.apiUrlShare}${path}`, init, limits);
-  checkOrigin(answer.url);
-  return readAnswer(answer, limits.maxBytes);
+/** Fails unless `value` is a shared book with songs the app can add. */
+export function checkSharedBook(value: unknown): SharedBook {
+  const book = checkShape<SharedBook>(value, { bookName: 'text' }, 'The shared book');
+  checkList(book.chords, SHARED_BOOK_CHORD_SHAPE, 'the songs of the shared book');
+  return book;
 }
 
 /** Posts the compact JSON text of `document`, signed over exactly that text. */
 async function post(path: ShareKind, document: object): Promise<ShareAnswer> {
-  const body = JSON.stringify(document);
-  const answer = await shareExchange(
-    path,
-    {
-      method: 'POST',
-      headers: {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: getShareKey(body),
-      },
-      body,
-    },
-    { idleMs: SHARE_TIME_LIMIT_MS, totalMs: SHARE_TIME_LIMIT_MS, maxBytes: SHARE_ANSWER_LIMIT },
-  );
+  const answer = await signedPost(path, document, {
+    idleMs: SHARE_TIME_LIMIT_MS,
+    totalMs: SHARE_TIME_LIMIT_MS,
+    maxBytes: SHARE_ANSWER_LIMIT,
+  });
   const checked = checkShape<ShareAnswer>(
     answer,
     { url: 'text', expiration: 'text' },
@@ -136,11 +111,10 @@ async function post(path: ShareKind, document: object): Promise<ShareAnswer> {
  */
 async function fetchShared(kind: ShareKind, key: string): Promise<unknown> {
   if (!isShareKey(key)) throw new ShareKeyError();
-  return shareExchange(
-    `${kind}/${key}`,
-    { method: 'GET', headers: { Accept: 'application/json', Authorization: getShareKey(key) } },
-    { idleMs: SHARE_IDLE_LIMIT_MS, maxBytes: SHARE_DOCUMENT_LIMITS[kind] },
-  );
+  return signedFetch(`${kind}/${key}`, key, {
+    idleMs: SHARE_IDLE_LIMIT_MS,
+    maxBytes: SHARE_DOCUMENT_LIMITS[kind],
+  });
 }
 
 /**
@@ -158,13 +132,7 @@ export const ShareService = {
   },
 
   async getChordBookByKey(key: string): Promise<SharedBook> {
-    const book = checkShape<SharedBook>(
-      await fetchShared('chord-book', key),
-      { bookName: 'text' },
-      'The shared book',
-    );
-    checkList(book.chords, SHARED_BOOK_CHORD_SHAPE, 'the songs of the shared book');
-    return book;
+    return checkSharedBook(await fetchShared('chord-book', key));
   },
 
   shareChord(chord: SharedChord): Promise<ShareAnswer> {

@@ -46,6 +46,15 @@ export class ShareKeyError extends Error {
   }
 }
 
+/** A live session's id is not one the share server makes; nothing is sent. */
+export class LiveSessionError extends Error {
+  override name = 'LiveSessionError';
+
+  constructor() {
+    super('The live session id holds characters that no session id has');
+  }
+}
+
 /** The request was redirected to another host, whose answer is not taken. */
 export class RedirectError extends Error {
   override name = 'RedirectError';

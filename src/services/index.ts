@@ -23,5 +23,21 @@ export {
   utf8ByteLength,
 } from './shareMessages';
 export { createLinkHandler, LINK_GUARD_MS, type LinkHandler } from './linkHandler';
-export { type ImportNotice, importSharedBook, importSharedChord, importTexts } from './linkImport';
+export {
+  type ImportNotice,
+  importSharedBook,
+  importSharedChord,
+  importTexts,
+  joinLiveSession,
+} from './linkImport';
 export { readShareLink, type ShareLink, type SharedKind } from './shareLinks';
+export { LiveService } from './LiveService';
+export type { LiveSessionAnswer, LiveSessionRead, LiveState } from './LiveService';
+export {
+  connectLive,
+  LIVE_TIMINGS,
+  retryDelay,
+  type LiveConnection,
+  type LiveStatus,
+  type LiveTimings,
+} from './liveConnection';

@@ -22,10 +22,13 @@ export interface LinkHandlerOptions {
    * opened the app at (the web app), the app has nothing else to show for it.
    */
   explainUnreadable?: boolean;
+  /** Takes a live session's link; without it such links are ignored. */
+  onLiveSession?: (sessionId: string) => void;
 }
 
 /** The failure notice of the import of a `kind` of document. */
-function failureOf(kind: SharedKind): ImportNotice {
+function failureOf(kind: SharedKind | 'live'): ImportNotice {
+  if (kind === 'live') return { title: importTexts.liveTitle, message: importTexts.liveFailed };
   return kind === 'chord-book'
     ? { title: importTexts.bookTitle, message: importTexts.bookFailed }
     : { title: importTexts.chordTitle, message: importTexts.chordFailed };
@@ -39,7 +42,7 @@ function failureOf(kind: SharedKind): ImportNotice {
  */
 export function createLinkHandler(
   tell: (notice: ImportNotice) => void,
-  { explainUnreadable = false }: LinkHandlerOptions = {},
+  { explainUnreadable = false, onLiveSession }: LinkHandlerOptions = {},
 ): LinkHandler {
   let guard: ReturnType<typeof setTimeout> | null = null;
   const handleSyncBook = (key: string) => importSharedBook(key).then(tell);
@@ -56,6 +59,10 @@ export function createLinkHandler(
       if (shared === null) {
         const kind = explainUnreadable ? shareLinkKind(link) : null;
         if (kind !== null) tell(failureOf(kind));
+        return;
+      }
+      if (shared.kind === 'live') {
+        onLiveSession?.(shared.key);
         return;
       }
       const importing =

@@ -6,10 +6,12 @@ import {
   isNote,
   NO_PLAYING,
 } from '../../contract/bookEntry';
+import { type JoinedSession, joinedSession, rememberJoined } from '../base/liveSessions';
 import { appState, refetch } from '../base/state';
 import { BookChordDatabase, BookDatabase, ChordDatabase, UserChordDatabase } from '../database';
 import { serverMessage } from './errors';
-import { ShareService, type SharedBookChord } from './ShareService';
+import { LiveService } from './LiveService';
+import { ShareService, type SharedBook, type SharedBookChord } from './ShareService';
 
 export const importTexts = {
   bookTitle: 'Buku Chord',
@@ -18,6 +20,8 @@ export const importTexts = {
   chordTitle: 'Chord Saya',
   chordImported: 'Berhasil menambahkan Chord yang telah dibagikan',
   chordFailed: 'Gagal menambahkan Chord yang telah dibagikan',
+  liveTitle: 'Main Bersama',
+  liveFailed: 'Gagal bergabung dengan sesi Main Bersama',
 } as const;
 
 /** What the user is told of an import: an alert's title and message. */
@@ -71,18 +75,39 @@ function playingOf(song: SharedBookChord): EntryPlaying {
  * song listed twice is added once, at its first place and with its first
  * key: a book holds a chord once, and its order names each entry once.
  */
-async function importBook(key: string): Promise<void> {
-  const book = await ShareService.getChordBookByKey(key);
+async function addBook(book: SharedBook): Promise<AddedBook> {
   if (!Array.isArray(book.chords)) throw new ImportRefused('The shared book has no songs');
   const bookId = await BookDatabase.create(book.bookName);
   const order: number[] = [];
+  const places: number[] = [];
   for (const song of book.chords) {
     const chordId = await localChordId(song);
+    places.push(order.includes(chordId) ? order.indexOf(chordId) : order.length);
     if (order.includes(chordId)) continue;
     order.push(chordId);
     await BookChordDatabase.createOrDelete(bookId, chordId, song.baseKey, playingOf(song));
   }
   await BookDatabase.updatePosition(bookId, order);
+  return { bookId, places };
+}
+
+/** A book added from a document, and where each of its songs went. */
+interface AddedBook {
+  bookId: number;
+  /** For each song of the document, the place of its entry (a song listed twice shares one). */
+  places: number[];
+}
+
+async function importBook(key: string): Promise<void> {
+  await addBook(await ShareService.getChordBookByKey(key));
+}
+
+/** The lists that show a new book and its songs read again. */
+function refreshAfterBook(): void {
+  refetch('refetchBookList');
+  // The book's own songs are new user chords.
+  appState.subscriptions.userChord = true;
+  refetch('refetchUserChord');
 }
 
 /**
@@ -98,10 +123,7 @@ export async function importSharedBook(key: string): Promise<ImportNotice> {
       message: serverMessage(failure) ?? importTexts.bookFailed,
     };
   }
-  refetch('refetchBookList');
-  // The book's own songs are new user chords.
-  appState.subscriptions.userChord = true;
-  refetch('refetchUserChord');
+  refreshAfterBook();
   return { title: importTexts.bookTitle, message: importTexts.bookImported };
 }
 
@@ -132,4 +154,34 @@ export async function importSharedChord(key: string): Promise<ImportNotice> {
   appState.subscriptions.userChord = true;
   refetch('refetchUserChord');
   return { title: importTexts.chordTitle, message: importTexts.chordImported };
+}
+
+/**
+ * Joins the live session `sessionId`: its book is stored as an ordinary book
+ * (so it plays on by hand without the network), once per session on this
+ * device, and the session is remembered with it. Never fails: it gives the
+ * joined session, or what to tell the user.
+ */
+export async function joinLiveSession(
+  sessionId: string,
+): Promise<{ joined: JoinedSession } | { notice: ImportNotice }> {
+  try {
+    const { book } = await LiveService.read(sessionId);
+    const known = await joinedSession(sessionId);
+    if (known !== null && (await BookDatabase.getById(known.bookId)) !== null) {
+      return { joined: known };
+    }
+    const { bookId, places } = await addBook(book);
+    const joined = { sessionId, bookId, bookName: book.bookName, places };
+    await rememberJoined(joined);
+    refreshAfterBook();
+    return { joined };
+  } catch (failure) {
+    return {
+      notice: {
+        title: importTexts.liveTitle,
+        message: serverMessage(failure) ?? importTexts.liveFailed,
+      },
+    };
+  }
 }

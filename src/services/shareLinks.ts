@@ -1,10 +1,11 @@
+import { LIVE_PATH } from '../../contract/live';
 import { AppConfig } from '../base/AppConfig';
 
 export type SharedKind = 'chord-book' | 'chord';
 
-/** What a share link names: a shared book or a shared chord, by its key. */
+/** What a link of the share server names: a shared book or chord by its key, or a live session by its id. */
 export interface ShareLink {
-  kind: SharedKind;
+  kind: SharedKind | 'live';
   key: string;
 }
 
@@ -28,15 +29,16 @@ function withoutQuery(link: string): string {
 }
 
 /**
- * The kind of document a link under the share server's book or chord path
- * is for, whether or not it names one (a key, or a slash at its end); null
- * for any other link.
+ * The kind of document a link under the share server's book, chord or live
+ * path is for, whether or not it names one (a key, or a slash at its end);
+ * null for any other link.
  */
-export function shareLinkKind(link: string): SharedKind | null {
+export function shareLinkKind(link: string): ShareLink['kind'] | null {
   const address = withoutQuery(link);
   const base = AppConfig.apiUrlShare;
   if (base === '') return null;
   if (address.includes(`${base}chord-book/`)) return 'chord-book';
   if (address.includes(`${base}chord/`)) return 'chord';
+  if (address.includes(`${base}${LIVE_PATH}`)) return 'live';
   return null;
 }

@@ -2,6 +2,7 @@
 // and the app's configuration pointed at it: for service and sync tests.
 import type { CatalogueData, SongInput } from '../../server/src/catalogue/types';
 import { startServer, type RunningServer } from '../../server/src/index';
+import type { LiveSettings } from '../../server/src/settings';
 import { configureAppConfig } from '../../src/base/AppConfig';
 
 export const TEST_API_KEY = 'service-test-catalogue-key';
@@ -59,6 +60,8 @@ export interface CatalogueServerOptions {
   demoDir?: string | null;
   apiKey?: string;
   shareKey?: string;
+  /** Bounds of live sessions other than the server's own. */
+  live?: Partial<LiveSettings>;
 }
 
 /** Starts the server (catalogue written at `CATALOGUE_WRITTEN_AT`) and points the app at it. */
@@ -71,6 +74,7 @@ export async function startCatalogueServer(
     dataDir: null,
     demoDir: options.demoDir ?? null,
     rateLimit: false,
+    ...(options.live ? { live: options.live } : {}),
   });
   if (options.catalogue) {
     await server.app.catalogue.seeding.replaceCatalogue(

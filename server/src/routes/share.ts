@@ -19,6 +19,7 @@ import { SHARE_ERROR_TEXTS as TEXTS } from '../share/shareTexts';
 import { shareBudgets } from '../share/shareBudgets';
 import type { ShareKind, StoredShare } from '../store/ShareRepository';
 import { prefersHtml, sendWebApp } from '../web/webApp';
+import { liveRoutes } from './live';
 
 const MiB = 1024 * 1024;
 
@@ -189,4 +190,6 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     { schema: { params: shareKeyParams, response: fetchChordAnswer }, preHandler: budgets.fetch },
     (request, reply) => answerFetch('chord', request, reply),
   );
+
+  await app.register(liveRoutes, { prefix: '/live', context, budgets, verifyPost });
 };

@@ -3,7 +3,13 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { PhoneLinkSettings } from '../settings';
 
 /** The share paths that open the app, below the public address. */
-const SHARE_LINK_KINDS = ['chord-book', 'chord'] as const;
+const SHARE_LINK_KINDS = ['chord-book', 'chord', 'live'] as const;
+
+const KIND_NAMES = {
+  'chord-book': 'a shared chord book',
+  chord: 'a shared chord',
+  live: 'a live session',
+};
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 export const APPLE_APP_SITE_ASSOCIATION_PATH = '/.well-known/apple-app-site-association';
@@ -35,7 +41,7 @@ export function appleAppSiteAssociation(iosAppIds: string[], publicUrl: string) 
           appIDs: iosAppIds,
           components: SHARE_LINK_KINDS.map((kind) => ({
             '/': `${base}/share/${kind}/*`,
-            comment: `a shared ${kind === 'chord' ? 'chord' : 'chord book'}`,
+            comment: KIND_NAMES[kind],
           })),
         },
       ],

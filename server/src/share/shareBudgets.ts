@@ -2,6 +2,7 @@ import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limi
 import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
 
 import type { RateLimitOptions } from '../context';
+import { DEFAULT_RATE_LIMIT } from '../settings';
 import { HttpError } from '../errors';
 import type { ShareRepository } from '../store/ShareRepository';
 import { SHARE_ERROR_TEXTS } from './shareTexts';
@@ -34,6 +35,8 @@ export interface ShareBudgets {
   post: preHandlerAsyncHookHandler[];
   /** Counts a fetch of a shared document. */
   fetch: preHandlerAsyncHookHandler[];
+  /** Counts a read of a live session or a ticket for its socket. */
+  live: preHandlerAsyncHookHandler[];
 }
 
 /**
@@ -47,7 +50,7 @@ export async function shareBudgets(
   limits: RateLimitOptions | false,
   clock: () => number,
 ): Promise<ShareBudgets> {
-  if (limits === false) return { post: [], fetch: [] };
+  if (limits === false) return { post: [], fetch: [], live: [] };
   await app.register(fastifyRateLimit, {
     global: false,
     store: storeBudgets(shares, clock),
@@ -63,5 +66,9 @@ export async function shareBudgets(
             keyGenerator: (request) => `${name} ${request.ip}`,
           }) as preHandlerAsyncHookHandler,
         ];
-  return { post: budget('post', limits.posts), fetch: budget('fetch', limits.fetches) };
+  return {
+    post: budget('post', limits.posts),
+    fetch: budget('fetch', limits.fetches),
+    live: budget('live', limits.live ?? DEFAULT_RATE_LIMIT.live),
+  };
 }

@@ -1,5 +1,6 @@
 import { storeConfig, type StoreConfig } from '../settings';
 import type { CatalogueStore } from './CatalogueRepository';
+import type { LiveRepository } from './LiveRepository';
 import { openPostgresStores } from './postgres/openPostgresStores';
 import type { ShareRepository } from './ShareRepository';
 import { openSqliteStores } from './sqlite/openSqliteStores';
@@ -9,6 +10,7 @@ export { storeFile } from './sqlite/openSqliteStores';
 export interface Stores {
   catalogue: CatalogueStore;
   shares: ShareRepository;
+  live: LiveRepository;
   /** Where the stores live, fit for logs: a file, or a database address without its password. */
   location: string;
   close(): Promise<void>;

@@ -46,6 +46,8 @@ export interface ChordViewProps {
   capo?: number;
   /** Chords by their letters or as numbers; the reader's stored choice when absent. */
   notation?: ChordNotation;
+  /** The lyrics alone, large, without chord lines: for singers and a projector. */
+  lyricsOnly?: boolean;
   /** Hears the capo, key or notation the reader chose in the sheet's own bar. */
   onChoice?: (choice: Partial<Pick<SheetSettings, 'baseKey' | 'capo' | 'notation'>>) => void;
   /** The loading layer over the page until it has loaded. */
@@ -89,6 +91,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
   content,
   capo = CAPO_FRETS.min,
   notation,
+  lyricsOnly = false,
   withLoadingLayer = false,
   onPlace,
   onInput,
@@ -105,6 +108,7 @@ export const ChordViewComponent = memo(function ChordViewComponent({
     fontSize,
     capo: isCapo(capo) ? capo : CAPO_FRETS.min,
     notation: shownNotation ?? DEFAULT_CHORD_NOTATION,
+    lyricsOnly,
   });
   // The page waits for the reader's notation, so that it never shows the other one first.
   const composition = useComposition(

@@ -22,6 +22,8 @@ export interface ChordSheetPageInput {
   capo?: number;
   /** Letters when absent. */
   notation?: ChordNotation;
+  /** The lyrics alone; the whole sheet when absent. */
+  lyricsOnly?: boolean;
 }
 
 /** Text, accent and background colours of the page in a theme. */
@@ -64,6 +66,7 @@ export function composeChordSheetPage(input: ChordSheetPageInput): string {
     [SHEET_FIELDS.capo, String(input.capo ?? 0)],
     [SHEET_FIELDS.notation, input.notation ?? CHORD_NOTATIONS.LETTERS],
     [SHEET_FIELDS.backgroundColor, backgroundColor],
+    ...(input.lyricsOnly ? [[SHEET_FIELDS.lyricsOnly, 'true'] as [SheetFieldId, string]] : []),
   ];
   return [
     '<!DOCTYPE html>',

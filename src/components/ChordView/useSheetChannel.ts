@@ -24,6 +24,8 @@ export interface SheetSettings {
   /** The capo's fret, 0 for none. */
   capo: number;
   notation: ChordNotation;
+  /** The lyrics alone, large. */
+  lyricsOnly: boolean;
 }
 
 export interface SheetChannel {
@@ -62,6 +64,9 @@ function settingCommands(told: SheetSettings, wanted: SheetSettings): SheetComma
   if (wanted.capo !== told.capo) commands.push({ type: 'setCapo', payload: { capo: wanted.capo } });
   if (wanted.notation !== told.notation) {
     commands.push({ type: 'setNotation', payload: { notation: wanted.notation } });
+  }
+  if (wanted.lyricsOnly !== told.lyricsOnly) {
+    commands.push({ type: 'setLyricsOnly', payload: { lyricsOnly: wanted.lyricsOnly } });
   }
   return commands;
 }
@@ -117,10 +122,10 @@ export function useSheetChannel(
     told.current = composed;
   }, [composed]);
 
-  const { baseKey, chordDiagram, fontSize, capo, notation } = wanted;
+  const { baseKey, chordDiagram, fontSize, capo, notation, lyricsOnly } = wanted;
   useEffect(() => {
     if (ready.current) catchUp();
-  }, [baseKey, chordDiagram, fontSize, capo, notation, catchUp]);
+  }, [baseKey, chordDiagram, fontSize, capo, notation, lyricsOnly, catchUp]);
 
   const send = useCallback(
     (command: SheetCommandInput) => {

@@ -8,6 +8,7 @@ const SETTINGS: readonly (keyof SheetSettings)[] = [
   'fontSize',
   'capo',
   'notation',
+  'lyricsOnly',
 ];
 
 interface Wanted {

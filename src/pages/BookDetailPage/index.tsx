@@ -3,6 +3,7 @@ import { useBookDetail } from './useBookDetail';
 import { useBookDetailHeader } from './useBookDetailHeader';
 
 export { BookEntriesEmpty } from './BookEntriesEmpty';
+export { sharedBookDocument } from './useBookDetailShare';
 
 /** The "BookDetailPage" route: one book bound to its data and header. */
 export function BookDetailPageScreen() {

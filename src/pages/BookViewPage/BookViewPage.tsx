@@ -8,15 +8,36 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import type { Key, SheetPlace } from '../../../contract/sheetPage';
 import { Device } from '../../base/device';
+import type { ChordViewHandle } from '../../components/ChordView/ChordViewComponent';
 import { Button, Loading, palette, Text, useTheme, View } from '../../components/kit';
+import {
+  LiveFollowerBanner,
+  type LiveFollowerBannerProps,
+  LiveLeaderSheet,
+  type LiveLeaderSheetProps,
+} from '../../components/LiveSession';
 import { restsAtEnd } from '../../components/SheetPlayer';
 import { BookEntriesEmpty } from '../BookDetailPage';
 import { BookSheetComponent } from './BookSheetComponent';
 import { nextSongText, NextSongBanner } from './NextSongBanner';
 import type { BookViewState } from './useBookView';
 
-export type BookViewPageProps = BookViewState;
+/** What playing together adds to the book view. */
+export interface BookViewLiveProps {
+  /** The follower's banner; null when the book is not followed. */
+  banner: LiveFollowerBannerProps | null;
+  leaderSheet: LiveLeaderSheetProps;
+  /** The key the leader plays a song in, over its entry's. */
+  keys: ReadonlyMap<number, Key>;
+  lyricsOnly: boolean;
+  sheetRef: (index: number) => (handle: ChordViewHandle | null) => void;
+  onPlace: (index: number, place: SheetPlace) => void;
+  onKeyChosen: (index: number, key: string) => void;
+}
+
+export type BookViewPageProps = BookViewState & { live: BookViewLiveProps };
 
 interface TabRoute {
   key: string;
@@ -83,6 +104,7 @@ export const BookViewPage = memo(function BookViewPage({
   place,
   isFullScreen,
   toggleFullScreen,
+  live,
 }: BookViewPageProps) {
   const theme = useTheme();
   const navigationState = useMemo<NavigationState<TabRoute>>(
@@ -108,10 +130,15 @@ export const BookViewPage = memo(function BookViewPage({
           chordDiagram={chordDiagram}
           fontSize={fontSize}
           played={sheetProps(tab.index)}
+          leaderKey={live.keys.get(tab.index)}
+          lyricsOnly={live.lyricsOnly}
+          liveRef={live.sheetRef(tab.index)}
+          onLivePlace={live.onPlace}
+          onKeyChosen={live.onKeyChosen}
         />
       );
     },
-    [tabsByKey, drawn, chordDiagram, fontSize, sheetProps],
+    [tabsByKey, drawn, chordDiagram, fontSize, sheetProps, live],
   );
 
   const count = tabs.length;
@@ -158,6 +185,8 @@ export const BookViewPage = memo(function BookViewPage({
     );
   return (
     <View bgColor="" style={styles.screen} testID="book-view-page">
+      {live.banner && !isFullScreen && <LiveFollowerBanner {...live.banner} />}
+      <LiveLeaderSheet {...live.leaderSheet} />
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}

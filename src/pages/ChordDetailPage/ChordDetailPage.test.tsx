@@ -161,6 +161,36 @@ describe('ChordDetailPage', () => {
     expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the lyrics alone from the header, and then offers the full screen, left by a tap at its top', async () => {
+    const chord = await chordTitled('Lautan Kasih-Mu');
+    await openDetail({ id: chord.id, title: chord.title });
+    const sheet = await screen.findByTestId('chord-sheet');
+    await act(() => sheet.props.onMessage({ nativeEvent: { data: '{"action":"pageLoaded"}' } }));
+    const lyricsShown = () =>
+      (sheet.props.postedToPage as string[])
+        .map((text) => JSON.parse(text) as { type: string; payload: { lyricsOnly?: boolean } })
+        .filter((command) => command.type === 'setLyricsOnly')
+        .map((command) => command.payload.lyricsOnly);
+    const lyricsButton = () => screen.getByLabelText('Lirik saja');
+    expect(lyricsButton().props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.queryByLabelText('Layar penuh')).toBeNull();
+
+    await fireEvent.press(lyricsButton());
+    expect(lyricsShown()).toEqual([true]);
+    expect(lyricsButton().props.accessibilityState).toMatchObject({ checked: true });
+
+    // The whole screen for the lyrics: the header goes, a tap at the top brings it back.
+    await fireEvent.press(screen.getByLabelText('Layar penuh'));
+    expect(screen.queryByLabelText('Lirik saja')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Keluar dari layar penuh'));
+    expect(screen.queryByLabelText('Keluar dari layar penuh')).toBeNull();
+
+    await fireEvent.press(lyricsButton());
+    expect(lyricsShown()).toEqual([true, false]);
+    expect(screen.queryByLabelText('Layar penuh')).toBeNull();
+    expect((await shownSheet()).html).not.toContain('id="lyricsOnly"');
+  });
+
   it('copies a catalogue chord into the user chord form, unwrapped', async () => {
     const chord = await chordTitled('Lautan Kasih-Mu');
     const { navigationRef } = await openDetail({ id: chord.id, title: chord.title });

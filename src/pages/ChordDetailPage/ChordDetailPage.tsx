@@ -5,7 +5,7 @@ import {
   ChordViewComponent,
   type ChordViewProps,
 } from '../../components/ChordView/ChordViewComponent';
-import { RetryComponent, View } from '../../components/kit';
+import { Button, RetryComponent, View } from '../../components/kit';
 import type { PlayedSheetProps } from '../../components/SheetPlayer';
 import type { ShareProgressProps } from '../../components/ShareProgress';
 import { ChordDetailShareModal } from './ChordDetailShareModal';
@@ -19,6 +19,10 @@ export type ChordDetailSheet = Pick<
 export interface ChordDetailPageProps {
   isError: boolean;
   sheet: ChordDetailSheet;
+  /** The lyrics alone, large. */
+  lyricsOnly?: boolean;
+  /** In full screen: a tap at the top leaves it. */
+  onLeaveFullScreen?: () => void;
   onRetry: () => void;
   /** Hears the key and capo the reader chooses in the sheet's bar. */
   onChoice?: ChordViewProps['onChoice'];
@@ -28,12 +32,20 @@ export interface ChordDetailPageProps {
   played?: PlayedSheetProps;
 }
 
-const styles = StyleSheet.create({ sheet: { flex: 1 } });
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  // Over the sheet's top while the screen is full: a tap there brings the header back.
+  leave: { position: 'absolute', top: 0, left: 0, right: 0, height: 40 },
+});
+
+export const LEAVE_FULL_SCREEN = 'Keluar dari layar penuh';
 
 /** One chord sheet over the whole screen, or the retry view when it could not be read. */
 export const ChordDetailPage = memo(function ChordDetailPage({
   isError,
   sheet,
+  lyricsOnly = false,
+  onLeaveFullScreen,
   onRetry,
   onChoice,
   shareProps,
@@ -58,10 +70,19 @@ export const ChordDetailPage = memo(function ChordDetailPage({
         capo={sheet?.capo}
         notation={sheet?.notation}
         onChoice={onChoice}
+        lyricsOnly={lyricsOnly}
         ref={played?.ref}
         onPlace={played?.onPlace}
         onInput={played?.onInput}
       />
+      {onLeaveFullScreen && (
+        <Button
+          testID="chord-detail-leave-full-screen"
+          accessibilityLabel={LEAVE_FULL_SCREEN}
+          containerStyle={styles.leave}
+          onPress={onLeaveFullScreen}
+        />
+      )}
       <ChordDetailShareModal {...shareProps} />
     </View>
   );

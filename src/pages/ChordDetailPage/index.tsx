@@ -1,9 +1,10 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
 import { DEFAULT_DURATION_SECONDS } from '../../../contract/bookEntry';
 import type { RootStackNavigation, RootStackParamList } from '../../base/navigationTypes';
 import { useSheetPlayer } from '../../components/SheetPlayer';
+import { useFullScreen } from '../../platform/fullScreen';
 import { useKeepScreenAwake } from '../../platform/keepAwake';
 import { ChordDetailHeaderComponent, headerTitleWidth } from './ChordDetailHeaderComponent';
 import { ChordDetailPage } from './ChordDetailPage';
@@ -36,6 +37,17 @@ export function ChordDetailPageScreen() {
     if (data) navigation.navigate('UserChordFormPage', userChordFormParams(data));
   }, [data, navigation]);
   const isUserChord = data ? isUserChordRow(data) : params.isUserChord === true;
+  // The lyrics alone, for singers and a projector: a way of showing, not stored.
+  const [lyricsOnly, setLyricsOnly] = useState(false);
+  // The lyrics on a projector take the whole screen ("Layar penuh").
+  const [isFullScreen, setFullScreen] = useState(false);
+  const toggleLyricsOnly = useCallback(() => {
+    setLyricsOnly((shown) => !shown);
+    setFullScreen(false);
+  }, []);
+  const toggleFullScreen = useCallback(() => setFullScreen((on) => !on), []);
+  const leaveFullScreen = useCallback(() => setFullScreen(false), []);
+  useFullScreen(isFullScreen && isFocused, leaveFullScreen);
 
   const headerRight = useMemo(() => {
     // No buttons before the first read; a failed read keeps those of the last good one.
@@ -44,23 +56,42 @@ export function ChordDetailPageScreen() {
     const onShare = isUserChordRow(data) ? shareChordDetail : undefined;
     return function HeaderButtons() {
       return (
-        <ChordDetailHeaderComponent onEdit={onEdit} onShare={onShare} onExport={exportChordPro} />
+        <ChordDetailHeaderComponent
+          lyricsOnly={lyricsOnly}
+          onToggleLyricsOnly={toggleLyricsOnly}
+          onFullScreen={lyricsOnly ? toggleFullScreen : undefined}
+          onEdit={onEdit}
+          onShare={onShare}
+          onExport={exportChordPro}
+        />
       );
     };
-  }, [data, canEdit, openForm, shareChordDetail, exportChordPro]);
+  }, [
+    data,
+    canEdit,
+    openForm,
+    shareChordDetail,
+    exportChordPro,
+    lyricsOnly,
+    toggleLyricsOnly,
+    toggleFullScreen,
+  ]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerShown: !isFullScreen,
       headerTitleAlign: 'left',
       headerTitleStyle: { fontFamily: 'Rubik-Regular', maxWidth: headerTitleWidth(isUserChord) },
       headerRight,
     });
-  }, [navigation, isUserChord, headerRight]);
+  }, [navigation, isUserChord, headerRight, isFullScreen]);
 
   return (
     <ChordDetailPage
       isError={isError}
       sheet={detail.sheet}
+      lyricsOnly={lyricsOnly}
+      onLeaveFullScreen={isFullScreen ? leaveFullScreen : undefined}
       onRetry={detail.reload}
       onChoice={onChoice}
       shareProps={chordDetailShareProps}

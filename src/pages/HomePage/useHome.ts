@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Constants } from '../../base/constants';
 import { ignoreFailure } from '../../base/ignoreFailure';
 import { Labels } from '../../base/Labels';
+import type { JoinedSession } from '../../base/liveSessions';
 import { createLatestRequest } from '../../base/latestRequest';
 import type { RootStackNavigation } from '../../base/navigationTypes';
 import { setRefetchHome } from '../../base/state';
@@ -97,8 +98,14 @@ export function useHome(source: HomeSource): HomeProps {
     setRefetchHome(reload);
   }, [reload]);
   useEffect(() => show(start.firstRead), [show, start]);
-  // Shared links are taken for as long as the home screen exists.
-  useLinking();
+  // Shared links are taken for as long as the home screen exists; a live
+  // session's book is played, following its leader.
+  const openJoined = useCallback(
+    ({ bookId, bookName, sessionId }: JoinedSession) =>
+      navigation.navigate('BookViewPage', { id: bookId, title: bookName, liveSession: sessionId }),
+    [navigation],
+  );
+  useLinking(openJoined);
 
   const onOpenCategory = useCallback(
     ({ id, text }: HomeCategory) => {

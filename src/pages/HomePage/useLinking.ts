@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { ignoreFailure } from '../../base/ignoreFailure';
 import { notify } from '../../platform/alerts';
@@ -7,7 +7,8 @@ import {
   LAUNCH_LINK_IS_PAGE_ADDRESS,
   subscribeToLinks,
 } from '../../platform/launchUrl';
-import { createLinkHandler, type ImportNotice } from '../../services';
+import type { JoinedSession } from '../../base/liveSessions';
+import { createLinkHandler, type ImportNotice, joinLiveSession } from '../../services';
 
 const tell = ({ title, message }: ImportNotice) => notify(title, message);
 
@@ -23,10 +24,30 @@ export function resetLaunchLink(): void {
 /**
  * The shared-link handler of the home screen: it takes the link that started
  * the app, then every link handed to the running app, until the screen goes.
+ * A live session's link stores its book, then `openJoined` plays it.
  */
-export function useLinking(): void {
+export function useLinking(openJoined?: (joined: JoinedSession) => void): void {
+  const openJoinedRef = useRef(openJoined);
   useEffect(() => {
-    const handler = createLinkHandler(tell, { explainUnreadable: LAUNCH_LINK_IS_PAGE_ADDRESS });
+    openJoinedRef.current = openJoined;
+  }, [openJoined]);
+  useEffect(() => {
+    // A session's book is stored, then played in the book view, which follows the leader.
+    const onLiveSession = (sessionId: string) => {
+      joinLiveSession(sessionId)
+        .then((result) => {
+          if ('notice' in result) {
+            tell(result.notice);
+            return;
+          }
+          openJoinedRef.current?.(result.joined);
+        })
+        .catch(ignoreFailure);
+    };
+    const handler = createLinkHandler(tell, {
+      explainUnreadable: LAUNCH_LINK_IS_PAGE_ADDRESS,
+      onLiveSession,
+    });
     if (!isLaunchLinkTaken) {
       isLaunchLinkTaken = true;
       getLaunchUrl()

@@ -169,6 +169,7 @@ describe('the settings screen', () => {
       [storage.MIGRATION_BOOKS]: null,
       [storage.MIGRATION_USER_CHORDS]: null,
       [storage.HOME_DOCUMENT]: null,
+      [storage.LIVE_SESSIONS]: null,
     });
   });
 

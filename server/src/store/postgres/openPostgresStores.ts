@@ -5,6 +5,7 @@ import { migratePostgres } from './postgresSchema';
 import { PostgresCatalogueEdits } from './PostgresCatalogueEdits';
 import { PostgresCataloguePages } from './PostgresCataloguePages';
 import { PostgresCatalogueSeeding } from './PostgresCatalogueSeeding';
+import { PostgresLiveRepository } from './PostgresLiveRepository';
 import { PostgresShareRepository } from './PostgresShareRepository';
 
 /** The address without its password (nor its query, which may hold one), fit for logs and messages. */
@@ -61,7 +62,9 @@ export async function openPostgresStores(url: string, options: PostgresOptions):
     options.onIdleError ?? ((error: Error) => console.error(`${location}: ${error.message}`));
   requests.on('error', onIdleError);
   maintenance.on('error', onIdleError);
+  const live = new PostgresLiveRepository(requests, { url, onError: onIdleError });
   const close = async () => {
+    await live.stop();
     await Promise.all([requests.end(), maintenance.end()]);
   };
   try {
@@ -78,6 +81,7 @@ export async function openPostgresStores(url: string, options: PostgresOptions):
       edits: new PostgresCatalogueEdits(maintenance),
     },
     shares: new PostgresShareRepository(requests),
+    live,
     location,
     close,
   };

@@ -5,7 +5,7 @@ import { ANSWER_TABLES } from '../CatalogueRepository';
 import { inTransaction } from './transactions';
 
 /** Raised with every change of the tables' shape. */
-export const POSTGRES_SCHEMA_VERSION = 1;
+export const POSTGRES_SCHEMA_VERSION = 2;
 
 /** Advisory lock keys: one for migrations, one that every catalogue write holds. */
 export const LOCKS = { schema: 0x53454c01, catalogueWrite: 0x53454c02 } as const;
@@ -113,6 +113,37 @@ CREATE UNLOGGED TABLE share_budgets (
 CREATE INDEX share_budgets_window_end ON share_budgets(window_end);
 `;
 
+/** Live sessions, the tickets that open their sockets, and each server's count of followers (version 2). */
+const LIVE_TABLES = `
+CREATE TABLE live_sessions (
+  id text PRIMARY KEY,
+  book bytea NOT NULL,
+  secret_hash bytea NOT NULL,
+  songs integer NOT NULL,
+  version bigint NOT NULL,
+  state text NOT NULL,
+  created_at bigint NOT NULL,
+  expires_at bigint NOT NULL,
+  ended_at bigint
+);
+CREATE INDEX live_sessions_expires_at ON live_sessions(expires_at);
+-- Taken within seconds of being made: not worth a write-ahead log.
+CREATE UNLOGGED TABLE live_tickets (
+  ticket_hash bytea PRIMARY KEY,
+  session_id text NOT NULL,
+  role text NOT NULL CHECK (role IN ('leader', 'follower')),
+  expires_at bigint NOT NULL
+);
+CREATE UNLOGGED TABLE live_followers (
+  session_id text NOT NULL,
+  server text NOT NULL,
+  count integer NOT NULL,
+  seen_at bigint NOT NULL,
+  PRIMARY KEY (session_id, server)
+);
+CREATE INDEX live_followers_server ON live_followers(server);
+`;
+
 /**
  * Creates the tables of an empty database, or checks that an existing one is
  * of a version this server knows. Under a lock, so that servers starting at
@@ -129,17 +160,22 @@ export async function migratePostgres(pool: Pool, where: string): Promise<void> 
     );
     const version = rows[0] === undefined ? 0 : Number(rows[0].value);
     if (version === POSTGRES_SCHEMA_VERSION) return;
-    if (version !== 0) {
+    if (version !== 0 && version !== 1) {
       throw new Error(
         `${where} has schema version ${version}; this server knows ${POSTGRES_SCHEMA_VERSION}`,
       );
     }
-    await client.query(TABLES);
-    await client.query('INSERT INTO catalogue_state (id, epoch, version) VALUES (1, $1, 0)', [
-      randomUUID(),
-    ]);
-    await client.query("INSERT INTO store_meta (key, value) VALUES ('schemaVersion', $1)", [
-      String(POSTGRES_SCHEMA_VERSION),
-    ]);
+    if (version === 0) {
+      await client.query(TABLES);
+      await client.query('INSERT INTO catalogue_state (id, epoch, version) VALUES (1, $1, 0)', [
+        randomUUID(),
+      ]);
+    }
+    await client.query(LIVE_TABLES);
+    await client.query(
+      `INSERT INTO store_meta (key, value) VALUES ('schemaVersion', $1)
+       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+      [String(POSTGRES_SCHEMA_VERSION)],
+    );
   });
 }

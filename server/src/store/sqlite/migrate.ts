@@ -2,10 +2,11 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 
 import { CATALOGUE_SCHEMA, CATALOGUE_TRIGGERS } from './catalogueSchema';
+import { LIVE_SCHEMA } from './liveSchema';
 import { SHARE_SCHEMA } from './shareSchema';
 
 /** Raised with every change of the tables' shape. */
-export const SQLITE_SCHEMA_VERSION = 2;
+export const SQLITE_SCHEMA_VERSION = 3;
 
 /**
  * Creates the tables of a new store or brings an older one up to date, in one
@@ -14,7 +15,7 @@ export const SQLITE_SCHEMA_VERSION = 2;
 export function migrateSqlite(db: BetterSqlite3.Database, file: string): void {
   db.transaction(() => {
     const version = db.pragma('user_version', { simple: true });
-    if (version !== 0 && version !== 1 && version !== SQLITE_SCHEMA_VERSION) {
+    if (typeof version !== 'number' || version < 0 || version > SQLITE_SCHEMA_VERSION) {
       throw new Error(
         `${file} has schema version ${String(version)}; this server knows ${SQLITE_SCHEMA_VERSION}`,
       );
@@ -30,6 +31,7 @@ export function migrateSqlite(db: BetterSqlite3.Database, file: string): void {
       randomUUID(),
     );
     db.exec(SHARE_SCHEMA);
+    db.exec(LIVE_SCHEMA);
     db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
   }).immediate();
 }

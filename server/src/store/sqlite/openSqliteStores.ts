@@ -10,6 +10,7 @@ import { SqliteCatalogueEdits } from './SqliteCatalogueEdits';
 import { SqliteCataloguePages } from './SqliteCataloguePages';
 import { SqliteCatalogueRows } from './SqliteCatalogueRows';
 import { SqliteCatalogueSeeding } from './SqliteCatalogueSeeding';
+import { SqliteLiveRepository } from './SqliteLiveRepository';
 import { SqliteShareRepository } from './SqliteShareRepository';
 
 /** The SQLite file of a data folder; null keeps everything in memory. */
@@ -45,6 +46,7 @@ export function openSqliteStores(
       edits: new SqliteCatalogueEdits(db, rows),
     },
     shares: new SqliteShareRepository(db),
+    live: new SqliteLiveRepository(db),
     location: file,
     close: async () => {
       await checkpoints?.stop();
