@@ -112,7 +112,8 @@ test('a leader plays three songs, and three followers follow, one of them away f
   await page.getByRole('button', { name: 'Main Bersama' }).click();
   const link = (await page.getByTestId('live-link').textContent()) ?? '';
   expect(link).toMatch(/\/share\/live\/[\w-]{22}$/);
-  expect(await readQrCode(page)).toBe(link);
+  // The sheet may still be sliding in: read the code once it stands still.
+  await expect.poll(() => readQrCode(page)).toBe(link);
   await expect(page.getByTestId('live-followers')).toHaveText('0 pengikut');
 
   for (const follower of followers) await follow(follower, link);
