@@ -152,8 +152,10 @@ describe.each(STORES)('live sessions on %s, over real sockets', (store) => {
       false,
     );
 
+    // The secret with another last character: one in 16 already ends in "A".
+    const last = session.leaderSecret.endsWith('A') ? 'E' : 'A';
     const wrong = await signedJson(server.url, `/share/live/${session.sessionId}/ticket`, {
-      leaderSecret: `${session.leaderSecret.slice(0, -1)}A`,
+      leaderSecret: `${session.leaderSecret.slice(0, -1)}${last}`,
     });
     expect(wrong).toEqual({
       status: 403,
