@@ -4,6 +4,7 @@ import { parseChord } from './chordSymbol';
 import { shapeKeyName } from './capo';
 import { KEYS } from './keys';
 import { type SheetShowing, sheetText, showSheet } from './transposeSheet';
+import { SHEET_IN_D as SHEET } from '../test/support/sheetInD';
 
 const show = (sheet: string, showing: Partial<SheetShowing> & Pick<SheetShowing, 'from' | 'to'>) =>
   sheetText(showSheet(sheet, { minor: false, capo: 0, numbers: false, ...showing }));
@@ -38,19 +39,6 @@ describe('the shape key of a capo', () => {
     expect(shapeKeyName(sounding, capo, minor)).toBe(shapes);
   });
 });
-
-// Our own sheet: the chords that trouble transposers between lyric lines.
-const SHEET = [
-  'Chord Lagu Ujian',
-  '',
-  'Do = D',
-  'Intro : D  A/C#  Bm7  G  |  Em7 . A7sus4 . | N.C.',
-  'D         A/C#      Bm',
-  'Aku mau memuji Dia   di dalam Dia',
-  'E7   B7   F#7   C#dim   D#dim   G#dim',
-  'C    F    Bb    Gm      Fm      Bb/D',
-  'Gsus4  Dmaj7  F#m7b5  Gadd9  D/F#  G/A',
-].join('\n');
 
 describe('a sheet in D with capo 2', () => {
   it('shows C shapes in the chord lines, and the lyric and "Do = D" lines as they are', () => {

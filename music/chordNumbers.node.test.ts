@@ -2,6 +2,7 @@ import { chordNumber } from './chordNumbers';
 import { parseChord } from './chordSymbol';
 import { KEYS } from './keys';
 import { type SheetShowing, sheetText, showSheet } from './transposeSheet';
+import { SHEET_IN_D as SHEET } from '../test/support/sheetInD';
 
 const number = (name: string, tonic: string) => {
   const chord = parseChord(name);
@@ -33,19 +34,6 @@ describe('chords as numbers', () => {
     expect(chords.split(' ').map((name) => number(name, tonic))).toEqual(numbers.split(' '));
   });
 });
-
-// Our own sheet, written in D.
-const SHEET = [
-  'Chord Lagu Ujian',
-  '',
-  'Do = D',
-  'Intro : D  A/C#  Bm7  G  |  Em7 . A7sus4 . | N.C.',
-  'D         A/C#      Bm',
-  'Aku mau memuji Dia   di dalam Dia',
-  'E7   B7   F#7   C#dim   D#dim   G#dim',
-  'C    F    Bb    Gm      Fm      Bb/D',
-  'Gsus4  Dmaj7  F#m7b5  Gadd9  D/F#  G/A',
-].join('\n');
 
 const show = (showing: Partial<SheetShowing>) =>
   sheetText(
