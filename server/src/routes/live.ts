@@ -33,7 +33,7 @@ import { signatureMatches } from '../security/constantTime';
 import { newShareKey } from '../share/shareKeys';
 import { SHARE_ERROR_TEXTS } from '../share/shareTexts';
 import type { ShareBudgets } from '../share/shareBudgets';
-import { prefersHtml, sendWebApp } from '../web/webApp';
+import { sendLinkPage } from '../web/webApp';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -147,13 +147,7 @@ export const liveRoutes: FastifyPluginAsync<LiveRouteOptions> = async (
     async (request, reply: FastifyReply) => {
       const signature = request.headers.authorization;
       // A link opened in a browser: start the web app, which joins the session.
-      if (
-        signature === undefined &&
-        prefersHtml(request) &&
-        (await sendWebApp(context.webDir, reply))
-      ) {
-        return reply;
-      }
+      if (await sendLinkPage(context.webDir, request, reply)) return reply;
       if (!signatureMatches(context.shareKey, request.params.id, signature)) {
         throw new HttpError(401, SHARE_ERROR_TEXTS.unverified);
       }

@@ -18,7 +18,7 @@ import { SHARE_LIFETIME_MS, newShareKey } from '../share/shareKeys';
 import { SHARE_ERROR_TEXTS as TEXTS } from '../share/shareTexts';
 import { shareBudgets } from '../share/shareBudgets';
 import type { ShareKind, StoredShare } from '../store/ShareRepository';
-import { prefersHtml, sendWebApp } from '../web/webApp';
+import { sendLinkPage } from '../web/webApp';
 import { liveRoutes } from './live';
 
 const MiB = 1024 * 1024;
@@ -146,13 +146,7 @@ export const shareRoutes: FastifyPluginAsync<{ context: ServerContext }> = async
     const { key } = request.params;
     const signature = request.headers.authorization;
     // A link opened in a browser: start the web app, which fetches and imports it.
-    if (
-      signature === undefined &&
-      prefersHtml(request) &&
-      (await sendWebApp(context.webDir, reply))
-    ) {
-      return reply;
-    }
+    if (await sendLinkPage(context.webDir, request, reply)) return reply;
     if (!signatureMatches(context.shareKey, key, signature))
       throw new HttpError(401, TEXTS.unverified);
     if (!KEY_FORM.test(key)) throw new HttpError(404, TEXTS.expired);

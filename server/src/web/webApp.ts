@@ -30,6 +30,19 @@ export async function sendWebApp(webDir: string | null, reply: FastifyReply): Pr
   return webFiles(webDir).send('/index.html', reply.request, reply.code(200));
 }
 
+/**
+ * Sends the web app for a link opened in a browser (no signature, a page
+ * wanted); false when the request is an API call or there is no build.
+ */
+export async function sendLinkPage(
+  webDir: string | null,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
+  if (request.headers.authorization !== undefined || !prefersHtml(request)) return false;
+  return sendWebApp(webDir, reply);
+}
+
 /** The paths of share links: a shared book or chord, whatever follows. */
 const SHARE_LINK_PATH = /^\/share\/(?:chord-book|chord)\//;
 
@@ -43,8 +56,5 @@ export async function sendShareLinkPage(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<boolean> {
-  if (!SHARE_LINK_PATH.test(request.url) || request.headers.authorization !== undefined) {
-    return false;
-  }
-  return prefersHtml(request) && sendWebApp(webDir, reply);
+  return SHARE_LINK_PATH.test(request.url) && sendLinkPage(webDir, request, reply);
 }

@@ -1,17 +1,11 @@
-import { type CategoryStyle, categoryStyles } from '../categories';
+import { type CategoryStyle, categoriesArray, categoryStyles } from '../categories';
 
 export type ArtistBadgeColors = Pick<CategoryStyle, 'background' | 'labelColor'>;
 
 /** The letter badges' colours, the categories' own, cycled by the item's place in its list. */
 export const artistBadgeColors: readonly ArtistBadgeColors[] = [
   categoryStyles.Alphabet,
-  categoryStyles.Hymn,
-  categoryStyles['Jumat Agung'],
-  categoryStyles.Paskah,
-  categoryStyles['Sekolah Minggu'],
-  categoryStyles.Natal,
-  categoryStyles.Praise,
-  categoryStyles.Worship,
+  ...categoriesArray,
 ];
 
 export function artistBadgeColor(index: number): ArtistBadgeColors {
